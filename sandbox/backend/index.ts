@@ -1,0 +1,1 @@
+// Each backend area registers its services when imported.

@@ -1,0 +1,16 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE?: string
+  readonly VITE_IM_APP_KEY?: string
+  readonly VITE_IM_SOCKET?: string
+  readonly VITE_OFFLINE_PUSH_CONFIG?: string
+  readonly VITE_UPDATE_PUBLIC_KEY?: string
+  readonly VITE_SANDBOX?: string
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}
