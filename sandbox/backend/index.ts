@@ -1,1 +1,6 @@
 // Each backend area registers its services when imported.
+import './basis'
+import './account'
+import './browse'
+import './feeds'
+import './wallet'

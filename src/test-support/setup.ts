@@ -1,6 +1,10 @@
 // Shared set-up of the unit and component tests.
 import { afterEach } from 'vitest'
+import { cleanupPageStack } from './pageStack'
+import { resetUi } from './ui'
 
 afterEach(() => {
+  cleanupPageStack()
+  resetUi()
   localStorage.clear()
 })

@@ -1,0 +1,49 @@
+// Opening the chat with one person: the one-to-one conversation is selected in the IM
+// stores first (the chat page works on the selection), then the chat page opens. Without
+// a Login token, IM client or live store root, or when the selection fails, the sign-in
+// page opens instead.
+import { navigateTo } from '@/platform/shell'
+import { getUserToken, goPage } from '@/utils/common'
+import { LOGIN_PAGE } from '@/utils/navigation'
+import { withQuery, asText } from '@/utils/safeRead'
+import { getImClient, getImStore } from '@/utils/appHandles'
+import { log } from '@/utils/log'
+
+export const CHAT_PAGE = '/pages/chat/chat'
+
+/** Selects the one-to-one conversation with `uid`; rejects when that cannot be done. */
+export async function selectP2pConversation(uid: string): Promise<void> {
+  const client = getImClient()
+  const root = getImStore()
+  if (!client || !root || root.isDestroyed) throw new Error('no IM store root')
+  const conversationId: unknown = client.ImConversationIdUtil.p2pConversationId(uid)
+  if (typeof conversationId !== 'string' || conversationId === '') throw new Error('no conversation id')
+  await root.uiStore.selectConversation(conversationId)
+}
+
+export interface OpenChatOptions {
+  /** More query values for the chat page (matchId). */
+  query?: Record<string, unknown>
+  /** Open the chat through the shell directly instead of `goPage`. */
+  direct?: boolean
+}
+
+export async function openChat(uid: unknown, { query = {}, direct = false }: OpenChatOptions = {}): Promise<void> {
+  const account = asText(uid)
+  if (account === '') return
+  const toSignIn = () =>
+    navigateTo({ url: LOGIN_PAGE }).catch((err: unknown) => log('warn', 'at hooks/openChat.ts:37', 'sign-in page refused', err))
+  if (!getUserToken()) return toSignIn()
+  try {
+    await selectP2pConversation(account)
+  } catch (err) {
+    log('warn', 'at hooks/openChat.ts:42', 'selecting the conversation failed', err)
+    return toSignIn()
+  }
+  const url = withQuery(CHAT_PAGE, { id: account, ...query })
+  if (direct) {
+    await navigateTo({ url }).catch((err: unknown) => log('warn', 'at hooks/openChat.ts:47', 'chat page refused', err))
+  } else {
+    goPage(url)
+  }
+}

@@ -1,0 +1,1 @@
+export type { ImSdkInstance as Nim } from '@/platform/im/types'

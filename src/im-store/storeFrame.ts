@@ -1,0 +1,86 @@
+import { effectScope, type EffectScope } from 'vue'
+import type { StoreLogger } from './logger'
+
+// SDK services are typed per event; the frame only needs to hand the same bound
+// function to `on` and later to `off`.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Handler = (...args: any[]) => void
+export interface EventSourceLike {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  on(event: any, handler: any): unknown
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  off(event: any, handler: any): unknown
+}
+
+/** The subscriptions of one store, removed with the very functions that were added. */
+export class Subscriptions {
+  private readonly list: Array<[EventSourceLike, string, Handler]> = []
+
+  on(source: EventSourceLike, event: string, handler: Handler): void {
+    source.on(event, handler)
+    this.list.push([source, event, handler])
+  }
+
+  offAll(): void {
+    for (const [source, event, handler] of this.list) source.off(event, handler)
+  }
+}
+
+/** What every store reads of its root. */
+export interface RootLike {
+  readonly logger: StoreLogger | undefined
+}
+
+/**
+ * The common frame of the stores: the root, the store's reactions (stopped by
+ * `destroy`) and its SDK subscriptions. A destroyed store drops late SDK answers so a
+ * signed-out root holds nothing of the account.
+ */
+export abstract class StoreFrame<Root extends RootLike = RootLike> {
+  readonly rootStore: Root
+  protected readonly scope: EffectScope = effectScope(true)
+  protected readonly subscriptions = new Subscriptions()
+  protected destroyed = false
+
+  constructor(rootStore: Root) {
+    this.rootStore = rootStore
+  }
+
+  get logger(): StoreLogger | undefined {
+    return this.rootStore.logger
+  }
+
+  get isDestroyed(): boolean {
+    return this.destroyed
+  }
+
+  /**
+   * An "Active" operation: logs its start, its success and its failure (then passes the
+   * SDK's error on unchanged); `after` changes the store only after the reply, and not
+   * at all once the store is destroyed.
+   */
+  protected async active<T>(
+    name: string,
+    args: unknown[],
+    call: () => Promise<T> | T,
+    after?: (value: T) => void,
+  ): Promise<T> {
+    this.logger?.log(name, ...args)
+    try {
+      const value = await call()
+      if (after && !this.destroyed) after(value)
+      this.logger?.log(`${name} success`, ...args)
+      return value
+    } catch (err) {
+      this.logger?.error(`${name} failed: `, ...args, err)
+      throw err
+    }
+  }
+
+  /** Stops reactions and SDK subscriptions; stores that hold data clear it first. */
+  protected teardown(): void {
+    this.destroyed = true
+    this.scope.stop()
+    this.subscriptions.offAll()
+  }
+}

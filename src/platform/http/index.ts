@@ -1,0 +1,6 @@
+export { request } from './request'
+export type { RequestOptions, HttpResponse, HttpMethod } from './request'
+export { uploadFile, downloadFile } from './transfer'
+export type { UploadFileOptions, DownloadFileOptions, DownloadResult } from './transfer'
+export { HttpFailure, DEFAULT_TIMEOUT } from './failure'
+export type { HttpFailureKind } from './failure'

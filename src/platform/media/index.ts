@@ -1,0 +1,8 @@
+export { chooseImage } from './chooseImage'
+export type { ChooseImageOptions, ChooseImageResult, ChosenImage } from './chooseImage'
+export { previewImage, saveImageToPhotosAlbum, browserStandInSaveImageToPhotosAlbum, getImageInfo } from './images'
+export type { PreviewImageOptions, ImageInfo } from './images'
+export { getRecorderManager, RECORDER_DEFAULTS, MAX_RECORDING_MS } from './recorder'
+export type { AudioRecorder, RecorderOptions, RecordingResult } from './recorder'
+export { createInnerAudioContext } from './player'
+export type { AudioPlayer } from './player'

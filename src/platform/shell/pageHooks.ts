@@ -1,0 +1,65 @@
+// Page event composables. They work in the page component and in any component inside
+// it: each registration belongs to the page found through injection and ends when the
+// registering component unmounts.
+import { getCurrentInstance, inject, onUnmounted } from 'vue'
+import { log } from '@/utils/log'
+import { PAGE_RECORD, type HookRegistration, type PageHookKind, type PageRecord } from './pageRecord'
+import type { PageContext, PageQuery } from './types'
+
+function register(kind: PageHookKind, fn: HookRegistration['fn']): PageRecord | undefined {
+  const instance = getCurrentInstance()
+  const page = instance ? inject(PAGE_RECORD, undefined) : undefined
+  if (!instance || !page) {
+    log('warn', 'at platform/shell/pageHooks.ts', `on${kind[0].toUpperCase()}${kind.slice(1)} is used outside a page's set-up; ignored`)
+    return undefined
+  }
+  const registration: HookRegistration = { fn, instance }
+  page.hooks[kind].add(registration)
+  onUnmounted(() => page.hooks[kind].delete(registration))
+  return page
+}
+
+/** The page's query, values decoded. A component set up after the page loaded gets it at once. */
+export function onLoad(fn: (query: PageQuery) => void): void {
+  const page = register('load', fn)
+  if (page?.loaded && !page.unloaded) fn({ ...page.query })
+}
+
+/** On the first show and whenever the page becomes the top page again (also when the app comes back). */
+export function onShow(fn: () => void): void {
+  register('show', fn)
+}
+
+export function onHide(fn: () => void): void {
+  register('hide', fn)
+}
+
+export function onUnload(fn: () => void): void {
+  register('unload', fn)
+}
+
+/** After the page's first drawing. */
+export function onReady(fn: () => void): void {
+  register('ready', fn)
+}
+
+/** Only fires on routes that enable pull-down refresh. */
+export function onPullDownRefresh(fn: () => void): void {
+  register('pullDownRefresh', fn)
+}
+
+export function onReachBottom(fn: () => void): void {
+  register('reachBottom', fn)
+}
+
+export function onPageScroll(fn: (event: { scrollTop: number }) => void): void {
+  register('pageScroll', fn)
+}
+
+const NO_PAGE: PageContext = Object.freeze({ route: '', query: Object.freeze({}) as PageQuery, id: 0 })
+
+/** The route, query and id of the page the calling component belongs to. */
+export function usePageContext(): PageContext {
+  const page = getCurrentInstance() ? inject(PAGE_RECORD, undefined) : undefined
+  return page ? { route: page.route, query: { ...page.query }, id: page.id } : NO_PAGE
+}

@@ -1,0 +1,11 @@
+export {
+  showToast,
+  hideToast,
+  showLoading,
+  hideLoading,
+  showModal,
+  showActionSheet,
+  TOAST_DURATION,
+} from './uiState'
+export type { ToastIcon, ToastOptions, LoadingOptions, ModalOptions, ModalResult, ActionSheetOptions } from './uiState'
+export { default as UiHost } from './UiHost.vue'

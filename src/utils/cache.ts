@@ -1,0 +1,106 @@
+// The app's cache over the phone's key-value storage, and the sign-in state kept in it.
+// Every entry is stored under its key followed by the app id, as {expire, value}.
+import { appId } from '@/config'
+import { getStorageSync, setStorageSync, removeStorageSync } from '@/platform/storage'
+
+export interface CacheEntry<T = unknown> {
+  /** 0: never expires; else seconds since 1970 up to which the entry holds. */
+  expire: number
+  value: T
+}
+
+function isEntry(raw: unknown): raw is CacheEntry {
+  return !!raw && typeof raw === 'object' && typeof (raw as CacheEntry).expire === 'number'
+}
+
+/**
+ * The cached value, or `def` when the entry is absent, expired, unreadable or holds a
+ * false-like value (empty text, 0, false, nothing).
+ */
+export function getCache<T = any>(key: string, def?: T): T {
+  const storageKey = key + appId
+  let result: unknown
+  try {
+    const now = Math.floor(Date.now() / 1000)
+    const raw: unknown = getStorageSync(storageKey)
+    if (isEntry(raw) && (raw.expire === 0 || raw.expire > now)) {
+      result = raw.value
+    } else if (raw !== undefined && raw !== null && raw !== '') {
+      removeStorageSync(storageKey)
+    }
+  } catch {
+    return def as T
+  }
+  return (result ? result : def) as T
+}
+
+/** Stores the value, expiring `seconds` from now when given and not 0. False when storage refused. */
+export function setCache(key: string, value: unknown, seconds?: number): boolean {
+  const expire = seconds ? Date.now() / 1000 + seconds : 0
+  try {
+    setStorageSync(key + appId, { expire, value } satisfies CacheEntry)
+    return true
+  } catch {
+    return false
+  }
+}
+
+export function removeCache(key: string): boolean {
+  try {
+    removeStorageSync(key + appId)
+    return true
+  } catch {
+    return false
+  }
+}
+
+export const USER_TOKEN_KEY = 'userToken'
+export const IM_TOKEN_KEY = 'imToken'
+export const LOGIN_TYPE = 'login_type'
+/** The key is spelled so on purpose: phones already hold records under it. */
+export const USER_INDO_KEY = 'userInfo'
+
+export const ROLE_TYPE = { USER: 'user', TEACHER: 'teacher' } as const
+export type Role = (typeof ROLE_TYPE)[keyof typeof ROLE_TYPE]
+export type Branch = 'speaker' | 'listener'
+
+export interface ImToken {
+  userId: string
+  token: string
+}
+
+/** The signed-in user's own record (the user centre's infos); more fields than these arrive. */
+export interface UserRecord {
+  uid?: number | string
+  avatar?: string
+  nick_name?: string
+  mobile?: string
+  mode?: number
+  is_listener?: number
+  is_auth?: number
+  invite_code?: number | string
+  is_parent_password?: number
+  child_count?: number
+  alipay_account?: string
+  [field: string]: unknown
+}
+
+export const getUserToken = (): string => getCache<string>(USER_TOKEN_KEY, '')
+export const setUserToken = (token: string): boolean => setCache(USER_TOKEN_KEY, token)
+export const removeUserToken = (): boolean => removeCache(USER_TOKEN_KEY)
+
+export const getImToken = (): ImToken | '' => getCache<ImToken | ''>(IM_TOKEN_KEY, '')
+export const setImToken = (record: ImToken): boolean => setCache(IM_TOKEN_KEY, record)
+export const removeImToken = (): boolean => removeCache(IM_TOKEN_KEY)
+
+/** The Role; "user" (the speaker) when none is stored. */
+export const getLoginType = (): string => getCache<string>(LOGIN_TYPE, ROLE_TYPE.USER)
+export const setLoginType = (role: string): boolean => setCache(LOGIN_TYPE, role)
+export const removeLoginType = (): boolean => removeCache(LOGIN_TYPE)
+
+/** The backend branch of the Role: "speaker" for "user", "listener" for anything else. */
+export const backUrlType = (): Branch => (getLoginType() === ROLE_TYPE.USER ? 'speaker' : 'listener')
+
+export const getUserInfoStore = (): UserRecord | '' => getCache<UserRecord | ''>(USER_INDO_KEY, '')
+export const setUserInfo = (record: UserRecord): boolean => setCache(USER_INDO_KEY, record)
+export const removeUserInfo = (): boolean => removeCache(USER_INDO_KEY)

@@ -1,0 +1,46 @@
+// Defensive readers for outside data: an absent or ill-typed field reads as nothing.
+
+export function asList<T = unknown>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : []
+}
+
+export function asRecord(value: unknown): Record<string, any> {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, any>) : {}
+}
+
+/** A text or number as text; anything else as the empty text. */
+export function asText(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+/** The texts of a list, leaving out entries that are not text or number. */
+export function asTextList(value: unknown): string[] {
+  return asList(value).map(asText).filter((text) => text !== '')
+}
+
+/** A number or numeric text as a number; anything else as `def`. */
+export function asNumber(value: unknown, def = 0): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : def
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value)
+    return Number.isFinite(n) ? n : def
+  }
+  return def
+}
+
+/** Ids from the backend come as numbers or numeric texts: 3 and "3" are the same id. */
+export function sameId(a: unknown, b: unknown): boolean {
+  const left = asText(a)
+  return left !== '' && left === asText(b)
+}
+
+/** Builds "route?a=1&b=2", encoding each value and leaving out empty ones. */
+export function withQuery(route: string, query: Record<string, unknown>): string {
+  const pairs = Object.entries(query)
+    .map(([key, value]) => [key, asText(value)] as const)
+    .filter(([, value]) => value !== '')
+    .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
+  return pairs.length ? `${route}?${pairs.join('&')}` : route
+}
