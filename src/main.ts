@@ -1,15 +1,24 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { APP_VERSION_NAME } from '@/config'
-import { configureDevice } from '@/platform/device'
+import { configureDevice, getSystemInfoSync } from '@/platform/device'
+import { showFirstStartPrivacyPrompt } from '@/platform/runtime'
+import { FIRST_START_PRIVACY_PROMPT } from '@/pages/appStart/privacy'
 import { log } from '@/utils/log'
 
 const app = createApp(App)
 
 app.config.errorHandler = (error) => {
-  log('error', 'at main.ts', '全局捕获的错误:', error)
+  log('error', 'at main.ts:12', '全局捕获的错误:', error)
 }
 
 configureDevice({ appVersion: APP_VERSION_NAME })
+
+// Android asks for privacy consent with the platform's first-start prompt, declared by the package.
+if (getSystemInfoSync().platform === 'android') {
+  showFirstStartPrivacyPrompt(FIRST_START_PRIVACY_PROMPT).catch((error: unknown) =>
+    log('warn', 'at main.ts:20', 'first-start privacy prompt failed', error),
+  )
+}
 
 app.mount('#app')

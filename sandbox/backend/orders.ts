@@ -9,7 +9,11 @@ import { randomBytes } from 'node:crypto'
 import type { Account, SandboxDb } from './db'
 import { DEMO_CONSULTANT_MOBILE, DEMO_SPEAKER_MOBILE } from './db'
 import { defineSeed, defineServices, defineTestHooks, fail, type Branch, type HandlerContext } from './registry'
-import { balanceOf, changeBalance, formatMoney, now } from './balance'
+import { balanceCents, moveMoney, yuan } from './wallet'
+
+export const now = (): string => new Date().toISOString().slice(0, 19).replace('T', ' ')
+const formatMoney = (value: number): string => value.toFixed(2)
+export const toCents = (money: string): number => Math.round(Number(money) * 100)
 
 export const PAY_WINDOW_MS = 15 * 60 * 1000
 /** After a service ends it completes by itself this much later. */
@@ -55,7 +59,6 @@ export interface SandboxRefund {
 export interface SandboxOrder {
   order_id: number
   order_no: string
-  kind: 'service' | 'recharge'
   type: number
   /** 1 text, 2 voice call; 0 for a recharge. */
   service_type: number
@@ -77,7 +80,6 @@ export interface SandboxOrder {
   ended_at?: number
   sell_uid: number
   buy_uid: number
-  recharge?: { recharge_id: number | string; money: number; give_money: number }
   refund?: SandboxRefund
   evaluation?: { star: number; content: string; is_anonymous: number; created_at: string }
 }
@@ -99,7 +101,6 @@ export function newOrder(db: SandboxDb, fields: Partial<SandboxOrder> & Pick<San
   const order: SandboxOrder = {
     order_id: state.nextOrderId++,
     order_no: orderNo(),
-    kind: 'service',
     type: 1,
     service_type: 1,
     service_time: 1800,
@@ -219,8 +220,7 @@ function listFor(ctx: HandlerContext) {
   const { db, params, branch } = ctx
   const uid = ctx.session!.uid
   const mine = orderState(db)
-    .orders.filter((o) => o.kind === 'service')
-    .map((o) => advance(o))
+    .orders.map((o) => advance(o))
     .filter((o) => o.order_status !== CANCELLED && (branch === 'speaker' ? o.buy_uid : o.sell_uid) === uid)
   const type = Number(params.type ?? 0)
   if (type === 5) {
@@ -279,7 +279,9 @@ function findRefund(ctx: HandlerContext, refundId: unknown, side: Branch): { ord
   return { order, refund: order.refund }
 }
 
-const SERVICE_WORD = (order: SandboxOrder) => (order.service_type === 1 ? '文字服务' : '语音通话')
+/** The bill's wording of an order: kind, consultant and minutes. */
+export const billLine = (db: SandboxDb, order: SandboxOrder): string =>
+  `${order.service_type === 1 ? '文字咨询' : '语音通话'} · ${nick(db.accounts.get(order.sell_uid))} ${order.service_time / 60}分钟`
 
 defineServices({
   'order/order/lists': (ctx) => listFor(ctx),
@@ -297,7 +299,7 @@ defineServices({
     return { order_id: order.order_id }
   },
 
-  'order/order/confirm': ({ session }) => ({ user_money: formatMoney(balanceOf(session!)) }),
+  'order/order/confirm': ({ db, session }) => ({ user_money: yuan(balanceCents(db, session!.uid)) }),
 
   'order/order/calculatedPrice': ({ db, params }) => ({
     money: formatMoney(packagePrice(db, params.sellUid, params.orderType, params.serviceTime)),
@@ -400,8 +402,7 @@ defineServices({
       refundLog(refund, 2, ['同意退款'])
       refundLog(refund, 0, [`退款￥${refund.refund_money}已退回倾诉者钱包`])
       order.order_status = 7
-      const buyer = ctx.db.accounts.get(order.buy_uid)
-      if (buyer) changeBalance(ctx.db, buyer, Number(refund.refund_money), { order_type: order.service_type === 1 ? 1 : 3, describe: `${SERVICE_WORD(order)}退款` })
+      moveMoney(ctx.db, order.buy_uid, toCents(refund.refund_money), { order_type: order.service_type === 1 ? 1 : 3, describe: '退款 · ' + billLine(ctx.db, order) })
     } else {
       const desc = ctx.params.desc
       if (typeof desc !== 'string' || desc.trim() === '' || desc.length > 500) fail(10029, '请输入拒绝理由')
@@ -435,37 +436,12 @@ defineServices({
   },
 })
 
-/** A recharge order of the wallet, paid through the same cashier as a service. */
-export function createRechargeOrder(
-  db: SandboxDb,
-  buyer: Account,
-  pkg: { recharge_id: number | string; money: number; give_money?: number },
-): SandboxOrder {
-  return newOrder(db, {
-    kind: 'recharge',
-    type: 2,
-    service_type: 0,
-    service_time: 0,
-    sell_uid: 0,
-    buy_uid: buyer.uid,
-    total_money: formatMoney(pkg.money),
-    recharge: { recharge_id: pkg.recharge_id, money: pkg.money, give_money: pkg.give_money ?? 0 },
-  })
-}
-
-/** Marks an unpaid order paid; a recharge also fills the wallet. False when it can no longer be paid. */
-export function settleOrder(db: SandboxDb, order: SandboxOrder, paidWith: string): boolean {
+/** Marks an unpaid order paid; false when it can no longer be paid. */
+export function settleOrder(order: SandboxOrder, paidWith: string): boolean {
   advance(order)
   if (order.order_status !== 0) return false
   order.paid_with = paidWith
-  if (order.kind === 'recharge') {
-    order.order_status = 3
-    const buyer = db.accounts.get(order.buy_uid)
-    const r = order.recharge!
-    if (buyer) changeBalance(db, buyer, r.money + r.give_money, { order_type: 2, describe: '余额充值' })
-  } else {
-    order.order_status = 1
-  }
+  order.order_status = 1
   return true
 }
 
@@ -482,8 +458,6 @@ defineSeed((db) => {
   const consultant = db.accountByMobile(DEMO_CONSULTANT_MOBILE)!
   const otherConsultant = ensureAccount(db, '13800000101', '苏晴')
   const buyers = [ensureAccount(db, '13900000001', '橘子汽水'), ensureAccount(db, '13900000002', '晚风')]
-  if (speaker.money === undefined) speaker.money = 200
-  if (consultant.money === undefined) consultant.money = 0
 
   const t = Date.now()
   const text = (minutes: number, money: number) => ({ service_type: 1, service_time: minutes * 60, total_money: formatMoney(money) })

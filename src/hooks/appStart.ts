@@ -25,8 +25,9 @@ function applyReply(data: unknown): void {
   Object.assign(appStartData, fields)
   const update = fields.updateConfig
   if (!isRecord(update)) return
+  // Only a newer version is offered: an older signed package must not come back.
   // NaN (a version that is not dotted numbers) counts as no difference.
-  if (compareVersions(String(update.version ?? ''), getInstalledVersion())) {
+  if (compareVersions(String(update.version ?? ''), getInstalledVersion()) > 0) {
     checkUpdate(update as UpdateConfig).catch((err: unknown) => log('error', 'at hooks/appStart.ts:31', '更新检查失败:', err))
   }
 }

@@ -6,7 +6,7 @@ import { navigateTo } from '@/platform/shell'
 import { getUserToken, goPage } from '@/utils/common'
 import { LOGIN_PAGE } from '@/utils/navigation'
 import { withQuery, asText } from '@/utils/safeRead'
-import { getImClient, getImStore } from '@/utils/appHandles'
+import { getImClient, getImStore } from '@/im-store/handles'
 import { log } from '@/utils/log'
 
 export const CHAT_PAGE = '/pages/chat/chat'

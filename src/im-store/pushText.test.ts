@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ImMessageType as T } from '@/platform/im/types'
-import { getMsgContentTipByType } from './pushText'
+import { getMsgContentTipByType, pushHook } from './pushText'
 
 describe('push text of a message', () => {
   it.each([
@@ -27,5 +27,46 @@ describe('push text of a message', () => {
   it('keeps a long text whole', () => {
     const long = '长'.repeat(5000)
     expect(getMsgContentTipByType({ text: long, messageType: T.IM_MESSAGE_TYPE_TEXT })).toBe(long)
+  })
+})
+
+describe('push hook of a send', () => {
+  const text = (t: string, serverExtension?: string) => ({ text: t, messageType: T.IM_MESSAGE_TYPE_TEXT, serverExtension })
+  const ait = (...accounts: string[]) =>
+    Object.fromEntries(accounts.map((a) => [a, { text: `@${a}`, segments: [{ start: 0, end: a.length + 1, broken: false }] }]))
+
+  it('turns push on for a text without mentions and copies every other field through', async () => {
+    const onProgress = () => true
+    const params = { msg: text('你好'), conversationId: 'me|1|you', serverExtension: false as const, progress: onProgress }
+    const out = await pushHook(params)
+    expect(out).toMatchObject({ msg: params.msg, conversationId: 'me|1|you', progress: onProgress })
+    expect(out.pushConfig).toEqual({
+      pushEnabled: true,
+      pushNickEnabled: true,
+      pushContent: '你好',
+      pushPayload: '{}',
+      forcePush: false,
+      forcePushAccountIds: [],
+      forcePushContent: '你好',
+    })
+  })
+
+  it.each([
+    ['two members', { imAitMsg: ait('a', 'b') }, undefined, true, ['a', 'b']],
+    ['everyone', { imAitMsg: ait('a', 'ait_all') }, undefined, true, undefined],
+    ['the message text when the parameters carry none', undefined, JSON.stringify({ imAitMsg: ait('c') }), true, ['c']],
+    ['nothing for an unreadable message extension', undefined, '{broken', false, []],
+    ['nothing for a mention map that is not a record', { imAitMsg: ['a'] }, undefined, false, []],
+    ['nothing for a text mention map', { imAitMsg: 'a' }, undefined, false, []],
+  ])('reads mentions of %s', async (_label, serverExtension, ownExt, forcePush, ids) => {
+    const out = await pushHook({ msg: text('@a @b hi', ownExt), conversationId: 'me|2|t', serverExtension })
+    expect(out.pushConfig).toMatchObject({ forcePush, forcePushContent: '@a @b hi', pushContent: '@a @b hi' })
+    if (ids) expect((out.pushConfig as Record<string, unknown>).forcePushAccountIds).toEqual(ids)
+    else expect(out.pushConfig).not.toHaveProperty('forcePushAccountIds')
+  })
+
+  it('uses the kind label for an image', async () => {
+    const out = await pushHook({ msg: { messageType: T.IM_MESSAGE_TYPE_IMAGE }, conversationId: 'me|1|you' })
+    expect(out.pushConfig).toMatchObject({ pushContent: '[图片消息]', forcePushContent: '[图片消息]' })
   })
 })

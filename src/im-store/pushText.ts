@@ -1,5 +1,7 @@
-import { ImMessageType } from '@/platform/im/types'
+import { ImMessageType, type ImMessagePushConfig } from '@/platform/im/types'
 import { translate } from '@/locale'
+import { AT_ALL_ACCOUNT } from './constants'
+import { isPlainRecord, parseRecord, type SendMsgParams } from './types'
 
 const KIND_KEYS: Record<number, string> = {
   [ImMessageType.IM_MESSAGE_TYPE_TEXT]: 'textMsgText',
@@ -25,4 +27,46 @@ export function getMsgContentTipByType(record: { text?: unknown; messageType?: u
   if (OWN_TEXT_KINDS.has(type) && text) return text
   const key = typeof type === 'number' ? KIND_KEYS[type] : undefined
   return translate(key ?? 'unknowMsgText')
+}
+
+export interface MentionPushInfo {
+  forcePushAccountIds?: string[]
+  forcePush: true
+  forcePushContent: string
+}
+
+/** Forced-push settings of a message that mentions someone. */
+export function formatExtAitToPushInfo(imAitMsg: Record<string, unknown>, text: string): MentionPushInfo {
+  const accounts = Object.keys(imAitMsg)
+  const info: MentionPushInfo = { forcePush: true, forcePushContent: text }
+  if (!accounts.includes(AT_ALL_ACCOUNT)) info.forcePushAccountIds = accounts
+  return info
+}
+
+/**
+ * The mention map of a send: the send parameters' extension record, else the message's
+ * own extension text; anything that is not a plain record counts as no mention.
+ */
+export function mentionMapOf(params: SendMsgParams): Record<string, unknown> | undefined {
+  const given = params.serverExtension
+  const ext = isPlainRecord(given) ? given : parseRecord(params.msg?.serverExtension)
+  return isPlainRecord(ext.imAitMsg) ? ext.imAitMsg : undefined
+}
+
+/** Adds the offline-push settings to a send: on, with the sender's name and the summary text. */
+export async function pushHook(params: SendMsgParams): Promise<SendMsgParams> {
+  const summary = getMsgContentTipByType({ text: params.msg?.text, messageType: params.msg?.messageType })
+  const mentions = mentionMapOf(params)
+  const forced = mentions ? formatExtAitToPushInfo(mentions, params.msg?.text ?? '') : undefined
+  const pushConfig: ImMessagePushConfig = {
+    pushEnabled: true,
+    pushNickEnabled: true,
+    pushContent: summary,
+    pushPayload: '{}',
+    forcePush: !!forced,
+    forcePushContent: summary,
+  }
+  if (!forced) pushConfig.forcePushAccountIds = []
+  else if (forced.forcePushAccountIds) pushConfig.forcePushAccountIds = forced.forcePushAccountIds
+  return { ...params, pushConfig }
 }

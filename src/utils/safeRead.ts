@@ -44,3 +44,14 @@ export function withQuery(route: string, query: Record<string, unknown>): string
     .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
   return pairs.length ? `${route}?${pairs.join('&')}` : route
 }
+
+/** Whether the text is an http(s) address. */
+export function isHttpUrl(text: unknown): text is string {
+  if (typeof text !== 'string') return false
+  try {
+    const url = new URL(text)
+    return url.protocol === 'http:' || url.protocol === 'https:'
+  } catch {
+    return false
+  }
+}

@@ -1,5 +1,3 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { readLocalFile } from '../files'
 
 export interface PreviewImageOptions {
@@ -8,11 +6,15 @@ export interface PreviewImageOptions {
   current?: string | number
 }
 
+// The viewer is loaded on first use so that it stays out of the first screen's code.
+const loadViewer = () =>
+  Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style')]).then(([viewer]) => viewer)
+
 /** A full-screen viewer; swipe between pictures, tap to close. */
-export function previewImage({ urls, current }: PreviewImageOptions): Promise<void> {
+export async function previewImage({ urls, current }: PreviewImageOptions): Promise<void> {
   const at = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''))
+  const { showImagePreview } = await loadViewer()
   showImagePreview({ images: urls, startPosition: Math.min(Math.max(0, at), Math.max(0, urls.length - 1)), closeable: true })
-  return Promise.resolve()
 }
 
 function fileNameOf(path: string, blob?: Blob): string {

@@ -21,6 +21,7 @@ import {
   switchTab,
   usePageContext,
 } from '.'
+import { installShell } from './install'
 
 let events: string[] = []
 
@@ -193,6 +194,15 @@ describe('page moves', () => {
     await mountPage(recordingPage('a'), { route: 'pages/a/a', routes: table })
     await navigateTo({ url: '/pages/r/r' })
     await vi.waitFor(() => expect(routes()).toEqual(['pages/a/a', 'pages/c/c']))
+  })
+
+  it('runs headless, without a host, for tests of navigation alone', async () => {
+    await installShell(stubRoutes({ 'pages/a/a': {}, 'pages/b/b': {} }), '/pages/a/a', { headless: true })
+    await navigateTo({ url: '/pages/b/b?x=1' })
+    expect(getCurrentPages()).toEqual([
+      { route: 'pages/a/a', options: {}, id: expect.any(Number) },
+      { route: 'pages/b/b', options: { x: '1' }, id: expect.any(Number) },
+    ])
   })
 
   it('currentRoute gives the top route without a leading "/"', async () => {
