@@ -21,6 +21,7 @@ import {
   type UploadedFile,
 } from './backend/registry'
 import './backend/index'
+import './im/socket'
 
 export const SESSION_ENDED = '10007'
 export const UNKNOWN_SERVICE = 10004

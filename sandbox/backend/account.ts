@@ -44,11 +44,11 @@ function infosOf(account: Account): Record<string, unknown> {
   }
 }
 
-// The IM core issues real tokens once it is attached; the account id is the uid either way.
-type ImTokenIssuer = (account: string) => string
+// The IM service issues real tokens once it plugs in; the IM account is the uid either way.
+export type ImTokenIssuer = (db: SandboxDb, accountId: string) => string
 let issueImToken: ImTokenIssuer = () => randomBytes(16).toString('hex')
 
-/** The IM service plugs its token issuer in here. */
+/** The IM service plugs its token issuer in here (per sandbox state: `db`). */
 export function setImTokenIssuer(issuer: ImTokenIssuer): void {
   issueImToken = issuer
 }
@@ -80,10 +80,10 @@ defineServices({
     if (session!.is_listener !== 1) fail(NOT_A_LISTENER, '您还不是倾听师')
     return { infos: infosOf(session!) }
   },
-  [S.getToken.path]: ({ session, branch }) => {
+  [S.getToken.path]: ({ session, branch, db }) => {
     if (branch === 'listener' && session!.is_listener !== 1) fail(NOT_A_LISTENER, '您还不是倾听师')
     const userId = String(session!.uid)
-    return { userId, token: issueImToken(userId) }
+    return { userId, token: issueImToken(db, userId) }
   },
   [S.loginOut.path]: ({ db, sessionId }) => {
     db.endSession(sessionId)

@@ -178,7 +178,7 @@ function postView(db: SandboxDb, feed: Feed, p: StoredPost, viewer: Account | nu
     check_remark: p.check_remark,
   }
   if (feed === 'say') return { ...common, topic: p.topic, mood_type: p.mood_type, publish_type: p.publish_type, source: p.source }
-  return { ...common, title: p.title, topic: topicNames(db, author?.topic_ids), service_status: author?.service_status ?? 0 }
+  return { ...common, title: p.title, topic: topicNames(db, author?.topic_ids), service_status: author?.service_status === undefined ? 0 : author.service_status }
 }
 
 function page<T extends { id: number }>(rows: T[], params: Record<string, any>): T[] {

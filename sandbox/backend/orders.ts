@@ -279,6 +279,17 @@ function findRefund(ctx: HandlerContext, refundId: unknown, side: Branch): { ord
   return { order, refund: order.refund }
 }
 
+/** A paid order's service begins: a text service's clock starts running. */
+function startService(order: SandboxOrder): void {
+  if (order.order_status !== 1) return
+  order.order_status = 2
+  if (order.service_type === 1) {
+    order.is_service = 1
+    order.service_status = 1
+    order.running_since = Date.now()
+  }
+}
+
 /** The bill's wording of an order: kind, consultant and minutes. */
 export const billLine = (db: SandboxDb, order: SandboxOrder): string =>
   `${order.service_type === 1 ? '文字咨询' : '语音通话'} · ${nick(db.accounts.get(order.sell_uid))} ${order.service_time / 60}分钟`
@@ -418,14 +429,7 @@ defineServices({
   // The text-service clock; both sides ask it on the speaker branch.
   'calltext/calltext/serviceStart': (ctx) => {
     const order = partyOrder(ctx, ctx.params.orderId)
-    if (order.order_status === 1) {
-      order.order_status = 2
-      if (order.service_type === 1) {
-        order.is_service = 1
-        order.service_status = 1
-        order.running_since = Date.now()
-      }
-    }
+    startService(order)
     return { res: order.order_status === 2 ? 1 : 0 }
   },
 
@@ -542,6 +546,13 @@ defineSeed((db) => {
 })
 
 defineTestHooks({
+  /** Starts a paid order's service as the chat would: { orderId }. */
+  orderStart: (body: { orderId?: unknown }, { db }) => {
+    const order = findOrder(db, body?.orderId)
+    if (!order) throw new Error('unknown order')
+    startService(order)
+    return orderRecord(db, order)
+  },
   /** Moves an order's clock: { orderId, seconds } ages its running stretch and completion wait. */
   orderClock: (body: { orderId?: unknown; seconds?: unknown }, { db }) => {
     const order = findOrder(db, body?.orderId)

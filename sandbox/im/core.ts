@@ -274,7 +274,7 @@ export class ImCore implements ImServerEndpoint {
     const acc = this.state.accounts.get(accountId)
     if (!acc) return
     const targets = new Set([accountId, ...acc.friends.keys()])
-    for (const t of targets) this.push(t, 'ImUserService', 'onUserProfileChanged', [{ ...acc.user }])
+    for (const t of targets) this.push(t, 'ImUserService', 'onUserProfileChanged', [[{ ...acc.user }]])
   }
 
   /* ------------------------------------------------------------ connections */
@@ -615,7 +615,7 @@ export class ImCore implements ImServerEndpoint {
     return c
   }
 
-  lastMessageOf(stored: StoredMessage, viewer: string): ImConversationState['lastMessage'] {
+  lastMessageOf(stored: StoredMessage, viewer: string): NonNullable<ConversationState['lastMessage']> {
     const m = stored.message
     const last: NonNullable<ConversationState['lastMessage']> = {
       lastMessageState: ImLastMessageState.IM_MESSAGE_STATUS_DEFAULT,
@@ -650,6 +650,9 @@ export class ImCore implements ImServerEndpoint {
     for (const viewer of stored.audience) {
       if (!this.state.accounts.has(viewer)) continue
       const isSender = viewer === m.senderId
+      const view = this.view(stored, viewer)
+      if (!isSender || options.toSender) this.push(viewer, 'ImMessageService', 'onReceiveMessages', [[view]])
+      else this.push(viewer, 'ImMessageService', 'onReceiveMessages', [[view]], options.senderConn)
       const peerOrTeam = m.conversationType === ImConversationType.IM_CONVERSATION_TYPE_P2P ? (isSender ? target : m.senderId) : target
       this.changeConversation(
         viewer,
@@ -663,9 +666,6 @@ export class ImCore implements ImServerEndpoint {
         },
         { create: true },
       )
-      const view = this.view(stored, viewer)
-      if (!isSender || options.toSender) this.push(viewer, 'ImMessageService', 'onReceiveMessages', [[view]])
-      else this.push(viewer, 'ImMessageService', 'onReceiveMessages', [[view]], options.senderConn)
     }
   }
 
@@ -691,8 +691,6 @@ export class ImCore implements ImServerEndpoint {
     }
   }
 }
-
-type ImConversationState = ConversationState
 
 /** A deep copy of plain data. */
 export function structuredCopy<T>(value: T): T {

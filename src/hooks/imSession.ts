@@ -1,5 +1,6 @@
 // The app root's IM side: the IM bootstrap, the IM re-login on "loginStatus",
 // foreground/background reports, notification taps and the IM steps of sign-out.
+import { effectScope, watch, type EffectScope } from 'vue'
 import { OFFLINE_PUSH_CONFIG, appKey } from '@/config'
 import { RootStore } from '@/im-store/RootStore'
 import { getImClient, getImStore } from '@/im-store/handles'
@@ -7,7 +8,7 @@ import { pushHook } from '@/im-store/pushText'
 import { setTabUnread } from '@/im-store/tabBadge'
 import { ImSdk, ImConnectStatus, ImTeamAgreeMode, type ImLoginStatus, type ImSdkInstance } from '@/platform/im'
 import { $emit } from '@/platform/events'
-import { callKit, offlinePush, type CallKitAnswer, type NotificationTap } from '@/platform/native'
+import { requireNativePlugin, type CallKitAnswer, type NotificationTap } from '@/platform/native'
 import { navigateTo } from '@/platform/shell'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
@@ -33,7 +34,10 @@ export interface ImLoginOptions {
   appkey: string
 }
 
-// Published once, when the app root loads; the chat's call helper reads it there.
+// The IM vendor's native modules, loaded with the app root; the call kit is published
+// app-wide once, for the chat's call helper.
+const offlinePush = requireNativePlugin('ImPushPlugin-PluginModule')
+const callKit = requireNativePlugin('im-CallKit')
 appHandles.$ImCallKit = callKit
 
 /** A conversation whose notification the user tapped, opened after the next IM sign-in. */
@@ -41,6 +45,27 @@ let startByNotificationId = ''
 
 export function pendingNotificationConversation(): string {
   return startByNotificationId
+}
+
+// The badge follows the total unread count while the root lives, so the tab bar
+// updates on the tab pages without waiting for its next rebuild.
+let badgeFeed: EffectScope | undefined
+
+function followBadge(root: RootStore): void {
+  stopBadge()
+  badgeFeed = effectScope(true)
+  badgeFeed.run(() => watch(() => root.activeConversationStore?.totalUnreadCount ?? 0, () => setTabUnread()))
+}
+
+function stopBadge(): void {
+  badgeFeed?.stop()
+  badgeFeed = undefined
+}
+
+function destroyRoot(): void {
+  stopBadge()
+  const root = getImStore()
+  if (root && !root.isDestroyed) root.destroy()
 }
 
 const logLoginStatus = (status: ImLoginStatus) => log('log', TAG, 'IM login status', status)
@@ -108,8 +133,7 @@ export async function initIm(options: ImLoginOptions): Promise<void> {
     log('warn', TAG, 'IM login options not stored', err)
   }
 
-  const previous = getImStore()
-  if (previous && !previous.isDestroyed) previous.destroy()
+  destroyRoot()
 
   const nim: ImSdkInstance = ImSdk.getInstance(
     { appkey, needReconnect: true, debugLevel: 'debug', apiVersion: 'v2', enableV2CloudConversation: true },
@@ -130,6 +154,7 @@ export async function initIm(options: ImLoginOptions): Promise<void> {
     USAGE_PLATFORM,
   )
   appHandles.$ImStore = root
+  followBadge(root)
 
   // One logging handler per instance, however many bootstraps reuse it.
   nim.ImLoginService.off('onLoginStatus', logLoginStatus)
@@ -220,6 +245,5 @@ export function logout(): void {
   if (!client) return
   client.ImLoginService.logout().catch((err) => log('warn', TAG, 'IM sign-out failed', err))
   $emit('unread', 0)
-  const root = getImStore()
-  if (root && !root.isDestroyed) root.destroy()
+  destroyRoot()
 }

@@ -2,28 +2,28 @@
 // and for good after a success that leaves the page; a failure frees it again.
 import { ref, type Ref } from 'vue'
 
-/** What a guarded step answers: 'leave' keeps the control locked until the page goes. */
-export type GuardedResult = 'leave' | 'stay' | void
+/** A guarded step that answers 'leave' keeps the control locked until the page goes. */
+export const LEAVE = 'leave'
 
 export interface SubmitGuard {
   busy: Readonly<Ref<boolean>>
   /** Runs `step` unless one is running; false when the tap was ignored. */
-  run(step: () => Promise<GuardedResult> | GuardedResult): Promise<boolean>
+  run(step: () => unknown): Promise<boolean>
 }
 
 export function useSubmitGuard(): SubmitGuard {
   const busy = ref(false)
-  async function run(step: () => Promise<GuardedResult> | GuardedResult): Promise<boolean> {
+  async function run(step: () => unknown): Promise<boolean> {
     if (busy.value) return false
     busy.value = true
-    let result: GuardedResult
+    let result: unknown
     try {
       result = await step()
     } catch (err) {
       busy.value = false
       throw err
     }
-    if (result !== 'leave') busy.value = false
+    if (result !== LEAVE) busy.value = false
     return true
   }
   return { busy, run }

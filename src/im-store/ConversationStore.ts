@@ -266,6 +266,9 @@ export abstract class ConversationStoreBase extends StoreFrame<RootStore> {
       if (this.destroyed) return result
       const list: unknown[] = Array.isArray(result?.conversationList) ? result.conversationList : []
       this.merge(list)
+      // The SDK reports the total of a fresh sign-in with the sync rather than by event.
+      const total = Number(this.service.getTotalUnreadCount?.())
+      if (Number.isFinite(total)) this.state.totalUnreadCount = total
       const p2pIds = list.filter(isAdmissible).filter((c) => c.type === TYPE_P2P).map((c) => c.conversationId)
       await this.getP2PMessageReceipt(p2pIds)
       this.log('getConversationListActive success')

@@ -3,6 +3,13 @@ import { labelledActive } from './labelledActive'
 import { StoreFrame } from './storeFrame'
 import type { RootStore } from './RootStore'
 import type { Nim } from './sdk'
+import type {
+  ImFriendAddApplication,
+  ImFriendAddApplicationQueryOption,
+  ImFriendAddApplicationResult,
+  ImFriendAddParams,
+  ImFriendSetParams,
+} from '@/platform/im/types'
 import type { FriendApplyMsg } from './SysMsgStore'
 import { isPlainRecord, type Fields } from './types'
 
@@ -51,29 +58,29 @@ export class FriendStore extends StoreFrame<RootStore> {
     )
   }
 
-  getAddApplicationListActive(option: { status?: number[]; offset?: number; limit?: number }): Promise<Fields> {
+  getAddApplicationListActive(option: ImFriendAddApplicationQueryOption): Promise<ImFriendAddApplicationResult> {
     return this.active(
       'getAddApplicationListActive',
       [option],
       () => this.sdk.ImFriendService.getAddApplicationList(option),
-      (reply: Fields) => {
+      (reply) => {
         const infos = reply?.infos
         if (Array.isArray(infos)) this.rootStore.sysMsgStore.addFriendApplyMsg(infos)
       },
     )
   }
 
-  async addFriendActive(accountId: string, params: Fields): Promise<void> {
+  async addFriendActive(accountId: string, params: ImFriendAddParams): Promise<void> {
     await this.active('addFriendActive', [accountId, params], () => this.sdk.ImFriendService.addFriend(accountId, params))
   }
 
-  async acceptAddApplicationActive(application: FriendApplyMsg): Promise<void> {
+  async acceptAddApplicationActive(application: ImFriendAddApplication): Promise<void> {
     await this.active('acceptAddApplicationActive', [application], () =>
       this.sdk.ImFriendService.acceptAddApplication(application),
     )
   }
 
-  async rejectAddApplicationActive(application: FriendApplyMsg, postscript?: string): Promise<void> {
+  async rejectAddApplicationActive(application: ImFriendAddApplication, postscript?: string): Promise<void> {
     await labelledActive(
       this,
       { entry: 'rejectAddApplicationActive', outcome: 'rejectFriendApplyActive' },
@@ -91,7 +98,7 @@ export class FriendStore extends StoreFrame<RootStore> {
     )
   }
 
-  async setFriendInfoActive(accountId: string, params: Fields): Promise<void> {
+  async setFriendInfoActive(accountId: string, params: ImFriendSetParams): Promise<void> {
     await this.active('setFriendInfoActive', [accountId, params], () =>
       this.sdk.ImFriendService.setFriendInfo(accountId, params),
     )

@@ -1,43 +1,124 @@
 import { shallowReactive } from 'vue'
-import { HISTORY_LIMIT, PIN_CONVERSATION_LIMIT } from './constants'
-import { PinMsgsMap, QueueMap } from './helpers'
+import { AI_MESSAGE_LIMIT, AT_ALL_ACCOUNT, HISTORY_LIMIT, PIN_CONVERSATION_LIMIT, RECALL_TIME } from './constants'
+import { batchRequest, PinMsgsMap } from './helpers'
+import { labelledActive } from './labelledActive'
+import { MsgListMap, timeOf, type StoreMsg } from './msgList'
 import { StoreFrame } from './storeFrame'
 import type { RootStore } from './RootStore'
+import type {
+  ImCollection,
+  ImCollectionOption,
+  ImMessage,
+  ImMessageListOption,
+  ImMessageRefer,
+  ImTeamMessageReadReceiptDetail,
+} from '@/platform/im/types'
 import type { Nim } from './sdk'
-import type { Fields, StoreOptions } from './types'
+import { isPlainRecord, parseRecord, type Fields, type StoreOptions } from './types'
 
-/** A message as the stores hold it: the SDK's record plus the fields the stores add. */
-export type StoreMsg = Fields & {
-  messageClientId: string
-  conversationId?: string
-  createTime?: number
-  messageType?: number
-  text?: string
-  senderId?: string
-  isSelf?: boolean
-  sendingState?: number
-  serverExtension?: string
-}
+export type { StoreMsg } from './msgList'
 
 export type PinRecord = Fields & {
   pinState: number
   messageRefer: Fields & { messageClientId?: string; conversationId?: string }
   operatorId?: string
+  serverExtension?: string
+  createTime?: number
+  updateTime?: number
   message?: StoreMsg
 }
 
+/** What `sendMessageActive` takes. */
+export interface SendMessageParams extends Fields {
+  msg: StoreMsg
+  conversationId: string
+  progress?: (value: number) => unknown
+  sendBefore?: (placeholder: StoreMsg) => unknown
+  serverExtension?: Fields
+  previewImg?: string
+  onAISend?: (message: StoreMsg, aiConfig: Fields) => unknown
+}
+
+export interface HistoryQuery {
+  conversationId: string
+  endTime?: number
+  lastMsgId?: string
+  limit?: number
+}
+
+/** Sending states of the SDK. */
+export const SENT = 1
+export const FAILED = 2
+export const SENDING = 3
+
+/** Error code of a cancelled operation (an upload cancelled while sending). */
+export const CANCELLED_CODE = 191002
+
+const TYPE_TEXT = 0
+const TYPE_IMAGE = 1
+const TYPE_VIDEO = 3
+const TYPE_NOTIFICATION = 5
+const TYPE_FILE = 6
+const TYPE_TIPS = 10
+const TYPE_CUSTOM = 100
+const CONVERSATION_TEAM = 2
+const AI_STATUS_RESPONSE = 2
+const READ_COUNT_CHUNK = 50
+const HISTORY_DEFAULT_LIMIT = 100
+
+export const RECALL_PREFIX = 'recall-'
+export const OWN_RECALL = 'reCallMsg'
+export const OTHER_RECALL = 'beReCallMsg'
+
+/** Fields of the send parameters that are the store's own, not the SDK's. */
+const OWN_SEND_FIELDS = ['msg', 'conversationId', 'progress', 'sendBefore', 'serverExtension', 'previewImg', 'onAISend']
+
+/**
+ * Whether a held row in send state `from` may take a record in state `to`. States only
+ * move forward (sending -> sent or failed); a row starts sending again only through an
+ * explicit resend, which replaces the failed row rather than updating it.
+ */
+export function sendStateMayMove(from: unknown, to: unknown): boolean {
+  if (from === SENDING) return true
+  if (to === SENDING) return false
+  return !(from === SENT && to === FAILED)
+}
+
+const isOtherRecall = (m: StoreMsg) => m.messageType === TYPE_CUSTOM && m.recallType === OTHER_RECALL
+
+function clientIdOf(value: unknown): string {
+  const id = isPlainRecord(value) ? value.messageClientId : undefined
+  return typeof id === 'string' ? id : ''
+}
+
+/**
+ * The messages the app has seen, one list per IM conversation, kept in step with the
+ * IM service; sending, recall, deletion, receipts, pins, collections and voice-to-text.
+ */
 export class MsgStore extends StoreFrame<RootStore> {
   readonly sdk: Nim
   readonly localOptions: StoreOptions
-  readonly msgs = new QueueMap<StoreMsg>(HISTORY_LIMIT, 'rightToLeft')
+  readonly msgs = new MsgListMap(HISTORY_LIMIT)
   readonly replyMsgs = shallowReactive(new Map<string, StoreMsg>())
   readonly pinMsgs = new PinMsgsMap<PinRecord>(PIN_CONVERSATION_LIMIT)
   readonly collectionMsgs = shallowReactive(new Map<string, StoreMsg>())
+
+  /** Read counts of my own team messages, asked 50 messages a call; never fails. */
+  readonly getTeamMsgReadsActive: (msgs: StoreMsg[], conversationId: string) => Promise<void>
+
+  // Re-edit timers of my recall rows, by conversation and client id.
+  private readonly editTimers = new Map<string, ReturnType<typeof setTimeout>>()
 
   constructor(rootStore: RootStore, sdk: Nim, localOptions: StoreOptions) {
     super(rootStore)
     this.sdk = sdk
     this.localOptions = localOptions
+    const readsInChunks = batchRequest((chunk: StoreMsg[], conversationId: string) =>
+      this.readCountsOfChunk(chunk, conversationId), READ_COUNT_CHUNK)
+    this.getTeamMsgReadsActive = async (msgs, conversationId) => {
+      this.logger?.log('getTeamMsgReadsActive', msgs, conversationId)
+      await readsInChunks(Array.isArray(msgs) ? msgs : [], conversationId)
+    }
     const service = sdk.ImMessageService
     this.subscriptions.on(service, 'onReceiveMessages', this._onReceiveMessages)
     this.subscriptions.on(service, 'onClearHistoryNotifications', this._onClearHistoryNotifications)
@@ -49,30 +130,796 @@ export class MsgStore extends StoreFrame<RootStore> {
     this.subscriptions.on(service, 'onMessageQuickCommentNotification', this._onMessageQuickCommentNotification)
   }
 
-  /** The conversation's list, oldest first (empty when none is held). */
+  private get myAccount(): string {
+    return this.rootStore.userStore.myUserInfo.accountId
+  }
+
+  private isSelected(conversationId: string): boolean {
+    return this.rootStore.uiStore.selectedConversation === conversationId
+  }
+
+  private held(conversationId: unknown, clientId: unknown): StoreMsg | undefined {
+    if (typeof conversationId !== 'string' || typeof clientId !== 'string') return undefined
+    return this.msgs.list(conversationId)?.get(clientId)
+  }
+
+  private capUnlessSelected(conversationId: string): void {
+    if (this.isSelected(conversationId)) return
+    const dropped = this.msgs.list(conversationId)?.trim(HISTORY_LIMIT) ?? []
+    for (const m of dropped) this.cancelEditTimer(conversationId, m.messageClientId)
+  }
+
+  // ---- display and SDK forms ----
+
+  /** The display copy: an AI account's answer shows the AI account as its sender. */
+  handleReceiveAIMsg(msg: StoreMsg): StoreMsg {
+    // A held row handed in again keeps its true sender instead of the one shown.
+    const base = this.handleMsgForSDK(msg)
+    const ai = base.aiConfig
+    const aiAccount = isPlainRecord(ai) && ai.aiStatus === AI_STATUS_RESPONSE ? ai.accountId : undefined
+    const sender = typeof aiAccount === 'string' && aiAccount ? aiAccount : base.senderId
+    return {
+      ...base,
+      __kit__isSelf: base.isSelf,
+      __kit__senderId: base.senderId,
+      senderId: sender,
+      isSelf: sender === this.myAccount,
+    }
+  }
+
+  /** The SDK form typed for an SDK call. */
+  private sdkForm(msg: StoreMsg): ImMessage {
+    return this.handleMsgForSDK(msg) as unknown as ImMessage
+  }
+
+  /** The form handed back to the SDK: the true sender, without the display marks. */
+  handleMsgForSDK(msg: StoreMsg): StoreMsg {
+    const { __kit__isSelf: kitIsSelf, __kit__senderId: kitSenderId, ...rest } = msg
+    const out: StoreMsg = { ...rest }
+    if (kitSenderId !== undefined) out.senderId = kitSenderId as string
+    if (kitIsSelf === true) out.isSelf = true
+    return out
+  }
+
+  // ---- lists ----
+
+  private replacement = (held: StoreMsg, copy: StoreMsg): StoreMsg | undefined => {
+    if (!sendStateMayMove(held.sendingState, copy.sendingState)) return undefined
+    if (held.sendingState !== SENDING && timeOf(held) > timeOf(copy)) return undefined
+    if (held.textOfVoice !== undefined && copy.textOfVoice === undefined) copy.textOfVoice = held.textOfVoice
+    return copy
+  }
+
+  /** Merges messages into the conversation's list by client id (steps in the docs of the list). */
+  addMsg(conversationId: string, msgs: StoreMsg[]): void {
+    if (typeof conversationId !== 'string' || !conversationId) return
+    const pins = this.pinMsgs.get(conversationId)
+    const copies: StoreMsg[] = []
+    for (const m of Array.isArray(msgs) ? msgs : []) {
+      if (!clientIdOf(m)) continue
+      const copy = this.handleReceiveAIMsg(m)
+      const pin = pins?.get(copy.messageClientId)
+      if (pin) {
+        copy.pinState = pin.pinState
+        copy.operatorId = pin.operatorId
+      }
+      copies.push(copy)
+    }
+    this.msgs.ensure(conversationId).merge(copies, this.replacement)
+    this.capUnlessSelected(conversationId)
+  }
+
+  /** Removes messages (never an other-side recall row by id), a whole list, or every list. */
+  removeMsg(conversationId?: string, clientIds?: string[]): void {
+    if (!conversationId) {
+      this.cancelAllEditTimers()
+      this.msgs.clear()
+      return
+    }
+    const list = this.msgs.list(conversationId)
+    if (!list) return
+    if (clientIds?.length) {
+      for (const m of list.remove(clientIds, isOtherRecall)) this.cancelEditTimer(conversationId, m.messageClientId)
+      this.capUnlessSelected(conversationId)
+      return
+    }
+    for (const m of list.raw) this.cancelEditTimer(conversationId, m.messageClientId)
+    this.msgs.delete(conversationId)
+  }
+
+  /** No id: every held message; an id: that list itself, or only the named messages of it. */
   getMsg(conversationId?: string, clientIds?: string[]): StoreMsg[] {
     if (!conversationId) return this.msgs.values()
     const list = this.msgs.get(conversationId) ?? []
     if (!clientIds?.length) return list
-    return list.filter((m) => clientIds.includes(m.messageClientId))
+    const wanted = new Set(clientIds)
+    return list.filter((m) => wanted.has(m.messageClientId))
   }
 
-  readonly _onReceiveMessages = (_msgs: StoreMsg[]): void => {}
-  readonly _onClearHistoryNotifications = (_items: Fields[]): void => {}
-  readonly _onMessageDeletedNotifications = (_items: Fields[]): void => {}
-  readonly _onMessageRevokeNotifications = (_items: Fields[]): void => {}
-  readonly _onReceiveP2PMessageReadReceipts = (_items: Fields[]): void => {}
-  readonly _onReceiveTeamMessageReadReceipts = (_items: Fields[]): void => {}
-  readonly _onMessagePinNotification = (_event: Fields): void => {}
+  updateMsg(conversationId: string, clientId: string, patch: Fields): void {
+    const list = typeof conversationId === 'string' ? this.msgs.list(conversationId) : undefined
+    const held = list?.get(clientId)
+    if (!list || !held) return
+    const next: StoreMsg = { ...held, ...patch, messageClientId: held.messageClientId }
+    if (!sendStateMayMove(held.sendingState, next.sendingState)) next.sendingState = held.sendingState
+    list.replace(held, next)
+    this.capUnlessSelected(conversationId)
+  }
+
+  // ---- pending replies ----
+
+  replyMsgActive(msg: StoreMsg): void {
+    this.logger?.log('replyMsgActive', msg)
+    if (isPlainRecord(msg) && typeof msg.conversationId === 'string') this.replyMsgs.set(msg.conversationId, msg)
+  }
+
+  removeReplyMsgActive(conversationId: string): void {
+    this.logger?.log('removeReplyMsgActive', conversationId)
+    this.replyMsgs.delete(conversationId)
+  }
+
+  getReplyMsgActive(conversationId: string): StoreMsg | undefined {
+    const reply = this.replyMsgs.get(conversationId)
+    return reply ? this.handleMsgForSDK(reply) : undefined
+  }
+
+  // ---- history ----
+
+  getHistoryMsgActive(query: HistoryQuery): Promise<StoreMsg[]> {
+    const { conversationId, endTime, lastMsgId, limit = HISTORY_DEFAULT_LIMIT } = query
+    return this.active('getHistoryMsgActive', [query], async () => {
+      const type = this.sdk.ImConversationIdUtil.parseConversationType(conversationId)
+      const option: ImMessageListOption = { conversationId, endTime, limit }
+      const anchor = lastMsgId ? this.held(conversationId, lastMsgId) : undefined
+      if (anchor) option.anchorMessage = this.sdkForm(anchor)
+      const reply: unknown = await this.sdk.ImMessageService.getMessageList(option)
+      const list = Array.isArray(reply) ? (reply.filter(isPlainRecord) as StoreMsg[]) : []
+      if (this.destroyed) return list
+      this.addMsg(conversationId, list)
+      if (type === CONVERSATION_TEAM && this.localOptions.teamMsgReceiptVisible) {
+        const own = list.filter((m) => m.isSelf && m.messageType !== TYPE_NOTIFICATION && m.messageType !== TYPE_TIPS)
+        await this.getTeamMsgReadsActive(own, conversationId)
+      }
+      return list
+    })
+  }
+
+  // ---- sending ----
+
+  /** Mention push settings: the mentioned accounts (none for "everyone") and the text. */
+  _formatExtAitToPushInfo(imAitMsg: unknown, text: string): Fields {
+    const keys = Object.keys(isPlainRecord(imAitMsg) ? imAitMsg : {})
+    const info: Fields = {}
+    if (!keys.includes(AT_ALL_ACCOUNT)) info.forcePushAccountIds = keys
+    info.forcePush = true
+    info.forcePushContent = text
+    return info
+  }
+
+  private replyReference(reply: StoreMsg): Fields {
+    return {
+      idClient: reply.messageClientId,
+      scene: reply.conversationType,
+      from: reply.senderId,
+      receiverId: reply.receiverId,
+      to: reply.conversationId,
+      idServer: reply.messageServerId,
+      time: reply.createTime,
+    }
+  }
+
+  private callSafely(name: string, fn: ((...args: never[]) => unknown) | undefined, ...args: unknown[]): unknown {
+    if (typeof fn !== 'function') return undefined
+    try {
+      return (fn as (...a: unknown[]) => unknown)(...args)
+    } catch (err) {
+      this.logger?.warn(`sendMessageActive ${name} failed: `, err)
+      return undefined
+    }
+  }
+
+  /**
+   * Sends a copy of `msg` into the conversation with an optimistic row: sending, then
+   * sent (the SDK's message) or failed (with the code); a cancelled upload leaves no row.
+   */
+  async sendMessageActive(params: SendMessageParams): Promise<StoreMsg | undefined> {
+    const { msg, conversationId, progress, sendBefore, serverExtension, previewImg, onAISend } = params
+    this.logger?.log('sendMessageActive', params)
+
+    // The SDK form, without the marks of an earlier failed attempt.
+    const placeholder: StoreMsg = this.handleMsgForSDK(msg)
+    delete placeholder.errorCode
+    delete placeholder.messageStatus
+    delete placeholder.uploadProgress
+    const clientId = placeholder.messageClientId
+
+    const ext: Fields = isPlainRecord(serverExtension) ? { ...serverExtension } : parseRecord(msg.serverExtension)
+    const reply = this.getReplyMsgActive(conversationId)
+    if (reply) ext.imReplyMsg = this.replyReference(reply)
+    if (Object.keys(ext).length) placeholder.serverExtension = JSON.stringify(ext)
+    else delete placeholder.serverExtension
+    placeholder.senderId = this.myAccount
+    placeholder.receiverId = this.sdk.ImConversationIdUtil.parseConversationTargetId(conversationId)
+    placeholder.conversationId = conversationId
+    placeholder.sendingState = SENDING
+    if (previewImg) placeholder.previewImg = previewImg
+    if (progress) placeholder.uploadProgress = 0
+
+    let sent: StoreMsg
+    let aiConfig: Fields | undefined
+    try {
+      const hooked = await this.localOptions.sendMsgBefore(params)
+      if (hooked === false) {
+        this.logger?.log('sendMessageActive cancelled by sendMsgBefore', params)
+        return undefined
+      }
+      if (this.destroyed) return undefined
+      const own = this._getAIConfig(placeholder, conversationId)
+
+      // A resend of a failed row starts it over.
+      if (this.held(conversationId, clientId)?.sendingState === FAILED) this.removeMsg(conversationId, [clientId])
+      this.addMsg(conversationId, [placeholder])
+      if (placeholder.messageType === TYPE_TEXT) this.removeReplyMsgActive(conversationId)
+      this.callSafely('sendBefore', sendBefore, this.held(conversationId, clientId) ?? placeholder)
+
+      const hook: Fields = isPlainRecord(hooked) ? hooked : {}
+      const sdkParams: Fields = { ...hook }
+      for (const key of OWN_SEND_FIELDS) delete sdkParams[key]
+      delete sdkParams.pushConfig
+      delete sdkParams.aiConfig
+      if (isPlainRecord(hook.pushConfig)) sdkParams.pushConfig = hook.pushConfig
+      else if (ext.imAitMsg) sdkParams.pushConfig = this._formatExtAitToPushInfo(ext.imAitMsg, placeholder.text ?? '')
+      sdkParams.messageConfig = { readReceiptEnabled: true, ...(isPlainRecord(hook.messageConfig) ? hook.messageConfig : {}) }
+      if (own || isPlainRecord(hook.aiConfig)) {
+        aiConfig = { ...own, ...(isPlainRecord(hook.aiConfig) ? hook.aiConfig : {}) }
+        sdkParams.aiConfig = aiConfig
+      }
+
+      const result = await this.sdk.ImMessageService.sendMessage(placeholder as unknown as ImMessage, conversationId, sdkParams, (value: number) =>
+        this.onSendProgress(conversationId, clientId, value, progress),
+      )
+      const message = isPlainRecord(result) ? result.message : undefined
+      sent = isPlainRecord(message) ? { ...(message as StoreMsg) } : { ...placeholder, sendingState: SENT }
+    } catch (err) {
+      if (!this.destroyed) this.markFailed(conversationId, placeholder, err)
+      this.logger?.error('sendMessageActive failed: ', params, err)
+      throw err
+    }
+
+    // Confirmed by the SDK: from here on the row stays sent whatever a callback does.
+    if (aiConfig) this.callSafely('onAISend', onAISend, sent, aiConfig)
+    if ([TYPE_IMAGE, TYPE_VIDEO, TYPE_FILE].includes(Number(msg.messageType))) sent.uploadProgress = 100
+    if (!this.destroyed) this.addMsg(conversationId, [sent])
+    this.logger?.log('sendMessageActive success', sent)
+    return sent
+  }
+
+  private onSendProgress(conversationId: string, clientId: string, value: number, progress: SendMessageParams['progress']) {
+    if (!this.callSafely('progress', progress, value) || this.destroyed) return
+    // A late progress report never turns a sent or failed row back.
+    if (this.held(conversationId, clientId)?.sendingState === SENDING) {
+      this.updateMsg(conversationId, clientId, { uploadProgress: value })
+    }
+  }
+
+  private markFailed(conversationId: string, placeholder: StoreMsg, err: unknown): void {
+    const clientId = placeholder.messageClientId
+    const code = isPlainRecord(err) ? err.code : undefined
+    if (Number(code) === CANCELLED_CODE) {
+      this.removeMsg(conversationId, [clientId])
+      return
+    }
+    const held = this.held(conversationId, clientId)
+    this.cancelEditTimer(conversationId, clientId)
+    const failed: StoreMsg = {
+      ...held,
+      ...placeholder,
+      messageStatus: { errorCode: code },
+      errorCode: code,
+      sendingState: FAILED,
+    }
+    delete failed.uploadProgress
+    this.addMsg(conversationId, [failed])
+  }
+
+  /** The AI settings of a message to an AI account or mentioning AI users, or none. */
+  _getAIConfig(placeholder: StoreMsg, conversationId: string): Fields | undefined {
+    const ext = parseRecord(placeholder.serverExtension)
+    const ait = isPlainRecord(ext.imAitMsg) ? ext.imAitMsg : {}
+    const reply = this.getReplyMsgActive(conversationId)
+    const receiverId = String(placeholder.receiverId ?? '')
+    const me = this.myAccount
+    const text = placeholder.text ?? ''
+    let config: Fields | undefined
+
+    if (this.rootStore.uiStore.getRelation(receiverId).relation === 'ai') {
+      if (placeholder.messageType === TYPE_TEXT) {
+        const recent = (this.msgs.list(conversationId)?.raw ?? []).slice(-AI_MESSAGE_LIMIT)
+        const texts = recent.filter((m) => m.messageType === TYPE_TEXT)
+        const sentByMe = (m: StoreMsg) => (m.__kit__senderId ?? m.senderId) === me
+        const first = texts.findIndex(sentByMe)
+        const kept = first < 0 ? [] : texts.slice(first)
+        config = {
+          accountId: receiverId,
+          content: { msg: text, type: 0 },
+          messages: kept.map((m) => ({ role: sentByMe(m) ? 'user' : 'assistant', msg: m.text ?? '', type: 0 })),
+        }
+      } else {
+        config = { accountId: receiverId }
+      }
+    }
+
+    const aiUsers = this.rootStore.aiUserStore.aiUsers
+    let winner: Fields | undefined
+    let best = Infinity
+    for (const [account, entry] of Object.entries(ait)) {
+      const user = aiUsers.get(account)
+      if (!user) continue
+      const segments = isPlainRecord(entry) && Array.isArray(entry.segments) ? entry.segments : []
+      const starts = segments.map((s) => Number(isPlainRecord(s) ? s.start : NaN)).filter(Number.isFinite)
+      const start = starts.length ? Math.min(...starts) : Infinity
+      if (!winner || start < best) {
+        winner = user
+        best = start
+      }
+    }
+    if (winner) config = { accountId: winner.accountId, content: { msg: text, type: 0 } }
+
+    if (reply && config) {
+      if (reply.messageType === TYPE_TEXT) config.messages = [{ role: 'user', msg: reply.text ?? '', type: 0 }]
+      else delete config.messages
+    }
+    return config
+  }
+
+  cancelMessageAttachmentUploadActive(msg: StoreMsg): Promise<void> {
+    return this.active(
+      'cancelMessageAttachmentUploadActive',
+      [msg],
+      () => this.sdk.ImMessageService.cancelMessageAttachmentUpload(this.sdkForm(msg)),
+      () => this.removeMsg(msg.conversationId, [msg.messageClientId]),
+    )
+  }
+
+  // ---- recall and deletion ----
+
+  private timerKey(conversationId: string, clientId: string): string {
+    return `${conversationId}\n${clientId}`
+  }
+
+  private cancelEditTimer(conversationId: string, clientId: string): void {
+    const key = this.timerKey(conversationId, clientId)
+    const timer = this.editTimers.get(key)
+    if (timer === undefined) return
+    clearTimeout(timer)
+    this.editTimers.delete(key)
+  }
+
+  private cancelAllEditTimers(): void {
+    for (const timer of this.editTimers.values()) clearTimeout(timer)
+    this.editTimers.clear()
+  }
+
+  /** Recalls the message; my recall row offers re-editing a text for `RECALL_TIME`. */
+  async reCallMsgActive(msg: StoreMsg): Promise<void> {
+    await this.active(
+      'reCallMsgActive',
+      [msg],
+      () => this.sdk.ImMessageService.revokeMessage(this.sdkForm(msg)),
+      () => {
+        const conversationId = String(msg.conversationId ?? '')
+        const clientId = msg.messageClientId
+        this.removeMsg(conversationId, [clientId])
+        // The service does not tell the revoker, so the pin goes here.
+        this.deletePinInfoByMessageClientId(conversationId, [clientId])
+        const rowId = RECALL_PREFIX + clientId
+        const row: StoreMsg = {
+          ...msg,
+          isSelf: true,
+          sendingState: SENT,
+          messageType: TYPE_CUSTOM,
+          recallType: OWN_RECALL,
+          messageClientId: rowId,
+        }
+        delete row.pinState
+        delete row.operatorId
+        const editable = msg.messageType === TYPE_TEXT || msg.messageType === TYPE_CUSTOM
+        if (editable) {
+          row.oldText = msg.text
+          row.canEdit = true
+        }
+        this.addMsg(conversationId, [row])
+        if (!editable) return
+        this.cancelEditTimer(conversationId, rowId)
+        const key = this.timerKey(conversationId, rowId)
+        this.editTimers.set(
+          key,
+          setTimeout(() => {
+            this.editTimers.delete(key)
+            this.updateMsg(conversationId, rowId, { canEdit: false })
+          }, RECALL_TIME),
+        )
+      },
+    )
+  }
+
+  /** Deletes on the service; the rows go only when the service has deleted them. */
+  async deleteMsgActive(msgs: StoreMsg[]): Promise<void> {
+    const list = Array.isArray(msgs) ? msgs.filter(isPlainRecord) : []
+    await labelledActive(
+      this,
+      { entry: 'deleteMsgActive', failLevel: 'warn' },
+      [list],
+      () => this.sdk.ImMessageService.deleteMessages(list.map((m) => this.sdkForm(m))),
+      () => {
+        const conversationId = list[0]?.conversationId
+        if (!conversationId) return
+        const ids = list.map((m) => m.messageClientId)
+        this.removeMsg(conversationId, ids)
+        this.deletePinInfoByMessageClientId(conversationId, ids)
+      },
+    )
+  }
+
+  /** Forwards a copy (without reply and mention marks), then the comment as a text. */
+  async forwardMsgActive(msg: StoreMsg, conversationId: string, comment?: string): Promise<void> {
+    this.logger?.log('forwardMsgActive', msg, conversationId, comment)
+    try {
+      const copy: StoreMsg = { ...msg }
+      if (typeof copy.serverExtension === 'string' && copy.serverExtension) {
+        try {
+          const ext: unknown = JSON.parse(copy.serverExtension)
+          if (isPlainRecord(ext)) {
+            delete ext.imReplyMsg
+            delete ext.imAitMsg
+            copy.serverExtension = JSON.stringify(ext)
+          }
+        } catch {
+          // An unreadable extension is forwarded as it stands.
+        }
+      }
+      delete copy.imUnread
+      delete copy.imRead
+      if (isPlainRecord(copy.pushConfig) && !copy.pushConfig.pushContent) {
+        const { pushContent: _dropped, ...pushConfig } = copy.pushConfig
+        copy.pushConfig = pushConfig
+      }
+      const creator = this.sdk.ImMessageCreator
+      const forward = creator.createForwardMessage(this.sdkForm(copy))
+      if (forward) await this.sendMessageActive({ msg: forward, conversationId })
+      if (comment) await this.sendMessageActive({ msg: creator.createTextMessage(comment), conversationId })
+      this.logger?.log('forwardMsgActive success', msg, conversationId, comment)
+    } catch (err) {
+      this.logger?.error('forwardMsgActive failed: ', msg, conversationId, comment, err)
+      throw err
+    }
+  }
+
+  // ---- receipts ----
+
+  async sendMsgReceiptActive(msg: StoreMsg): Promise<void> {
+    await this.active('sendMsgReceiptActive', [msg], () =>
+      this.sdk.ImMessageService.sendP2PMessageReceipt(this.sdkForm(msg)),
+    )
+  }
+
+  async sendTeamMsgReceiptActive(msgs: StoreMsg[]): Promise<void> {
+    const list = Array.isArray(msgs) ? msgs : []
+    await this.active('sendTeamMsgReceiptActive', [list], async () => {
+      if (list.length) await this.sdk.ImMessageService.sendTeamMessageReceipts(list.map((m) => this.sdkForm(m)))
+    })
+  }
+
+  // One chunk of read counts; its own failure counts as an empty answer so the next
+  // chunks still run.
+  private async readCountsOfChunk(chunk: StoreMsg[], conversationId: string): Promise<void> {
+    if (!chunk.length) return
+    let answer: unknown
+    try {
+      answer = await this.sdk.ImMessageService.getTeamMessageReceipts(chunk.map((m) => this.sdkForm(m)))
+    } catch (err) {
+      this.logger?.warn('getTeamMsgReadsActive failed: ', chunk, err)
+      answer = []
+    }
+    if (this.destroyed) return
+    const counts = new Map<string, Fields>()
+    for (const entry of Array.isArray(answer) ? answer : []) {
+      if (clientIdOf(entry)) counts.set(clientIdOf(entry), entry as Fields)
+    }
+    const copies: StoreMsg[] = []
+    for (const m of chunk) {
+      const entry = counts.get(m.messageClientId)
+      if (entry) copies.push({ ...m, imUnread: Number(entry.unreadCount), imRead: Number(entry.readCount) })
+    }
+    if (copies.length) this.addMsg(conversationId, copies)
+  }
+
+  getTeamMessageReceiptDetailsActive(msg: StoreMsg, accountIds?: string[]): Promise<ImTeamMessageReadReceiptDetail> {
+    return this.active('getTeamMessageReceiptDetailsActive', [msg, accountIds], () =>
+      this.sdk.ImMessageService.getTeamMessageReceiptDetail(this.sdkForm(msg), accountIds),
+    )
+  }
+
+  // ---- pins ----
+
+  deletePinInfoByMessageClientId(conversationId: string, clientIds: string[]): void {
+    this.pinMsgs.delete(conversationId, clientIds)
+  }
+
+  private pinCall(name: 'pinMessage' | 'unpinMessage' | 'updatePinMessage', label: string) {
+    return async (msg: StoreMsg, serverExtension?: string): Promise<void> => {
+      await labelledActive(this, { entry: label, failLevel: 'warn' }, [msg, serverExtension], () =>
+        this.sdk.ImMessageService[name](this.sdkForm(msg), serverExtension),
+      )
+    }
+  }
+
+  /** The pin state reaches the lists through the SDK's pin notification. */
+  readonly pinMessageActive = this.pinCall('pinMessage', 'pinMessageActive')
+  readonly unpinMessageActive = this.pinCall('unpinMessage', 'unpinMessageActive')
+  readonly updatePinMessageActive = this.pinCall('updatePinMessage', 'updatePinMessageActive')
+
+  /** The pinned entries with their messages, newest message first; never fails. */
+  async getPinnedMessageListActive(conversationId: string): Promise<PinRecord[]> {
+    this.logger?.log('getPinnedMessageListActive', conversationId)
+    const cached = this.pinMsgs.get(conversationId)
+    let pins: PinRecord[]
+    if (cached) {
+      pins = [...cached.values()]
+    } else {
+      let loaded: unknown
+      let answered = true
+      try {
+        loaded = await this.sdk.ImMessageService.getPinnedMessageList(conversationId)
+      } catch (err) {
+        // Not cached as "no pins": the next call asks the service again.
+        this.logger?.warn('getPinnedMessageListActive failed: ', conversationId, err)
+        answered = false
+      }
+      if (this.destroyed) return []
+      pins = (Array.isArray(loaded) ? loaded : [])
+        .filter(isPlainRecord)
+        .map((p) => ({ ...p, pinState: p.pinState ?? 1 }) as PinRecord)
+      if (answered) {
+        this.pinMsgs.set(conversationId, pins)
+        if (pins.length) this._updateMsgsPinState(conversationId, pins)
+      }
+    }
+    const done = await this.completePinnedMessageList(conversationId, pins)
+    const shown = done
+      .filter((p) => Number(p.pinState) > 0 && isPlainRecord(p.message))
+      .sort((a, b) => timeOf(b.message as StoreMsg) - timeOf(a.message as StoreMsg))
+    this.logger?.log('getPinnedMessageListActive success', conversationId, shown)
+    return shown
+  }
+
+  /** Fetches the messages of the pins that lack one; a failed fetch changes nothing. */
+  async completePinnedMessageList(conversationId: string, pins: PinRecord[]): Promise<PinRecord[]> {
+    const lacking = pins.filter((p) => !p.message)
+    if (!lacking.length) return pins
+    let fetched: unknown
+    try {
+      fetched = await this.sdk.ImMessageService.getMessageListByRefers(lacking.map((p) => p.messageRefer as unknown as ImMessageRefer))
+    } catch (err) {
+      this.logger?.warn('completePinnedMessageList failed: ', conversationId, err)
+    }
+    const messages = Array.isArray(fetched) ? (fetched.filter(isPlainRecord) as StoreMsg[]) : []
+    if (!messages.length || this.destroyed) return pins
+    const byId = new Map(messages.map((m) => [m.messageClientId, m]))
+    const done = pins.map((p) => {
+      const message = p.message ? undefined : byId.get(clientIdOf(p.messageRefer))
+      return message ? { ...p, message } : p
+    })
+    this.pinMsgs.set(conversationId, done)
+    return done
+  }
+
+  _updateMsgsPinState(conversationId: string, pins: PinRecord[]): void {
+    const list = this.msgs.list(conversationId)
+    if (!list) return
+    for (const pin of pins) {
+      const held = list.get(clientIdOf(pin.messageRefer))
+      if (held && held.pinState !== pin.pinState) {
+        list.replace(held, { ...held, pinState: pin.pinState, operatorId: pin.operatorId })
+      }
+    }
+  }
+
+  private async applyPinNotification(event: Fields): Promise<void> {
+    const pin = isPlainRecord(event.pin) ? event.pin : undefined
+    const refer = isPlainRecord(pin?.messageRefer) ? (pin?.messageRefer as PinRecord['messageRefer']) : undefined
+    const conversationId = refer?.conversationId
+    const clientId = clientIdOf(refer)
+    if (!pin || !refer || typeof conversationId !== 'string' || !clientId) return
+    const cached = this.pinMsgs.get(conversationId)
+    if (!cached) return
+    const before = cached.get(clientId)
+    const pinState = Number(event.pinState) || 0
+    const record: PinRecord = {
+      pinState,
+      messageRefer: refer,
+      operatorId: pin.operatorId as string | undefined,
+      serverExtension: pin.serverExtension as string | undefined,
+      updateTime: pin.updateTime as number | undefined,
+      createTime: (before && before.pinState ? before.createTime : pin.createTime) as number | undefined,
+    }
+    if (!pinState) {
+      // An unpin needs no message: drop the pin at once.
+      this.pinMsgs.set(conversationId, [record])
+      this._updateMsgsPinState(conversationId, [record])
+      return
+    }
+    if (before?.message) {
+      record.message = before.message
+      this.pinMsgs.set(conversationId, [record])
+      this._updateMsgsPinState(conversationId, [record])
+      return
+    }
+    const [done] = await this.completePinnedMessageList(conversationId, [record])
+    if (!this.destroyed) this._updateMsgsPinState(conversationId, [done])
+  }
+
+  // ---- collections and voice ----
+
+  async addCollectionActive(collection: { collectionType: number; collectionData: string; uniqueId?: string }): Promise<void> {
+    await this.active('addCollectionActive', [collection], () => this.sdk.ImMessageService.addCollection(collection))
+  }
+
+  async removeCollectionsActive(collections: ImCollection[]): Promise<void> {
+    await this.active('removeCollectionsActive', [collections], () =>
+      this.sdk.ImMessageService.removeCollections(collections),
+    )
+  }
+
+  /** Lists collections and keeps their messages by client id; unreadable data fails the listing. */
+  getCollectionListByOptionActive(option: ImCollectionOption): Promise<ImCollection[]> {
+    return this.active('getCollectionListByOptionActive', [option], async () => {
+      const reply: unknown = await this.sdk.ImMessageService.getCollectionListByOption(option)
+      const list = Array.isArray(reply) ? (reply.filter(isPlainRecord) as unknown as ImCollection[]) : []
+      const found: StoreMsg[] = []
+      for (const collection of list) {
+        const data: unknown = JSON.parse(String(collection.collectionData))
+        const text = isPlainRecord(data) ? data.message : undefined
+        const message = typeof text === 'string' ? this.sdk.ImMessageConverter.messageDeserialization(text) : null
+        if (clientIdOf(message)) found.push(message as StoreMsg)
+      }
+      if (!this.destroyed) for (const m of found) this.collectionMsgs.set(m.messageClientId, m)
+      return list
+    })
+  }
+
+  async voiceToTextActive(msg: StoreMsg): Promise<void> {
+    const attachment = isPlainRecord(msg?.attachment) ? msg.attachment : undefined
+    if (msg.textOfVoice || !attachment?.url || !attachment.duration) return
+    await this.active(
+      'voiceToTextActive',
+      [msg],
+      async () => {
+        const text: unknown = await this.sdk.ImMessageService.voiceToText({
+          voiceUrl: String(attachment.url),
+          duration: Number(attachment.duration),
+          sceneName: typeof attachment.sceneName === 'string' ? attachment.sceneName : undefined,
+          mimeType: 'aac',
+          sampleRate: '16000',
+        })
+        if (!text) throw new Error('voiceToText empty')
+        return String(text)
+      },
+      (text) => this.updateMsg(String(msg.conversationId ?? ''), msg.messageClientId, { textOfVoice: text }),
+    )
+  }
+
+  // ---- SDK events ----
+
+  readonly _onReceiveMessages = (msgs: StoreMsg[]): void => {
+    this.logger?.log('_onReceiveMessages', msgs)
+    const list = Array.isArray(msgs) ? (msgs.filter(isPlainRecord) as StoreMsg[]) : []
+    for (const m of list) this.addMsg(m.conversationId as string, [m])
+    this.rootStore.activeConversationStore?.handleConversationWithAit(list)
+  }
+
+  readonly _onClearHistoryNotifications = (items: Fields[]): void => {
+    this.logger?.log('_onClearHistoryNotifications', items)
+    for (const item of Array.isArray(items) ? items : []) {
+      const id = isPlainRecord(item) ? item.conversationId : undefined
+      if (typeof id === 'string' && id) this.removeMsg(id)
+    }
+  }
+
+  readonly _onMessageDeletedNotifications = (items: Fields[]): void => {
+    this.logger?.log('_onMessageDeletedNotifications', items)
+    const byConversation = new Map<string, string[]>()
+    for (const item of Array.isArray(items) ? items : []) {
+      const refer = isPlainRecord(item) ? item.messageRefer : undefined
+      const conversationId = isPlainRecord(refer) ? refer.conversationId : undefined
+      const clientId = clientIdOf(refer)
+      if (typeof conversationId !== 'string' || !conversationId || !clientId) continue
+      byConversation.set(conversationId, [...(byConversation.get(conversationId) ?? []), clientId])
+    }
+    for (const [conversationId, ids] of byConversation) {
+      this.removeMsg(conversationId, ids)
+      this.deletePinInfoByMessageClientId(conversationId, ids)
+    }
+  }
+
+  readonly _onMessageRevokeNotifications = (items: Fields[]): void => {
+    this.logger?.log('_onMessageRevokeNotifications', items)
+    for (const item of Array.isArray(items) ? items : []) {
+      const refer = isPlainRecord(item) && isPlainRecord(item.messageRefer) ? item.messageRefer : undefined
+      const conversationId = refer?.conversationId
+      const clientId = clientIdOf(refer)
+      if (!refer || typeof conversationId !== 'string' || !conversationId || !clientId) continue
+      this.removeMsg(conversationId, [clientId])
+      this.deletePinInfoByMessageClientId(conversationId, [clientId])
+      const rowId = RECALL_PREFIX + clientId
+      // My own recall row keeps offering the re-edit.
+      if (this.held(conversationId, rowId)?.recallType !== OWN_RECALL) {
+        this.addMsg(conversationId, [
+          {
+            ...refer,
+            messageClientId: rowId,
+            messageType: TYPE_CUSTOM,
+            recallType: OTHER_RECALL,
+            sendingState: SENT,
+            isSelf: refer.senderId === this.myAccount,
+          },
+        ])
+      }
+      if (refer.conversationType === CONVERSATION_TEAM) this.dropMention(conversationId, clientId)
+    }
+  }
+
+  private dropMention(conversationId: string, clientId: string): void {
+    const store = this.rootStore.activeConversationStore
+    const held = store?.conversations.get(conversationId)
+    if (!store || !held || !held.aitMsgs?.includes(clientId)) return
+    store.updateConversation([{ conversationId, type: held.type, aitMsgs: held.aitMsgs.filter((id) => id !== clientId) }])
+  }
+
+  readonly _onReceiveP2PMessageReadReceipts = (items: Fields[]): void => {
+    this.logger?.log('_onReceiveP2PMessageReadReceipts', items)
+    const store = this.rootStore.activeConversationStore
+    if (!store) return
+    for (const item of Array.isArray(items) ? items : []) {
+      const id = isPlainRecord(item) ? item.conversationId : undefined
+      const held = typeof id === 'string' ? store.conversations.get(id) : undefined
+      const timestamp = Number(item?.timestamp)
+      if (held && timestamp > (Number(held.msgReceiptTime) || 0)) {
+        store.updateConversation([{ conversationId: held.conversationId, type: held.type, msgReceiptTime: timestamp }])
+      }
+    }
+  }
+
+  readonly _onReceiveTeamMessageReadReceipts = (items: Fields[]): void => {
+    this.logger?.log('_onReceiveTeamMessageReadReceipts', items)
+    // Lowest read count first, so the highest one of a message is laid last.
+    const receipts = (Array.isArray(items) ? items.filter(isPlainRecord) : []).sort(
+      (a, b) => Number(a.readCount) - Number(b.readCount),
+    )
+    for (const r of receipts) {
+      const held = this.held(r.conversationId, r.messageClientId)
+      if (!held) continue
+      this.addMsg(r.conversationId as string, [{ ...held, imUnread: Number(r.unreadCount), imRead: Number(r.readCount) }])
+    }
+  }
+
+  readonly _onMessagePinNotification = (event: Fields): void => {
+    this.logger?.log('_onMessagePinNotification', event)
+    if (!isPlainRecord(event)) return
+    this.applyPinNotification(event).catch((err) => this.logger?.warn('_onMessagePinNotification failed: ', err))
+  }
+
   readonly _onMessageQuickCommentNotification = (): void => {}
 
   resetState(): void {
+    this.cancelAllEditTimers()
     this.msgs.clear()
     this.replyMsgs.clear()
     this.pinMsgs.clear()
   }
 
   destroy(): void {
+    this.cancelAllEditTimers()
     this.resetState()
     this.teardown()
   }

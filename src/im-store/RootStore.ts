@@ -13,7 +13,7 @@ import { UiStore } from './UiStore'
 import { UserStore } from './UserStore'
 import { IM_SDK_VERSION, STORE_VERSION } from './constants'
 import { createStoreLogger, layerLogger, type StoreLogger } from './logger'
-import { reportUsage } from './usage'
+import { createUsageReporter } from '@/platform/native/usageReporter'
 import type { Nim } from './sdk'
 import { defaultStoreOptions, type Fields, type StoreOptions } from './types'
 
@@ -70,7 +70,7 @@ export class RootStore {
 
     const appKey = String((sdk.options as Fields | undefined)?.appkey ?? '')
     for (const component of USAGE_COMPONENTS) {
-      reportUsage({ appKey, version: STORE_VERSION, component, imVersion: IM_SDK_VERSION, platform }, 'init', '')
+      createUsageReporter({ appKey, version: STORE_VERSION, component, imVersion: IM_SDK_VERSION, platform }).report('init', '')
     }
   }
 

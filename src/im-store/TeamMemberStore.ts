@@ -2,6 +2,7 @@ import { shallowReactive, toRaw } from 'vue'
 import { labelledActive } from './labelledActive'
 import { StoreFrame } from './storeFrame'
 import type { RootStore } from './RootStore'
+import type { ImTeamMemberListResult, ImTeamMemberQueryOption, ImUpdateSelfMemberInfoParams } from '@/platform/im/types'
 import type { Nim } from './sdk'
 import { isPlainRecord, type Fields } from './types'
 
@@ -52,18 +53,18 @@ export class TeamMemberStore extends StoreFrame<RootStore> {
   }
 
   /** Loads one page of members; that page replaces the team's held members. */
-  getTeamMemberActive(args: { teamId: string; queryOption?: Fields; type?: number }): Promise<Fields> {
+  getTeamMemberActive(args: { teamId: string; queryOption?: ImTeamMemberQueryOption; type?: number }): Promise<ImTeamMemberListResult> {
     const { teamId, queryOption = {}, type = DEFAULT_TEAM_TYPE } = args
     return labelledActive(
       this,
       { entry: 'getTeamMemberActive', success: ' success: ' },
       [args],
       () => this.sdk.ImTeamService.getTeamMemberList(teamId, type, queryOption),
-      (reply: Fields) => this.setTeamMembers(teamId, members(reply?.memberList)),
+      (reply) => this.setTeamMembers(teamId, members(reply?.memberList)),
     )
   }
 
-  async updateMyMemberInfoActive(args: { teamId: string; type?: number; memberInfo: Fields }): Promise<void> {
+  async updateMyMemberInfoActive(args: { teamId: string; type?: number; memberInfo: ImUpdateSelfMemberInfoParams }): Promise<void> {
     const { teamId, type = DEFAULT_TEAM_TYPE, memberInfo } = args
     await labelledActive(this, { entry: 'updateMyMemberInfo', success: ' success: ' }, [args], () =>
       this.sdk.ImTeamService.updateSelfTeamMemberInfo(teamId, type, memberInfo),

@@ -4,6 +4,13 @@ import { labelledActive, type ActiveLabels } from './labelledActive'
 import { StoreFrame } from './storeFrame'
 import { DEFAULT_TEAM_TYPE, type TeamMember } from './TeamMemberStore'
 import type { RootStore } from './RootStore'
+import type {
+  ImCreateTeamParams,
+  ImTeamJoinActionInfo,
+  ImTeamJoinActionInfoQueryOption,
+  ImTeamJoinActionInfoResult,
+  ImUpdateTeamInfoParams,
+} from '@/platform/im/types'
 import type { Nim } from './sdk'
 import type { TeamJoinActionMsg } from './SysMsgStore'
 import { isPlainRecord, type Fields, type StoreOptions } from './types'
@@ -79,7 +86,7 @@ export class TeamStore extends StoreFrame<RootStore> {
   }): Promise<Team> {
     const { accounts = [], type = DEFAULT_TEAM_TYPE, avatar, name, intro, serverExtension } = args
     const o = this.localOptions
-    const creation = {
+    const creation: ImCreateTeamParams = {
       avatar,
       teamType: type,
       joinMode: o.teamJoinMode,
@@ -87,7 +94,7 @@ export class TeamStore extends StoreFrame<RootStore> {
       inviteMode: o.teamInviteMode,
       updateInfoMode: o.teamUpdateTeamMode,
       updateExtensionMode: o.teamUpdateExtMode,
-      name,
+      name: name ?? '',
       intro,
       serverExtension,
     }
@@ -95,7 +102,7 @@ export class TeamStore extends StoreFrame<RootStore> {
       this,
       { entry: 'createTeamActive' },
       [args],
-      async () => ((await this.service.createTeam(creation, accounts, '')) as Fields)?.team as Team,
+      async () => (await this.service.createTeam(creation, accounts, ''))?.team as Team,
       undefined,
       (err) => [args, err, (err as Fields)?.code, (err as Fields)?.detail],
     )
@@ -124,7 +131,7 @@ export class TeamStore extends StoreFrame<RootStore> {
     await this.run('muteTeamActive', [args], () => this.service.setTeamChatBannedMode(teamId, type, chatBannedMode))
   }
 
-  async updateTeamActive(args: { teamId: string; type?: number; info: Fields }): Promise<void> {
+  async updateTeamActive(args: { teamId: string; type?: number; info: ImUpdateTeamInfoParams }): Promise<void> {
     const { teamId, type = DEFAULT_TEAM_TYPE, info } = args
     await this.run('updateTeamActive', [args], () => this.service.updateTeamInfo(teamId, type, info))
   }
@@ -158,25 +165,25 @@ export class TeamStore extends StoreFrame<RootStore> {
     )
   }
 
-  async acceptTeamInviteActive(record: Fields): Promise<void> {
+  async acceptTeamInviteActive(record: ImTeamJoinActionInfo): Promise<void> {
     await this.run({ entry: 'acceptTeamInviteActive: ', outcome: 'acceptTeamInviteActive' }, [record], () =>
       this.service.acceptInvitation(record),
     )
   }
 
-  async rejectTeamInviteActive(record: Fields): Promise<void> {
+  async rejectTeamInviteActive(record: ImTeamJoinActionInfo): Promise<void> {
     await this.run({ entry: 'rejectTeamInviteActive: ', outcome: 'rejectTeamInviteActive' }, [record], () =>
       this.service.rejectInvitation(record),
     )
   }
 
-  async passTeamApplyActive(record: Fields): Promise<void> {
+  async passTeamApplyActive(record: ImTeamJoinActionInfo): Promise<void> {
     await this.run({ entry: 'passTeamApplyActive: ', outcome: 'passTeamApplyActive' }, [record], () =>
       this.service.acceptJoinApplication(record),
     )
   }
 
-  async rejectTeamApplyActive(record: Fields): Promise<void> {
+  async rejectTeamApplyActive(record: ImTeamJoinActionInfo): Promise<void> {
     await this.run({ entry: 'rejectTeamApplyActive: ', outcome: 'rejectTeamApplyActive' }, [record], () =>
       this.service.rejectJoinApplication(record),
     )
@@ -189,12 +196,12 @@ export class TeamStore extends StoreFrame<RootStore> {
     )
   }
 
-  getTeamJoinActionInfoListActive(option: { offset?: number; limit?: number }): Promise<Fields> {
+  getTeamJoinActionInfoListActive(option: ImTeamJoinActionInfoQueryOption): Promise<ImTeamJoinActionInfoResult> {
     return this.run(
       { entry: 'getTeamJoinActionInfoListActive: ', outcome: 'getTeamJoinActionInfoListActive' },
       [option],
       () => this.service.getTeamJoinActionInfoList(option),
-      (reply: Fields) => {
+      (reply) => {
         const infos = reply?.infos
         if (Array.isArray(infos)) this.rootStore.sysMsgStore.addTeamJoinActionMsg(infos)
       },

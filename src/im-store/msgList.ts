@@ -16,8 +16,8 @@ export type StoreMsg = Fields & {
   isSelf?: boolean
   sendingState?: number
   serverExtension?: string
-  attachment?: Fields
-  aiConfig?: Fields
+  attachment?: unknown
+  aiConfig?: unknown
   textOfVoice?: string
   pinState?: number
   operatorId?: string

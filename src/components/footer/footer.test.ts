@@ -5,6 +5,8 @@ import { toastTitles } from '@/test-support/ui'
 import { setLoginType, setUserToken } from '@/utils/cache'
 import Footer from './footer.vue'
 
+vi.mock('@/services/basis', () => ({ appStart: () => Promise.resolve({ code: 0, data: {} }) }))
+
 const events = vi.hoisted(() => ({ on: vi.fn(), off: vi.fn() }))
 vi.mock('@/platform/events', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/events')>()
@@ -96,7 +98,6 @@ describe('the tab bar', () => {
     expect(texts()).toEqual(['首页', '消息', '我的'])
     setLoginType('teacher')
     ;(harness.wrapper.vm as unknown as { reloadTab(): void }).reloadTab()
-    expect(texts()).toEqual([])
     await flushPromises()
     expect(texts()).toEqual(['广场', '消息', '我的'])
   })

@@ -91,7 +91,7 @@ export async function signIn(form: SignInForm, roleAtOpening: string): Promise<b
     goPage(INVITE_PAGE)
     return true
   } catch (err) {
-    log('warn', 'at pages/loginRegister/signIn.ts:96', 'sign-in failed', err)
+    log('warn', 'at pages/loginRegister/signIn.ts:94', 'sign-in failed', err)
     return false
   } finally {
     hideLoading()

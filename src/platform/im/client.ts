@@ -22,6 +22,7 @@ import {
   type ImMessage,
   type ImMessageService,
   type ImOfflinePushConfig,
+  type ImOfflinePushPlugin,
   type ImProgressCallback,
   type ImSdkInstance,
   type ImSdkOptions,
@@ -709,8 +710,13 @@ export class ImClient implements ImSdkInstance {
     ])
     service.setAppBackground = (isBackground: boolean, badge?: number) =>
       this.fireAndForget('ImSettingService.setAppBackground', [Boolean(isBackground), badge ?? 0])
-    service.setOfflinePushConfig = (_plugin: unknown, config: ImOfflinePushConfig) => {
+    service.setOfflinePushConfig = (plugin: ImOfflinePushPlugin, config: ImOfflinePushConfig) => {
       this.offlinePushConfig = config ?? {}
+      try {
+        if (typeof plugin?.setPushConfig === 'function') plugin.setPushConfig(this.offlinePushConfig)
+      } catch (err) {
+        this.log('warn', 'the offline-push module refused its configuration', err)
+      }
       this.fireAndForget('ImSettingService.setOfflinePushConfig', [this.offlinePushConfig])
     }
     return service as unknown as ImSettingService

@@ -983,7 +983,8 @@ export interface ImServiceConfig {
 
 /** The offline-push module handed to `setOfflinePushConfig`. */
 export interface ImOfflinePushPlugin {
-  [key: string]: unknown
+  /** Given the credentials when the SDK registers the phone. */
+  setPushConfig?(config: ImOfflinePushConfig): void
 }
 
 export type ImOfflinePushConfig = Record<string, Record<string, string> | undefined>

@@ -1,0 +1,232 @@
+// The road of an order against the sandbox: a speaker buys a text package from a
+// consultant's homepage, pays by balance and by the Alipay stand-in, completes and
+// evaluates one, asks for a refund of another, which the consultant agrees to; and a
+// recharge pays through the same confirmation page.
+import { expect, test, type Browser, type Page } from '@playwright/test'
+import { readFileSync } from 'node:fs'
+import { appId } from '../src/config'
+
+const SPEAKER = '13800000001'
+const CONSULTANT = '13800000002'
+const CONSULTANT_NAME = '林老师'
+
+const HOME = 'pages/index/index'
+const SQUARE = 'pages/square/square'
+const SIGN_IN = 'pages/loginRegister/loginRegister'
+const HOMEPAGE = 'pages/teacherHomepage/teacherHomepage'
+const CONFIRM = 'pages/orderComfrim/orderComfrim'
+const CONSULTATIONS = 'pages/myConsultation/myConsultation'
+const ORDERS = 'pages/myOrder/myOrder'
+const REFUND_APPLY = 'pages/applicationRefund/applicationRefund'
+const REFUND_DETAIL = 'pages/refundDetail/refundDetail'
+const EVALUATION = 'pages/serviceEvaluation/serviceEvaluation'
+const WALLET = 'pages/myWallet/myWallet'
+
+// The evidence picture.
+const PNG = readFileSync('public/static/images/submitOrderPopup/pick.png')
+
+const shown = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
+const cacheEntry = (key: string, value: unknown) => [key + appId, JSON.stringify({ expire: 0, value })] as const
+const toast = (page: Page) => page.getByTestId('toast')
+const served = (page: Page, service: string) => page.waitForResponse((res) => res.url().includes(`service=/${service}`))
+const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/orders-${name}.png`, animations: 'disabled' })
+
+/** A fresh phone signed in with `mobile` in `role`, on that role's first tab. */
+async function signedIn(browser: Browser, mobile: string, role: 'user' | 'teacher'): Promise<Page> {
+  const context = await browser.newContext()
+  const page = await context.newPage()
+  await page.addInitScript((entries) => {
+    for (const [key, value] of entries) if (localStorage.getItem(key) === null) localStorage.setItem(key, value)
+  }, [cacheEntry('login_type', role), cacheEntry('localStorageInviteCode', { [mobile]: true })])
+  await page.goto('./')
+  const prompt = page.getByTestId('privacy-prompt')
+  await prompt.getByRole('button', { name: '同意', exact: true }).click()
+  const first = role === 'user' ? HOME : SQUARE
+  await expect(shown(page, first)).toBeVisible()
+  await shown(page, first).getByTestId('tab-我的').click()
+  const form = shown(page, SIGN_IN)
+  await form.getByTestId('login-phone').fill(mobile)
+  const sent = served(page, 'user/login/sendCode')
+  await form.getByTestId('login-send-code').click()
+  await sent
+  await form.getByTestId('login-code').fill('123456')
+  await form.getByTestId('login-agree').click()
+  const login = served(page, 'user/login/login')
+  await form.getByTestId('login-submit').click()
+  expect((await (await login).json()).code).toBe(0)
+  await expect(page.locator('[data-route]:visible')).toHaveAttribute('data-route', first)
+  return page
+}
+
+/** From the home tab: the consultant's homepage, a text package, the confirmation page. Gives the order id. */
+async function orderTextPackage(page: Page): Promise<string> {
+  await shown(page, HOME).getByTestId('consultant-card').filter({ hasText: CONSULTANT_NAME }).first().click()
+  const homepage = shown(page, HOMEPAGE)
+  await expect(homepage.getByTestId('profile-name')).toHaveText(CONSULTANT_NAME)
+  await homepage.getByTestId('order-button').click()
+  const popup = page.getByTestId('order-popup')
+  await popup.getByTestId('service-tile').filter({ hasText: '文字服务' }).click()
+  await popup.getByTestId('package').first().click()
+  const created = served(page, 'order/order/create')
+  const cashier = served(page, 'pay/pay/cashier')
+  await popup.getByTestId('order-pay').click()
+  const orderId = String((await (await created).json()).data.order_id)
+  await cashier
+  await expect(shown(page, CONFIRM).getByText('订单支付')).toBeVisible()
+  await expect(shown(page, CONFIRM).getByText('付款剩余时间')).toBeVisible()
+  return orderId
+}
+
+/** Picks a method on the confirmation page and taps "确认付款". */
+async function payWith(page: Page, method: string): Promise<void> {
+  const confirm = shown(page, CONFIRM)
+  await confirm.getByTestId('pay-method').filter({ hasText: method }).click()
+  await confirm.getByRole('button', { name: '确认付款' }).click()
+}
+
+async function openConsultations(page: Page): Promise<void> {
+  await page.locator('[data-route]:visible').getByTestId('tab-我的').click()
+  await page.locator('[data-route="pages/user/user"]').getByText('我的咨询').first().click()
+  await expect(shown(page, CONSULTATIONS).getByText('我的咨询').first()).toBeVisible()
+}
+
+const row = (page: Page, route: string, orderId: string) => shown(page, route).locator(`[data-testid="order-item"][data-order-id="${orderId}"]`)
+
+async function back(page: Page): Promise<void> {
+  await page.locator('[data-route]:visible .van-nav-bar__left').first().click()
+}
+
+test.describe.configure({ mode: 'serial' })
+
+test('the road of an order: pay, complete, evaluate, Alipay, refund, recharge', async ({ browser, request }) => {
+  test.setTimeout(180_000)
+  const speaker = await signedIn(browser, SPEAKER, 'user')
+
+  // 1. Balance: "支付成功", then back on the homepage.
+  const first = await orderTextPackage(speaker)
+  await shot(speaker, 'confirm')
+  await payWith(speaker, '余额')
+  await expect(toast(speaker)).toHaveText('支付成功')
+  await expect(speaker.locator('[data-route]:visible')).toHaveAttribute('data-route', HOMEPAGE)
+
+  // 2. "我的咨询" lists it as waiting to start.
+  await back(speaker)
+  await openConsultations(speaker)
+  await expect(row(speaker, CONSULTATIONS, first).getByTestId('order-status')).toHaveText('待开始')
+  await shot(speaker, 'consultations')
+
+  // 3. The chat starts it (the sandbox's hook stands in for the chat page), then "确认完成".
+  expect((await (await request.post('/__sandbox/orderStart', { data: { orderId: first } })).json()).ok).toBe(true)
+  const listing = served(speaker, 'order/order/lists')
+  await shown(speaker, CONSULTATIONS).getByRole('tab', { name: '进行中' }).click()
+  await listing
+  await row(speaker, CONSULTATIONS, first).getByRole('button', { name: '确认完成' }).click()
+  await expect(speaker.getByTestId('confirm-model').filter({ hasText: '确认完成此订单吗？' })).toBeVisible()
+  const completed = served(speaker, 'order/order/complete')
+  await speaker.getByTestId('confirm-model').filter({ hasText: '确认完成此订单吗？' }).getByRole('button', { name: '确定' }).click()
+  expect((await (await completed).json()).code).toBe(0)
+  await expect(toast(speaker)).toHaveText('提交成功')
+
+  // 4. Evaluated with stars and text; the list then shows it completed without a reload.
+  await shown(speaker, CONSULTATIONS).getByRole('tab', { name: '全部' }).click()
+  await row(speaker, CONSULTATIONS, first).getByRole('button', { name: '去评价' }).click()
+  const evaluation = shown(speaker, EVALUATION)
+  await evaluation.getByTestId('star').nth(4).click()
+  await expect(evaluation.getByTestId('rating-text')).toHaveText('极好')
+  await evaluation.getByTestId('quick-tag').filter({ hasText: '#态度极好' }).click()
+  await evaluation.locator('textarea').fill('#态度极好 老师很耐心，帮我理清了思路')
+  await shot(speaker, 'evaluation')
+  await evaluation.getByRole('button', { name: '提交' }).click()
+  const evaluated = served(speaker, 'order/order/evaluate')
+  await speaker.getByTestId('confirm-model').filter({ hasText: '确定提交评价吗？' }).getByRole('button', { name: '确定' }).click()
+  expect((await (await evaluated).json()).code).toBe(0)
+  await speaker.getByTestId('confirm-model').filter({ hasText: '感谢您的评价！' }).getByRole('button', { name: '确定' }).click()
+  await expect(row(speaker, CONSULTATIONS, first).getByTestId('order-status')).toHaveText('服务已完成')
+  await expect(row(speaker, CONSULTATIONS, first).getByRole('button', { name: '去评价' })).toHaveCount(0)
+
+  // 5. A second order through the Alipay stand-in sheet.
+  await back(speaker)
+  await speaker.locator('[data-route]:visible').getByTestId('tab-首页').click()
+  await orderTextPackage(speaker)
+  await payWith(speaker, '支付宝')
+  const sheet = speaker.getByTestId('payment-sheet')
+  await expect(sheet).toContainText('支付宝（模拟）')
+  await expect(sheet).toContainText('¥')
+  await shot(speaker, 'alipay-sheet')
+  await sheet.getByTestId('payment-sheet-pay').click()
+  await expect(toast(speaker)).toHaveText('支付成功')
+  await expect(speaker.locator('[data-route]:visible')).toHaveAttribute('data-route', HOMEPAGE)
+
+  // 6. A third asks for a refund with a picture.
+  const third = await orderTextPackage(speaker)
+  await payWith(speaker, '余额')
+  await expect(toast(speaker)).toHaveText('支付成功')
+  await expect(speaker.locator('[data-route]:visible')).toHaveAttribute('data-route', HOMEPAGE)
+  await back(speaker)
+  await openConsultations(speaker)
+  await row(speaker, CONSULTATIONS, third).getByRole('button', { name: '申请退款' }).click()
+  const apply = shown(speaker, REFUND_APPLY)
+  await apply.getByTestId('reason-line').click()
+  await speaker.getByTestId('reason-popup').getByText('其他', { exact: true }).click()
+  await apply.locator('textarea').fill('临时有事，无法按时咨询')
+  const chooser = speaker.waitForEvent('filechooser')
+  await apply.getByTestId('evidence-add').click()
+  await speaker.getByTestId('modal').getByRole('button', { name: '同意', exact: true }).click()
+  const uploaded = served(speaker, 'basis/oss/upload')
+  await (await chooser).setFiles({ name: 'evidence.png', mimeType: 'image/png', buffer: PNG })
+  expect((await (await uploaded).json()).code).toBe(0)
+  await expect(apply.getByTestId('evidence-tile')).toHaveAttribute('data-state', 'done')
+  await shot(speaker, 'refund-apply')
+  await apply.getByRole('button', { name: '提交' }).click()
+  const applied = served(speaker, 'order/order/applyRefund')
+  await speaker.getByTestId('confirm-model').filter({ hasText: '确定提交退款申请吗？' }).getByRole('button', { name: '确定' }).click()
+  const sentApplication = JSON.parse(JSON.parse((await applied).request().postData()!).data)
+  expect(sentApplication.img).toEqual([expect.stringMatching(/^\/files\//)])
+  await expect(toast(speaker)).toHaveText('提交成功')
+  await expect(shown(speaker, REFUND_DETAIL).getByTestId('refund-title')).toHaveText('等待倾听者处理')
+
+  // 7. The consultant sees it in their orders and agrees.
+  const consultant = await signedIn(browser, CONSULTANT, 'teacher')
+  await consultant.locator('[data-route]:visible').getByTestId('tab-我的').click()
+  await consultant.locator('[data-route="pages/user/teacherUser"]').getByText('我的订单').first().click()
+  const theirs = row(consultant, ORDERS, third)
+  await expect(theirs.getByTestId('order-status')).toHaveText('退款中')
+  await shot(consultant, 'orders')
+  await theirs.getByRole('button', { name: '去处理' }).click()
+  const detail = shown(consultant, REFUND_DETAIL)
+  await expect(detail.getByTestId('refund-log')).toContainText('倾诉者')
+  await detail.getByRole('button', { name: '同意退款' }).click()
+  const handled = served(consultant, 'order/order/handleRefund')
+  await consultant.getByTestId('confirm-model').filter({ hasText: '确认同意退款？' }).getByRole('button', { name: '确定' }).click()
+  expect((await (await handled).json()).code).toBe(0)
+  await expect(detail.getByTestId('refund-title')).toHaveText('退款成功')
+
+  // 8. The speaker's refund detail shows "退款成功" with its log.
+  await back(speaker)
+  await shown(speaker, CONSULTATIONS).getByRole('tab', { name: '售后' }).click()
+  await row(speaker, CONSULTATIONS, third).getByRole('button', { name: '退款详情' }).click()
+  const mine = shown(speaker, REFUND_DETAIL)
+  await expect(mine.getByTestId('refund-title')).toHaveText('退款成功')
+  await expect(mine.getByTestId('refund-log')).toContainText('同意退款')
+  await expect(mine.getByTestId('refund-log')).toContainText('我')
+  await shot(speaker, 'refund-detail')
+
+  // 9. A recharge pays through the same page and the balance grows.
+  await back(consultant)
+  await back(consultant)
+  await consultant.locator('[data-route="pages/user/teacherUser"]').getByText('我的钱包').first().click()
+  const wallet = shown(consultant, WALLET)
+  const before = Number((await wallet.getByTestId('wallet-money').innerText()).replace(/[^\d.]/g, ''))
+  await wallet.getByTestId('recharge-tile').first().click()
+  await wallet.getByTestId('recharge-button').click()
+  const recharge = shown(consultant, CONFIRM)
+  await expect(recharge.getByText('充值', { exact: true })).toBeVisible()
+  await expect(recharge.getByText('付款剩余时间')).toHaveCount(0)
+  const amount = Number((await recharge.getByTestId('pay-amount').innerText()).replace(/[^\d.]/g, ''))
+  await payWith(consultant, '支付宝')
+  await consultant.getByTestId('payment-sheet').getByTestId('payment-sheet-pay').click()
+  await expect(toast(consultant)).toHaveText('支付成功')
+  await expect(wallet.getByTestId('wallet-money')).not.toHaveText(`￥${before.toFixed(2)}`)
+  const after = Number((await wallet.getByTestId('wallet-money').innerText()).replace(/[^\d.]/g, ''))
+  expect(after).toBeGreaterThanOrEqual(before + amount)
+})

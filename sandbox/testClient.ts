@@ -1,0 +1,44 @@
+// A test client of an in-process sandbox: signed envelopes, one session per phone number.
+import { createHash } from 'node:crypto'
+import type { Sandbox } from './server'
+
+export interface TestReply {
+  code: number | string
+  message: string
+  data: any
+}
+
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
+
+export function signedEnvelope(params: Record<string, unknown>, session_id = ''): string {
+  const data = JSON.stringify(params)
+  const time = 1_700_000_000
+  const platform = 'android-1.2.8'
+  const verify = { time, session_id, version: 1, platform, apk: 'oppo', sign: md5(`${time}${platform}${data}1${session_id}`) }
+  return JSON.stringify({ data, verify: JSON.stringify(verify) })
+}
+
+export function testClient(sandbox: Sandbox) {
+  const sessions = new Map<string, string>()
+  /** The session of the account with this phone number ('' for a guest). */
+  const session = (mobile: string): string => {
+    if (!mobile) return ''
+    if (!sessions.has(mobile)) sessions.set(mobile, sandbox.db.createSession(sandbox.db.accountByMobile(mobile)!.uid))
+    return sessions.get(mobile)!
+  }
+  async function call(mobile: string, service: string, params: Record<string, unknown> = {}, branch = 'speaker'): Promise<TestReply> {
+    const res = await sandbox.app.request(`/api/${branch}?service=/${service}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: signedEnvelope(params, session(mobile)),
+    })
+    return res.json() as Promise<TestReply>
+  }
+  /** The data of a call that must succeed. */
+  async function ok(mobile: string, service: string, params: Record<string, unknown> = {}, branch = 'speaker'): Promise<any> {
+    const reply = await call(mobile, service, params, branch)
+    if (reply.code !== 0) throw new Error(`${service}: ${reply.code} ${reply.message}`)
+    return reply.data
+  }
+  return { call, ok, session }
+}

@@ -1,0 +1,117 @@
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { setStorageSync } from '@/platform/storage'
+import { PLATFORM_OVERRIDE_KEY } from '@/platform/device'
+import { mountPage } from '@/test-support/pageStack'
+import { getCache, setCache } from '@/utils/cache'
+
+const mocks = vi.hoisted(() => ({
+  appLoginLog: vi.fn(() => Promise.resolve({ code: 0, data: {} })),
+  networkType: 'wifi',
+  listeners: [] as ((status: { isConnected: boolean; networkType: string }) => void)[],
+  openAppSettings: vi.fn(() => Promise.resolve()),
+  quitApp: vi.fn(),
+}))
+vi.mock('@/services/login', () => ({ appLoginLog: mocks.appLoginLog }))
+vi.mock('@/hooks/appStart', () => ({ useAppStart: () => ({ appStartData: { isCheck: 0, kefu: '' } }) }))
+vi.mock('@/platform/network', () => ({
+  getNetworkType: () => Promise.resolve({ networkType: mocks.networkType }),
+  onNetworkStatusChange: (cb: (typeof mocks.listeners)[number]) => {
+    mocks.listeners.push(cb)
+    return () => mocks.listeners.splice(mocks.listeners.indexOf(cb), 1)
+  },
+}))
+vi.mock('@/platform/runtime', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/runtime')>()),
+  openAppSettings: mocks.openAppSettings,
+  quitApp: mocks.quitApp,
+}))
+
+const { default: AppStart } = await import('./appStart.vue')
+
+function network(type: string): void {
+  mocks.networkType = type
+  mocks.listeners.forEach((cb) => cb({ isConnected: type !== 'none', networkType: type }))
+}
+
+const dialogTitled = (host: VueWrapper, title: string) =>
+  host.findAll('[data-testid="confirm-model"]').find((dialog) => dialog.isVisible() && dialog.text().includes(title))
+
+async function clickIn(host: VueWrapper, title: string, button: string) {
+  const dialog = dialogTitled(host, title)
+  if (!dialog) throw new Error(`no open dialog "${title}"`)
+  const target = dialog.findAll('button').find((b) => b.text() === button)
+  if (!target) throw new Error(`no button "${button}"`)
+  await target.trigger('click')
+  await flushPromises()
+}
+
+async function start(platform: 'ios' | 'android') {
+  setStorageSync(PLATFORM_OVERRIDE_KEY, platform)
+  const harness = await mountPage(AppStart, { route: 'pages/appStart/appStart' })
+  await flushPromises()
+  return harness
+}
+
+beforeEach(() => {
+  mocks.networkType = 'wifi'
+  mocks.listeners.length = 0
+  mocks.appLoginLog.mockClear()
+  mocks.quitApp.mockClear()
+})
+
+describe('the entry page', () => {
+  it('on Android goes on at once: one launch log, one relaunch into the home page, consent stored', async () => {
+    const harness = await start('android')
+    expect(harness.route()).toBe('pages/index/index')
+    expect(harness.pages()).toHaveLength(1)
+    expect(mocks.appLoginLog).toHaveBeenCalledTimes(1)
+    expect(getCache('isPrivacy')).toBe(true)
+  })
+
+  it('on iOS asks first; "同意" goes on and stores the consent', async () => {
+    const harness = await start('ios')
+    expect(harness.route()).toBe('pages/appStart/appStart')
+    expect(getCache('isPrivacy')).toBeUndefined()
+    await clickIn(harness.host, '服务协议和隐私政策', '同意')
+    expect(harness.route()).toBe('pages/index/index')
+    expect(mocks.appLoginLog).toHaveBeenCalledTimes(1)
+    expect(getCache('isPrivacy')).toBe(true)
+  })
+
+  it('on iOS "不同意" shows the second dialog, whose "退出应用" quits and stores nothing', async () => {
+    const harness = await start('ios')
+    await clickIn(harness.host, '服务协议和隐私政策', '不同意')
+    const second = dialogTitled(harness.host, '服务协议和隐私政策')
+    expect(second?.find('[data-testid="consent-second"]').exists()).toBe(true)
+    await clickIn(harness.host, '服务协议和隐私政策', '退出应用')
+    expect(mocks.quitApp).toHaveBeenCalledTimes(1)
+    expect(harness.route()).toBe('pages/appStart/appStart')
+    expect(getCache('isPrivacy')).toBeUndefined()
+  })
+
+  it('on iOS with consent stored goes straight on', async () => {
+    setCache('isPrivacy', true)
+    const harness = await start('ios')
+    expect(harness.route()).toBe('pages/index/index')
+    expect(harness.host.find('[data-testid="consent-first"]').exists()).toBe(false)
+  })
+
+  it('without a network shows the empty state and the settings dialog, then goes on by itself once online', async () => {
+    mocks.networkType = 'none'
+    const harness = await start('android')
+    expect(harness.route()).toBe('pages/appStart/appStart')
+    expect(harness.host.text()).toContain('数据加载可能出现了问题，请检查网络~')
+    expect(dialogTitled(harness.host, '无法链接网络，是否立即前往设置开启？')).toBeDefined()
+    expect(getCache('isPrivacy')).toBeUndefined()
+
+    await clickIn(harness.host, '无法链接网络，是否立即前往设置开启？', '确定')
+    expect(mocks.openAppSettings).toHaveBeenCalledTimes(1)
+
+    network('wifi')
+    await flushPromises()
+    expect(harness.route()).toBe('pages/index/index')
+    expect(mocks.appLoginLog).toHaveBeenCalledTimes(1)
+    expect(getCache('isPrivacy')).toBe(true)
+  })
+})

@@ -1,0 +1,203 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { mountPage } from '@/test-support/pageStack'
+import { appStartData } from '@/hooks/appStart'
+import { appHandles } from '@/utils/appHandles'
+import { getCache, setCache, setUserInfo, setUserToken } from '@/utils/common'
+import type { BannerLink, HomeData } from '@/services/home'
+
+const backend = vi.hoisted(() => ({ home: vi.fn(), lists: vi.fn() }))
+vi.mock('@/services/home', () => ({ getHomeData: backend.home, getListData: backend.lists }))
+vi.mock('@/platform/http', async () => (await import('@/test-support/fakeBackend')).fakeHttpModule)
+
+import index from './index.vue'
+
+const ok = (data: unknown) => Promise.resolve({ code: 0, message: '', data })
+const BANNERS: BannerLink[] = [
+  { img: '/files/b1.svg', link_even_id: 'Action_JumpTypeWebViewPage', link_even_data: { url: 'https://a.cn/p?x=1&y=2' } },
+  { img: '/files/b2.svg', link_even_id: 'Action_JumpTypeMainPage', link_even_data: { uid: 7 } },
+  { img: '/files/b3.svg', link_even_id: 'Action_JumpTypeIMPage', link_even_data: { uid: 8 } },
+  { img: '/files/b4.svg', link_even_id: 'Action_JumpTypeJoinPage', link_even_data: {} },
+  { img: '/files/b5.svg', link_even_id: 'Action_JumpTypeWebViewPage', link_even_data: { url: 'javascript:alert(1)' } },
+  { img: '/files/b6.svg', link_even_id: 'Action_Unknown', link_even_data: {} },
+]
+const home = (fields: Partial<HomeData> = {}): HomeData => ({
+  banner: BANNERS,
+  topic: [
+    { id: 1, name: '情感挽回', icon: '/files/t1.svg' },
+    { id: 3, name: '职场压力', icon: '/files/t3.svg' },
+  ],
+  tips: { show: 0, img: '', page: '' },
+  ...fields,
+})
+const cards = (topic: number) => ({ lists: [{ uid: 100 + topic, nick_name: '倾听师' + topic }, { uid: 200 + topic, nick_name: '倾听师' + topic }] })
+
+async function open() {
+  const harness = await mountPage(index, { route: 'pages/index/index' })
+  const find = (id: string) => harness.wrapper.find(`[data-testid="${id}"]`)
+  const tapBanner = async (i: number) => {
+    await harness.wrapper.findAll('[data-testid="home-banner"]')[i].trigger('click')
+    await flushPromises()
+  }
+  return { harness, find, tapBanner, cardNames: () => harness.wrapper.findAll('.card__name').map((n) => n.text()) }
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  appStartData.isCheck = 0
+  appStartData.isRequer = true
+  backend.home.mockImplementation(() => ok(home()))
+  backend.lists.mockImplementation((params: { topic_id: number }) => ok(cards(params.topic_id)))
+})
+
+describe('what the home page shows', () => {
+  it('signed out: banners, topic strip, topic tabs and cards, no AI block', async () => {
+    const { harness, find, cardNames } = await open()
+    expect(harness.wrapper.findAll('[data-testid="home-banner"]')).toHaveLength(6)
+    expect(harness.wrapper.findAll('[data-testid="topic-item"]').map((t) => t.text())).toEqual(['情感挽回', '职场压力'])
+    expect(find('topic-tabs').text()).toContain('职场压力')
+    expect(backend.lists).toHaveBeenCalledWith({ topic_id: 0 })
+    expect(cardNames()).toEqual(['倾听师0', '倾听师0'])
+    expect(find('ai-block').exists()).toBe(false)
+  })
+
+  it.each([
+    ['a speaker in mode 1', 1, 0, { block: true, ads: true }],
+    ['a speaker in mode 1 in Review mode', 1, 1, { block: true, ads: false }],
+    ['a speaker in teen mode', 2, 0, { block: false, ads: false }],
+  ])('%s', async (_name, mode, isCheck, want) => {
+    setUserToken('s')
+    setUserInfo({ uid: 3, mode })
+    appStartData.isCheck = isCheck
+    const { find } = await open()
+    expect(find('ai-block').exists()).toBe(want.block)
+    expect(find('ai-title').exists()).toBe(want.ads)
+    expect(find('ad-post').exists()).toBe(want.ads)
+  })
+
+  it('a single banner neither plays nor loops', async () => {
+    backend.home.mockImplementation(() => ok(home({ banner: [BANNERS[0]] })))
+    const { harness } = await open()
+    const swipe = harness.wrapper.findComponent({ name: 'van-swipe' })
+    expect(swipe.props('loop')).toBe(false)
+    expect(Number(swipe.props('autoplay'))).toBe(0)
+  })
+
+  it('banner, topic and tips fields of the wrong kind show nothing and throw nothing', async () => {
+    backend.home.mockImplementation(() => ok({ banner: 'x', topic: { id: 1 }, tips: null }))
+    const { find } = await open()
+    expect(find('home-banners').exists()).toBe(false)
+    expect(find('topic-strip').exists()).toBe(false)
+  })
+})
+
+describe('loading', () => {
+  it('"refresh_homepage" 1 at show reloads both once and is set back to 0', async () => {
+    const { harness } = await open()
+    expect(backend.home).toHaveBeenCalledTimes(1)
+    setCache('refresh_homepage', 1)
+    await harness.show()
+    expect(backend.home).toHaveBeenCalledTimes(2)
+    expect(backend.lists).toHaveBeenCalledTimes(2)
+    expect(getCache('refresh_homepage', 'none')).toBe('none')
+    await harness.show()
+    expect(backend.home).toHaveBeenCalledTimes(2)
+  })
+
+  it('a topic tab asks the cards of that topic and replaces them; a slow earlier reply does not come back', async () => {
+    const { harness, cardNames } = await open()
+    let late: (v: unknown) => void = () => undefined
+    backend.lists.mockImplementationOnce(() => new Promise((resolve) => (late = resolve)))
+    const tabs = harness.wrapper.findAll('[role="tab"]')
+    await tabs[0].trigger('click')
+    await tabs[1].trigger('click')
+    await flushPromises()
+    expect(backend.lists).toHaveBeenLastCalledWith({ topic_id: 3 })
+    expect(cardNames()).toEqual(['倾听师3', '倾听师3'])
+    late({ code: 0, data: cards(1) })
+    await flushPromises()
+    expect(cardNames()).toEqual(['倾听师3', '倾听师3'])
+  })
+
+  it('a topic icon opens the list of that topic without the sign-in gate', async () => {
+    const { harness } = await open()
+    await harness.wrapper.findAll('[data-testid="topic-item"]')[1].trigger('click')
+    await flushPromises()
+    expect(harness.pages().at(-1)).toMatchObject({ route: 'pages/consultantList/consultantList', options: { id: '3' } })
+  })
+})
+
+describe('banner taps', () => {
+  it('a web link opens the web view with the whole address', async () => {
+    const { harness, tapBanner } = await open()
+    await tapBanner(0)
+    expect(harness.pages().at(-1)).toMatchObject({ route: 'pages/webview/webview', options: { src: 'https://a.cn/p?x=1&y=2' } })
+  })
+
+  it.each([
+    ['a link that is not http(s)', 4],
+    ['an unknown kind', 5],
+  ])('%s does nothing', async (_name, i) => {
+    const { harness, tapBanner } = await open()
+    await tapBanner(i)
+    expect(harness.pages()).toHaveLength(1)
+  })
+
+  it('a homepage link opens the consultant homepage', async () => {
+    const { harness, tapBanner } = await open()
+    await tapBanner(1)
+    expect(harness.pages().at(-1)).toMatchObject({ route: 'pages/teacherHomepage/teacherHomepage', options: { id: '7' } })
+  })
+
+  it('a chat link selects the conversation and opens the chat; signed out it opens the sign-in page', async () => {
+    const signedOut = await open()
+    await signedOut.tapBanner(2)
+    expect(signedOut.harness.route()).toBe('pages/loginRegister/loginRegister')
+
+    setUserToken('s')
+    const select = vi.fn(async () => undefined)
+    appHandles.$ImClient = { ImConversationIdUtil: { p2pConversationId: (a: string) => `3|1|${a}` } }
+    appHandles.$ImStore = { isDestroyed: false, uiStore: { selectConversation: select } }
+    const { harness, tapBanner } = await open()
+    await tapBanner(2)
+    expect(select).toHaveBeenCalledWith('3|1|8')
+    expect(harness.pages().at(-1)).toMatchObject({ route: 'pages/chat/chat', options: { id: '8' } })
+    appHandles.$ImClient = undefined
+    appHandles.$ImStore = undefined
+  })
+
+  it.each([
+    ['a consultant', { is_listener: 1, is_auth: 1 }, { pages: 1, dialog: false }],
+    ['a verified speaker', { is_listener: 0, is_auth: 1 }, { route: 'pages/certification/certification', dialog: false }],
+    ['an unverified speaker', { is_listener: 0, is_auth: 0 }, { pages: 1, dialog: true }],
+  ])('the application link for %s', async (_name, user, want) => {
+    setUserToken('s')
+    setUserInfo({ uid: 3, mode: 1, ...user })
+    const { harness, tapBanner } = await open()
+    await tapBanner(3)
+    if (want.route) expect(harness.route()).toBe(want.route)
+    if (want.pages) expect(harness.pages()).toHaveLength(want.pages)
+    expect(document.body.textContent?.includes('请先完成实名认证')).toBe(want.dialog)
+    if (want.dialog) {
+      const confirm = Array.from(document.body.querySelectorAll('button')).find((b) => b.textContent?.trim() === '去认证')!
+      confirm.click()
+      await flushPromises()
+      expect(harness.route()).toBe('pages/userAuthentication/userAuthentication')
+    }
+  })
+})
+
+describe('the tips popup', () => {
+  it.each([
+    ['a page of the app opens', '/pages/consultantList/consultantList?id=3', 'pages/consultantList/consultantList'],
+    ['an address that is no page only closes', 'https://evil.example/x', 'pages/index/index'],
+  ])('%s', async (_name, page, route) => {
+    backend.home.mockImplementation(() => ok(home({ tips: { show: 1, img: '/files/tips.svg', page } })))
+    const { harness } = await open()
+    const picture = document.body.querySelector('.home__tips-img') as HTMLElement
+    expect(picture).not.toBeNull()
+    picture.click()
+    await flushPromises()
+    expect(harness.route()).toBe(route)
+  })
+})
