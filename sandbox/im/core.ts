@@ -356,7 +356,13 @@ export class ImCore implements ImServerEndpoint {
     const after: (() => void)[] = []
     const reply = (result: { ok: true; result?: unknown } | { ok: false; error: ImErrorRecord }) => {
       conn.deliver({ type: 'reply', id: frame.id, ...result } as ImServerFrame)
-      for (const fn of after) fn()
+      for (const fn of after.splice(0)) {
+        try {
+          fn()
+        } catch (err) {
+          console.error(`[im] after ${frame.method}`, err)
+        }
+      }
     }
     try {
       const fault = this.takeFault(frame.method, conn.account)

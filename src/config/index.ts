@@ -71,8 +71,8 @@ export const APP_DESCRIPTION = '有心事，来Aurivane'
 export const NETWORK_TIMEOUT = { request: 60000, uploadFile: 60000, downloadFile: 60000, connectSocket: 60000 }
 
 /** The user agreement and privacy policy, on the maker's web host. */
-export const USER_AGREEMENT_URL = 'https://www.aurivane.com/agreement/user.html'
-export const PRIVACY_POLICY_URL = 'https://www.aurivane.com/agreement/privacy.html'
+export const USER_AGREEMENT_URL = 'https://www.aurivane.com/agreement/UserAgreement.html'
+export const PRIVACY_POLICY_URL = 'https://www.aurivane.com/agreement/PrivacyPolicy.html'
 
 /** The public key (SPKI, base64) that signs hot-update packages. */
 export const UPDATE_PUBLIC_KEY: string = env.VITE_UPDATE_PUBLIC_KEY || ''

@@ -141,14 +141,14 @@ export async function initIm(options: ImLoginOptions): Promise<void> {
   )
   appHandles.$ImClient = nim
 
-  const root = new RootStore(
+  const root: RootStore = new RootStore(
     nim,
     {
       addFriendNeedVerify: false,
       p2pMsgReceiptVisible: true,
       teamMsgReceiptVisible: true,
       teamAgreeMode: ImTeamAgreeMode.IM_TEAM_AGREE_MODE_NO_AUTH,
-      sendMsgBefore: pushHook,
+      sendMsgBefore: (params) => pushHook(params, root.msgStore),
       loginAccount: account,
     },
     USAGE_PLATFORM,

@@ -1,4 +1,5 @@
 import { computed, shallowReactive } from 'vue'
+import { putByAccountId } from './helpers'
 import { StoreFrame } from './storeFrame'
 import type { RootStore } from './RootStore'
 import type { Nim } from './sdk'
@@ -72,10 +73,7 @@ export class AIUserStore extends StoreFrame<RootStore> {
   }
 
   addAIUsers(users: Fields[]): void {
-    for (const user of users ?? []) {
-      const id = user?.accountId
-      if (typeof id === 'string' && id) this.aiUsers.set(id, user as AIUser)
-    }
+    putByAccountId(this.aiUsers, users)
   }
 
   removeAIUsers(accountIds: string[]): void {

@@ -78,7 +78,7 @@ export class ConnectStore extends StoreFrame<RootStore> {
     this.logger?.warn('onConnectFailed', error)
   }
 
-  readonly _onDataSync = (type: unknown, state: unknown, error: unknown): void => {
+  readonly _onDataSync = (type: unknown, state: unknown, error?: unknown): void => {
     this.logger?.log('onDataSync', type, state, error)
     const root = this.rootStore
     const limit = conversationPageSize(this.localOptions)

@@ -266,6 +266,7 @@ export abstract class ConversationStoreBase extends StoreFrame<RootStore> {
       if (this.destroyed) return result
       const list: unknown[] = Array.isArray(result?.conversationList) ? result.conversationList : []
       this.merge(list)
+      this.resetIfSelected(list)
       // The SDK reports the total of a fresh sign-in with the sync rather than by event.
       const total = Number(this.service.getTotalUnreadCount?.())
       if (Number.isFinite(total)) this.state.totalUnreadCount = total
@@ -301,22 +302,22 @@ export abstract class ConversationStoreBase extends StoreFrame<RootStore> {
     return receipts
   }
 
-  async getConversationReadTimeActive(id: string): Promise<number> {
+  // Calls whose only failure handling is the log line naming them.
+  private async logFailure<T>(name: string, id: string, call: () => Promise<T>): Promise<T> {
     try {
-      return await this.service.getConversationReadTime(id)
+      return await call()
     } catch (err) {
-      this.fail('getConversationReadTimeActive failed: ', id, err)
+      this.fail(`${name} failed: `, id, err)
       throw err
     }
   }
 
-  async markConversationReadActive(id: string): Promise<unknown> {
-    try {
-      return await this.service.markConversationRead(id)
-    } catch (err) {
-      this.fail('markConversationReadActive failed: ', id, err)
-      throw err
-    }
+  getConversationReadTimeActive(id: string): Promise<number> {
+    return this.logFailure('getConversationReadTimeActive', id, () => this.service.getConversationReadTime(id))
+  }
+
+  markConversationReadActive(id: string): Promise<number> {
+    return this.logFailure('markConversationReadActive', id, () => this.service.markConversationRead(id))
   }
 
   // ---- mentions ----
@@ -364,6 +365,14 @@ export abstract class ConversationStoreBase extends StoreFrame<RootStore> {
     else this.markUnheld(id, type, clientId)
   }
 
+  // A conversation can be selected before the store holds it (a chat opened from a
+  // notification right after sign-in): when it arrives, it is read like any change of it.
+  private resetIfSelected(list: unknown[]): void {
+    const selected = this.selectedConversation
+    if (!selected) return
+    if (list.some((c) => isAdmissible(c) && c.conversationId === selected)) this.resetConversation(selected).catch(ignore)
+  }
+
   /** A mention for a conversation the store does not hold. */
   protected markUnheld(_id: string, _type: number, _clientId: string): void {}
 
@@ -399,12 +408,14 @@ export abstract class ConversationStoreBase extends StoreFrame<RootStore> {
     this.log('_onConversationCreated', conversation)
     if (conversation?.type !== TYPE_TEAM) {
       this.merge([conversation])
+      this.resetIfSelected([conversation])
       return
     }
     Promise.resolve(this.service.getConversation(conversation.conversationId))
       .then((fresh) => {
         if (this.destroyed) return
         this.merge([fresh])
+        this.resetIfSelected([fresh])
         const last = fresh?.lastMessage
         if (last) this.handleConversationWithAit([{ ...last, ...last.messageRefer } as AitCandidate])
       })

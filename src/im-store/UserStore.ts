@@ -1,5 +1,5 @@
 import { shallowReactive } from 'vue'
-import { frequencyControl, type BatchedLookup } from './helpers'
+import { frequencyControl, putByAccountId, type BatchedLookup } from './helpers'
 import { StoreFrame } from './storeFrame'
 import type { RootStore } from './RootStore'
 import type { Nim } from './sdk'
@@ -47,10 +47,7 @@ export class UserStore extends StoreFrame<RootStore> {
   }
 
   addUsers(users: Fields[]): void {
-    for (const user of users ?? []) {
-      const accountId = user?.accountId
-      if (typeof accountId === 'string' && accountId) this.users.set(accountId, user as ImUser)
-    }
+    putByAccountId(this.users, users)
   }
 
   removeUsers(accountIds: string[]): void {

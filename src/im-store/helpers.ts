@@ -1,6 +1,14 @@
 import { shallowReactive, toRaw } from 'vue'
 import { HISTORY_LIMIT, PIN_CONVERSATION_LIMIT } from './constants'
 
+/** Stores each record that has a non-empty `accountId` under it, replacing what is held. */
+export function putByAccountId<T>(map: Map<string, T>, records: unknown): void {
+  for (const record of Array.isArray(records) ? records : []) {
+    const id = (record as { accountId?: unknown } | null)?.accountId
+    if (typeof id === 'string' && id) map.set(id, record as T)
+  }
+}
+
 /** Error given to lookups still waiting when their batcher is cancelled. */
 export class LookupCancelledError extends Error {
   constructor() {

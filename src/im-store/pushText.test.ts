@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { ImMessageType as T } from '@/platform/im/types'
+import type { MsgStore } from './MsgStore'
 import { getMsgContentTipByType, pushHook } from './pushText'
+import { imService, signedInRoot } from './rig.testing'
 
 describe('push text of a message', () => {
   it.each([
@@ -31,6 +33,10 @@ describe('push text of a message', () => {
 })
 
 describe('push hook of a send', () => {
+  let msgStore: MsgStore
+  beforeAll(async () => {
+    msgStore = (await signedInRoot(imService())).root.msgStore
+  })
   const text = (t: string, serverExtension?: string) => ({ text: t, messageType: T.IM_MESSAGE_TYPE_TEXT, serverExtension })
   const ait = (...accounts: string[]) =>
     Object.fromEntries(accounts.map((a) => [a, { text: `@${a}`, segments: [{ start: 0, end: a.length + 1, broken: false }] }]))
@@ -38,7 +44,7 @@ describe('push hook of a send', () => {
   it('turns push on for a text without mentions and copies every other field through', async () => {
     const onProgress = () => true
     const params = { msg: text('你好'), conversationId: 'me|1|you', serverExtension: false as const, progress: onProgress }
-    const out = await pushHook(params)
+    const out = await pushHook(params, msgStore)
     expect(out).toMatchObject({ msg: params.msg, conversationId: 'me|1|you', progress: onProgress })
     expect(out.pushConfig).toEqual({
       pushEnabled: true,
@@ -59,14 +65,14 @@ describe('push hook of a send', () => {
     ['nothing for a mention map that is not a record', { imAitMsg: ['a'] }, undefined, false, []],
     ['nothing for a text mention map', { imAitMsg: 'a' }, undefined, false, []],
   ])('reads mentions of %s', async (_label, serverExtension, ownExt, forcePush, ids) => {
-    const out = await pushHook({ msg: text('@a @b hi', ownExt), conversationId: 'me|2|t', serverExtension })
+    const out = await pushHook({ msg: text('@a @b hi', ownExt), conversationId: 'me|2|t', serverExtension }, msgStore)
     expect(out.pushConfig).toMatchObject({ forcePush, forcePushContent: '@a @b hi', pushContent: '@a @b hi' })
     if (ids) expect((out.pushConfig as Record<string, unknown>).forcePushAccountIds).toEqual(ids)
     else expect(out.pushConfig).not.toHaveProperty('forcePushAccountIds')
   })
 
   it('uses the kind label for an image', async () => {
-    const out = await pushHook({ msg: { messageType: T.IM_MESSAGE_TYPE_IMAGE }, conversationId: 'me|1|you' })
+    const out = await pushHook({ msg: { messageType: T.IM_MESSAGE_TYPE_IMAGE }, conversationId: 'me|1|you' }, msgStore)
     expect(out.pushConfig).toMatchObject({ pushContent: '[图片消息]', forcePushContent: '[图片消息]' })
   })
 })

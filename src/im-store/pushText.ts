@@ -1,6 +1,5 @@
 import { ImMessageType, type ImMessagePushConfig } from '@/platform/im/types'
 import { translate } from '@/locale'
-import { AT_ALL_ACCOUNT } from './constants'
 import { isPlainRecord, parseRecord, type SendMsgParams } from './types'
 
 const KIND_KEYS: Record<number, string> = {
@@ -29,18 +28,9 @@ export function getMsgContentTipByType(record: { text?: unknown; messageType?: u
   return translate(key ?? 'unknowMsgText')
 }
 
-export interface MentionPushInfo {
-  forcePushAccountIds?: string[]
-  forcePush: true
-  forcePushContent: string
-}
-
-/** Forced-push settings of a message that mentions someone. */
-export function formatExtAitToPushInfo(imAitMsg: Record<string, unknown>, text: string): MentionPushInfo {
-  const accounts = Object.keys(imAitMsg)
-  const info: MentionPushInfo = { forcePush: true, forcePushContent: text }
-  if (!accounts.includes(AT_ALL_ACCOUNT)) info.forcePushAccountIds = accounts
-  return info
+/** The message store's conversion of a mention map into forced-push settings. */
+export interface MentionConversion {
+  _formatExtAitToPushInfo(imAitMsg: unknown, text: string): { forcePushAccountIds?: unknown }
 }
 
 /**
@@ -54,19 +44,22 @@ export function mentionMapOf(params: SendMsgParams): Record<string, unknown> | u
 }
 
 /** Adds the offline-push settings to a send: on, with the sender's name and the summary text. */
-export async function pushHook(params: SendMsgParams): Promise<SendMsgParams> {
+export async function pushHook(params: SendMsgParams, mentions: MentionConversion): Promise<SendMsgParams> {
   const summary = getMsgContentTipByType({ text: params.msg?.text, messageType: params.msg?.messageType })
-  const mentions = mentionMapOf(params)
-  const forced = mentions ? formatExtAitToPushInfo(mentions, params.msg?.text ?? '') : undefined
+  const map = mentionMapOf(params)
   const pushConfig: ImMessagePushConfig = {
     pushEnabled: true,
     pushNickEnabled: true,
     pushContent: summary,
     pushPayload: '{}',
-    forcePush: !!forced,
+    forcePush: !!map,
     forcePushContent: summary,
   }
-  if (!forced) pushConfig.forcePushAccountIds = []
-  else if (forced.forcePushAccountIds) pushConfig.forcePushAccountIds = forced.forcePushAccountIds
+  if (!map) pushConfig.forcePushAccountIds = []
+  else {
+    // The conversion's own forcePushContent (the bare text) gives way to the summary.
+    const ids = mentions._formatExtAitToPushInfo(map, params.msg?.text ?? '').forcePushAccountIds
+    if (Array.isArray(ids)) pushConfig.forcePushAccountIds = ids.map(String)
+  }
   return { ...params, pushConfig }
 }

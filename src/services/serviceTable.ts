@@ -24,6 +24,7 @@ export const S = {
   loginOut: { path: 'user/login/loginOut', branch: 'speaker' },
 
   // --- IM services (chat partner, free-message counter, report)
+  imGetUserInfo: { path: 'im/im/getUserInfo', branch: 'both' },
 
   // --- home, topics, consultants, follows, public profiles, wallet
   homeIndex: { path: 'basis/home/index', branch: 'speaker' },

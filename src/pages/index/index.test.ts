@@ -167,18 +167,17 @@ describe('banner taps', () => {
   })
 
   it.each([
-    ['a consultant', { is_listener: 1, is_auth: 1 }, { pages: 1, dialog: false }],
-    ['a verified speaker', { is_listener: 0, is_auth: 1 }, { route: 'pages/certification/certification', dialog: false }],
-    ['an unverified speaker', { is_listener: 0, is_auth: 0 }, { pages: 1, dialog: true }],
-  ])('the application link for %s', async (_name, user, want) => {
+    ['a consultant', { is_listener: 1, is_auth: 1 }, 'pages/index/index', false],
+    ['a verified speaker', { is_listener: 0, is_auth: 1 }, 'pages/certification/certification', false],
+    ['an unverified speaker', { is_listener: 0, is_auth: 0 }, 'pages/index/index', true],
+  ])('the application link for %s', async (_name, user, route, dialog) => {
     setUserToken('s')
     setUserInfo({ uid: 3, mode: 1, ...user })
     const { harness, tapBanner } = await open()
     await tapBanner(3)
-    if (want.route) expect(harness.route()).toBe(want.route)
-    if (want.pages) expect(harness.pages()).toHaveLength(want.pages)
-    expect(document.body.textContent?.includes('请先完成实名认证')).toBe(want.dialog)
-    if (want.dialog) {
+    expect(harness.route()).toBe(route)
+    expect(document.body.textContent?.includes('请先完成实名认证')).toBe(dialog)
+    if (dialog) {
       const confirm = Array.from(document.body.querySelectorAll('button')).find((b) => b.textContent?.trim() === '去认证')!
       confirm.click()
       await flushPromises()

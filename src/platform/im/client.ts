@@ -12,6 +12,7 @@ import {
   ImErrorCode,
   ImLoginStatus,
   type ImAIService,
+  type ImConversationIdUtil,
   type ImConversationService,
   type ImErrorRecord,
   type ImEventServiceName,
@@ -20,6 +21,8 @@ import {
   type ImLoginClient,
   type ImLoginService,
   type ImMessage,
+  type ImMessageConverter,
+  type ImMessageCreator,
   type ImMessageService,
   type ImOfflinePushConfig,
   type ImOfflinePushPlugin,
@@ -101,6 +104,7 @@ export interface ImUploadData {
   name: string
 }
 
+/** A call waiting for its reply; resolve and reject run as the reply frame arrives. */
 interface Pending {
   resolve(value: unknown): void
   reject(error: ImError): void
@@ -122,9 +126,9 @@ export class ImClient implements ImSdkInstance {
   readonly ImConversationService: ImConversationService
   readonly ImLocalConversationService?: ImConversationService
   readonly ImMessageService: ImMessageService
-  readonly ImMessageCreator
-  readonly ImMessageConverter
-  readonly ImConversationIdUtil
+  readonly ImMessageCreator: ImMessageCreator
+  readonly ImMessageConverter: ImMessageConverter
+  readonly ImConversationIdUtil: ImConversationIdUtil
   readonly ImSettingService: ImSettingService
   readonly ImUserService: ImUserService
   readonly ImFriendService: ImFriendService
@@ -390,12 +394,13 @@ export class ImClient implements ImSdkInstance {
         lastSyncTime: this.lastSyncTime,
       },
     ]
-    this.request('login', args, undefined, true).then(
-      (result) => {
+    // Events right behind the reply belong to the new session, so the reply is taken at once.
+    this.send('login', args, {
+      resolve: (result) => {
         if (generation !== this.generation) return
         this.onSignedIn(result as { totalUnreadCount?: number; loginClients?: ImLoginClient[] })
       },
-      (err: ImError) => {
+      reject: (err) => {
         if (generation !== this.generation) return
         if (err.code === ImErrorCode.DISCONNECTED || err.code === ImErrorCode.TIMEOUT) {
           this.closeTransport()
@@ -404,7 +409,8 @@ export class ImClient implements ImSdkInstance {
         }
         this.onLoginRefused(err)
       },
-    )
+      timer: undefined,
+    })
   }
 
   private onSignedIn(result: { totalUnreadCount?: number; loginClients?: ImLoginClient[] }): void {
@@ -479,6 +485,7 @@ export class ImClient implements ImSdkInstance {
   }
 
   private scheduleReconnect(generation: number): void {
+    if (this.reconnectTimer !== undefined) return
     const delays = this.reconnectDelays
     const delay = delays[Math.min(this.reconnectAttempt, delays.length - 1)]
     this.reconnectAttempt++
@@ -560,26 +567,26 @@ export class ImClient implements ImSdkInstance {
     }, this.requestTimeout)
   }
 
-  /** Sends one request; `duringLogin` lets the sign-in itself through before the session is up. */
-  private request(method: string, args: unknown[], onProgress?: ImProgressCallback, duringLogin = false): Promise<unknown> {
-    const ready = this.transport && this.transportOpen && (duringLogin || this.loginStatus === ImLoginStatus.IM_LOGIN_STATUS_LOGINED)
-    if (!ready) {
+  /** Sends one request of the signed-in session. */
+  private request(method: string, args: unknown[], onProgress?: ImProgressCallback): Promise<unknown> {
+    if (!this.transportOpen || this.loginStatus !== ImLoginStatus.IM_LOGIN_STATUS_LOGINED) {
       const code = this.account ? ImErrorCode.DISCONNECTED : ImErrorCode.NOT_LOGGED_IN
       return Promise.reject(new ImError(code, this.account ? 'not connected to the IM service' : 'not signed in'))
     }
+    return new Promise((resolve, reject) => this.send(method, args, { resolve, reject, onProgress, timer: undefined }))
+  }
+
+  private send(method: string, args: unknown[], p: Pending): void {
     const id = this.nextRequestId++
-    return new Promise((resolve, reject) => {
-      const p: Pending = { resolve, reject, onProgress, timer: undefined }
-      this.pending.set(id, p)
-      this.armTimeout(id, p)
-      try {
-        this.transport!.send({ type: 'request', id, method, args: toWire(args) })
-      } catch (err) {
-        this.pending.delete(id)
-        if (p.timer !== undefined) clearTimeout(p.timer)
-        reject(new ImError(ImErrorCode.DISCONNECTED, String(err)))
-      }
-    })
+    this.pending.set(id, p)
+    this.armTimeout(id, p)
+    try {
+      this.transport!.send({ type: 'request', id, method, args: toWire(args) })
+    } catch (err) {
+      this.pending.delete(id)
+      if (p.timer !== undefined) clearTimeout(p.timer)
+      p.reject(new ImError(ImErrorCode.DISCONNECTED, String(err)))
+    }
   }
 
   private call<T>(service: string, method: string, args: unknown[], onProgress?: ImProgressCallback): Promise<T> {

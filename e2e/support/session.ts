@@ -1,0 +1,82 @@
+// Signing a test phone in without the sign-in page: the sandbox's own sign-in, user
+// centre and IM token services are called with signed envelopes, and their answers are
+// put into the phone's cache as the sign-in page would leave them.
+import { createHash } from 'node:crypto'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { appId } from '../../src/config'
+import { S } from '../../src/services/serviceTable'
+
+export const SPEAKER = '13800000001'
+export const CONSULTANT = '13800000002'
+const SMS_CODE = '123456'
+
+export type Role = 'user' | 'teacher'
+
+interface Reply<T = any> {
+  code: number | string
+  message: string
+  data: T
+}
+
+const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
+
+/** A cache entry as the app writes it: the key with the app id, {expire, value}. */
+export const cacheEntry = (key: string, value: unknown): [string, string] => [key + appId, JSON.stringify({ expire: 0, value })]
+
+/** Calls a sandbox service as the app would, signed with the session. */
+export async function callService<T = any>(
+  request: APIRequestContext,
+  branch: 'speaker' | 'listener',
+  service: string,
+  params: Record<string, unknown> = {},
+  session_id = '',
+): Promise<Reply<T>> {
+  const data = JSON.stringify(params)
+  const time = Math.floor(Date.now() / 1000)
+  const platform = 'android-1.2.8'
+  const verify = { time, session_id, version: 1, platform, apk: 'oppo', sign: md5(`${time}${platform}${data}1${session_id}`) }
+  const res = await request.post(`api/${branch}?service=/${service}`, {
+    headers: { 'Content-Type': 'application/json' },
+    data: JSON.stringify({ data, verify: JSON.stringify(verify) }),
+  })
+  return (await res.json()) as Reply<T>
+}
+
+export interface SignedIn {
+  session: string
+  uid: number
+}
+
+/** Signs `mobile` in through the sandbox and seeds the page's cache before the app starts. */
+export async function signInByApi(page: Page, request: APIRequestContext, mobile: string, role: Role = 'user'): Promise<SignedIn> {
+  const login = await callService<{ session_id: string; uid: number }>(request, 'speaker', S.login.path, { mobile, code: SMS_CODE })
+  expect(login.code, login.message).toBe(0)
+  const session = login.data.session_id
+  const branch = role === 'user' ? 'speaker' : 'listener'
+  const center = role === 'user' ? S.speakerUserCenter : S.listenerUserCenter
+  const user = await callService(request, center.branch as 'speaker' | 'listener', center.path, {}, session)
+  expect(user.code, user.message).toBe(0)
+  const token = await callService(request, branch, S.getToken.path, {}, session)
+  expect(token.code, token.message).toBe(0)
+  const entries = [
+    cacheEntry('userToken', session),
+    cacheEntry('login_type', role),
+    cacheEntry('userInfo', user.data.infos),
+    cacheEntry('imToken', token.data),
+    cacheEntry('localStorageInviteCode', { [mobile]: true }),
+  ]
+  await page.addInitScript((pairs) => {
+    for (const [key, value] of pairs) if (localStorage.getItem(key) === null) localStorage.setItem(key, value)
+  }, entries)
+  return { session, uid: login.data.uid }
+}
+
+/** Opens the app, agrees to the first-start prompt when it comes, and waits for the first tab. */
+export async function openApp(page: Page, first = 'pages/index/index', query = ''): Promise<void> {
+  await page.goto('./' + query)
+  const prompt = page.getByTestId('privacy-prompt')
+  const home = page.locator(`[data-route="${first}"]`)
+  await expect(prompt.or(home).first()).toBeVisible()
+  if (await prompt.isVisible()) await prompt.getByRole('button', { name: '同意', exact: true }).click()
+  await expect(home).toBeVisible()
+}

@@ -1,0 +1,62 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { WebSocket as NodeWebSocket } from 'ws'
+import { createSandbox, type RunningSandbox } from '../../../sandbox/server'
+import { DEMO_CONSULTANT_MOBILE, DEMO_SPEAKER_MOBILE } from '../../../sandbox/backend/db'
+import { issueImTokenFor } from '../../../sandbox/im'
+import { ImLoginStatus, ImSdk, type ImSdkInstance } from '.'
+import { resolveSocketUrl, webSocketTransportFactory, type WebSocketConstructor } from './wsTransport'
+
+describe('socket address', () => {
+  it.each([
+    ['/im', 'http://127.0.0.1:8804/index.html', 'ws://127.0.0.1:8804/im'],
+    ['/im', 'https://app.example/pages/index', 'wss://app.example/im'],
+    ['im', 'https://app.example/app/', 'wss://app.example/app/im'],
+    ['wss://im.example/socket', 'http://127.0.0.1/', 'wss://im.example/socket'],
+  ])('%s on %s is %s', (address, page, expected) => {
+    expect(resolveSocketUrl(address, page)).toBe(expected)
+  })
+
+  it('refuses an address that is not a socket', () => {
+    expect(() => resolveSocketUrl('ftp://x/im', 'http://h/')).toThrow()
+  })
+})
+
+describe('the IM socket of the sandbox', () => {
+  let running: RunningSandbox | undefined
+  let client: ImSdkInstance | undefined
+  afterEach(async () => {
+    await client?.destroy()
+    await running?.close()
+  })
+
+  it('signs in with a sandbox token, receives a hook message and comes back after a drop', async () => {
+    const sandbox = createSandbox({ quiet: true })
+    running = await sandbox.listen(0)
+    const speaker = String(sandbox.db.accountByMobile(DEMO_SPEAKER_MOBILE)!.uid)
+    const hook = (name: string, body: unknown) =>
+      Promise.resolve(sandbox.app.request(`/__sandbox/${name}`, { method: 'POST', body: JSON.stringify(body) })).then((r) => r.json())
+
+    client = ImSdk.newInstance(
+      { appkey: 'k', enableV2CloudConversation: true },
+      { ImLoginServiceConfig: { reconnectDelays: [10] } },
+      webSocketTransportFactory('/im', { base: running.url, WebSocketImpl: NodeWebSocket as unknown as WebSocketConstructor }),
+    )
+    const texts: string[] = []
+    const statuses: ImLoginStatus[] = []
+    client.ImLoginService.on('onLoginStatus', (status) => statuses.push(status))
+    client.ImMessageService.on('onReceiveMessages', (msgs) => texts.push(...msgs.map((m) => m.text ?? '')))
+    await client.ImLoginService.login(speaker, issueImTokenFor(sandbox.db, speaker))
+    const [profile] = await client.ImUserService.getUserList([speaker])
+    expect(profile).toMatchObject({ accountId: speaker, name: sandbox.db.accountByMobile(DEMO_SPEAKER_MOBILE)!.nick_name })
+
+    await hook('im-send', { fromMobile: DEMO_CONSULTANT_MOBILE, toMobile: DEMO_SPEAKER_MOBILE, text: '你好' })
+    await vi.waitFor(() => expect(texts).toEqual(['你好']))
+    await vi.waitFor(async () => expect(client!.ImConversationService.getTotalUnreadCount()).toBe(1))
+
+    expect(await hook('im-disconnect', { mobile: DEMO_SPEAKER_MOBILE })).toMatchObject({ result: { dropped: 1 } })
+    const { IM_LOGIN_STATUS_LOGINING: signingIn, IM_LOGIN_STATUS_LOGINED: signedIn } = ImLoginStatus
+    await vi.waitFor(() => expect(statuses).toEqual([signingIn, signedIn, signingIn, signedIn]))
+    const { conversationList } = await client.ImConversationService.getConversationList(0, 100)
+    expect(conversationList).toEqual([expect.objectContaining({ unreadCount: 1, lastMessage: expect.objectContaining({ text: '你好' }) })])
+  })
+})
