@@ -3,12 +3,9 @@ import type { StoreLogger } from './logger'
 
 // SDK services are typed per event; the frame only needs to hand the same bound
 // function to `on` and later to `off`.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Handler = (...args: any[]) => void
 export interface EventSourceLike {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   on(event: any, handler: any): unknown
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   off(event: any, handler: any): unknown
 }
 

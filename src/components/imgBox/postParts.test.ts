@@ -8,6 +8,7 @@ const media = vi.hoisted(() => ({ preview: vi.fn(async () => undefined) }))
 vi.mock('@/platform/media', () => ({ previewImage: media.preview }))
 
 import ImgBox from './imgBox.vue'
+import { gridCell } from './gridCell'
 import LabelBox from '../labelBox/labelBox.vue'
 import TreeHoleBox from '../userInfoBox/treeHole.vue'
 import VelunBox from '../userInfoBox/velun.vue'
@@ -25,16 +26,22 @@ beforeEach(() => vi.clearAllMocks())
 
 describe('the picture grid', () => {
   it.each([
-    [[], null, 0],
-    [undefined, null, 0],
-    [['a'], 'calc(380 * 100vw / 750)', 1],
-    [['a', 'b'], 'calc(338.2 * 100vw / 750)', 2],
-    [['a', 'b', 'c', 'd'], 'calc(224.2 * 100vw / 750)', 4],
-  ])('cover %j draws cells of width %s', (cover, width, cells) => {
-    const wrapper = mount(ImgBox, { props: { data: { cover } } })
-    const found = wrapper.findAll('[data-testid="img-cell"]')
-    expect(found).toHaveLength(cells)
-    if (width) expect((found[0].element as HTMLElement).style.width).toBe(width)
+    [[], 0],
+    [undefined, 0],
+    ['a', 0],
+    [['a', 5, 'b'], 2],
+  ])('cover %j draws %i cells', (cover, cells) => {
+    expect(mount(ImgBox, { props: { data: { cover } } }).findAll('[data-testid="img-cell"]')).toHaveLength(cells)
+  })
+
+  it.each([
+    [1, '380rpx', 'calc(380 * 100vw / 750)', 1],
+    [2, '380rpx', 'calc(338.2 * 100vw / 750)', 2],
+    [3, '380rpx', 'calc(224.2 * 100vw / 750)', 3],
+    [9, '380rpx', 'calc(224.2 * 100vw / 750)', 3],
+    [2, '200px', 'calc(200px * 0.89)', 2],
+  ])('%i pictures of %s make cells of %s, %i to a row', (count, size, width, perRow) => {
+    expect(gridCell(count, size, size)).toMatchObject({ width, perRow })
   })
 
   it('a rejected picture carries "图片违规" and still opens the preview of all pictures at that one, without reaching the row', async () => {
