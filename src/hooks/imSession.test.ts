@@ -113,7 +113,7 @@ describe('IM bootstrap', () => {
     await boot()
     expect(made).toHaveBeenCalledWith(
       { appkey: appKey, needReconnect: true, debugLevel: 'debug', apiVersion: 'v2', enableV2CloudConversation: true },
-      { ImLoginServiceConfig: { isFixedDeviceId: true } },
+      { ImLoginServiceConfig: { isFixedDeviceId: true }, linkUrl: expect.any(String) },
     )
     expect(root().cloudConversations).toBe(true)
   })

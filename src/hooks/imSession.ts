@@ -1,7 +1,7 @@
 // The app root's IM side: the IM bootstrap, the IM re-login on "loginStatus",
 // foreground/background reports, notification taps and the IM steps of sign-out.
 import { effectScope, watch, type EffectScope } from 'vue'
-import { OFFLINE_PUSH_CONFIG, appKey } from '@/config'
+import { OFFLINE_PUSH_CONFIG, appKey, imSocketUrl } from '@/config'
 import { RootStore } from '@/im-store/RootStore'
 import { getImClient, getImStore } from '@/im-store/handles'
 import { pushHook } from '@/im-store/pushText'
@@ -137,7 +137,7 @@ export async function initIm(options: ImLoginOptions): Promise<void> {
 
   const nim: ImSdkInstance = ImSdk.getInstance(
     { appkey, needReconnect: true, debugLevel: 'debug', apiVersion: 'v2', enableV2CloudConversation: true },
-    { ImLoginServiceConfig: { isFixedDeviceId: true } },
+    { ImLoginServiceConfig: { isFixedDeviceId: true }, linkUrl: imSocketUrl },
   )
   appHandles.$ImClient = nim
 

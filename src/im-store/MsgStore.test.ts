@@ -14,6 +14,16 @@ const bobChat = () => fx.p2p('bob')
 const row = (conversationId: string, clientId: string) => store().getMsg(conversationId, [clientId])[0]
 const sendsOf = () => fx.im.core.callsOf('ImMessageService.sendMessage', 'alice')
 
+/** `count` sent rows of a conversation, 1 ms apart. */
+const sentRows = (conversationId: string, count: number, prefix: string, extra: (i: number) => Partial<StoreMsg> = () => ({})) =>
+  Array.from({ length: count }, (_, i): StoreMsg => ({
+    messageClientId: `${prefix}${i}`,
+    conversationId,
+    createTime: 100 + i,
+    sendingState: SENT,
+    ...extra(i),
+  }))
+
 async function sendText(text: string, conversationId = bobChat()): Promise<StoreMsg> {
   const sent = await store().sendMessageActive({ msg: creator().createTextMessage(text), conversationId })
   return sent as StoreMsg
@@ -207,6 +217,60 @@ describe('sending', () => {
   })
 })
 
+describe('AI settings and forwarding', () => {
+  it('a text to an AI account carries the text messages of the last 30 held, from my first one on', async () => {
+    fx.im.core.addAIUser('robot', { name: '小助手' })
+    await fx.root.aiUserStore.getAIUserListActive()
+    const chat = fx.p2p('robot')
+    await fx.root.uiStore.selectConversation(chat)
+    // 40 held: the last 30 start with an answer, an image, then my first text at index 12.
+    store().addMsg(
+      chat,
+      sentRows(chat, 40, 'h', (i) => ({
+        messageType: i === 11 ? ImMessageType.IM_MESSAGE_TYPE_IMAGE : ImMessageType.IM_MESSAGE_TYPE_TEXT,
+        text: `t${i}`,
+        senderId: i >= 12 && i % 2 === 0 ? 'alice' : 'robot',
+      })),
+    )
+    await sendText('问一下', chat)
+    const aiConfig = (sendsOf().at(-1)?.args[2] as { aiConfig: { accountId: string; content: unknown; messages: Array<{ role: string; msg: string }> } }).aiConfig
+    expect(aiConfig.accountId).toBe('robot')
+    expect(aiConfig.content).toEqual({ msg: '问一下', type: 0 })
+    expect(aiConfig.messages[0]).toEqual({ role: 'user', msg: 't12', type: 0 })
+    expect(aiConfig.messages).toHaveLength(28)
+    expect(aiConfig.messages[1].role).toBe('assistant')
+  })
+
+  it('of two mentioned AI accounts the one mentioned first in the text answers', async () => {
+    fx.im.core.addAIUser('ai1')
+    fx.im.core.addAIUser('ai2')
+    await fx.root.aiUserStore.getAIUserListActive()
+    const imAitMsg = {
+      bob: { text: '@bob', segments: [{ start: 0, end: 4, broken: false }] },
+      ai1: { text: '@ai1', segments: [{ start: 9, end: 13, broken: false }] },
+      ai2: { text: '@ai2', segments: [{ start: 5, end: 9, broken: false }] },
+    }
+    await store().sendMessageActive({ msg: creator().createTextMessage('@bob @ai2@ai1'), conversationId: bobChat(), serverExtension: { imAitMsg } })
+    const params = sendsOf().at(-1)?.args[2] as Record<string, unknown>
+    expect(params.aiConfig).toEqual({ accountId: 'ai2', content: { msg: '@bob @ai2@ai1', type: 0 } })
+    expect(params.pushConfig).toEqual({ forcePushAccountIds: ['bob', 'ai1', 'ai2'], forcePush: true, forcePushContent: '@bob @ai2@ai1' })
+  })
+
+  it('forwarding with a comment sends the copy first, without reply and mention marks, then the comment', async () => {
+    const ext = JSON.stringify({ imAitMsg: { bob: {} }, imReplyMsg: { idClient: 'x' }, keep: 1 })
+    const original = (await store().sendMessageActive({
+      msg: { ...creator().createTextMessage('转给你'), serverExtension: ext } as ImMessage,
+      conversationId: bobChat(),
+    })) as StoreMsg
+    await fx.im.client('carol')
+    await store().forwardMsgActive(row(bobChat(), original.messageClientId), fx.p2p('carol'), '看看这个')
+    const [copy, comment] = sendsOf().slice(-2).map((c) => c.args[0] as ImMessage)
+    expect(copy.text).toBe('转给你')
+    expect(JSON.parse(String(copy.serverExtension))).toEqual({ keep: 1 })
+    expect(comment.text).toBe('看看这个')
+  })
+})
+
 describe('recall and deletion', () => {
   it('my recall inside the time limit leaves a re-edit row for 120,000 ms; after the limit the service refuses', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
@@ -270,6 +334,18 @@ describe('recall and deletion', () => {
     })
     store().removeMsg(bobChat(), [rowId])
     expect(row(bobChat(), rowId)).toBeDefined()
+  })
+
+  it('deletion and clear-history notices from another device remove rows and pins', async () => {
+    const a = await sendText('a')
+    const b = await sendText('b')
+    store().pinMsgs.set(bobChat(), [{ pinState: 1, messageRefer: { messageClientId: a.messageClientId, conversationId: bobChat() } }])
+    store()._onMessageDeletedNotifications([{ messageRefer: { conversationId: bobChat(), messageClientId: a.messageClientId } }])
+    expect(store().getMsg(bobChat()).map((m) => m.messageClientId)).toEqual([b.messageClientId])
+    expect(store().pinMsgs.get(bobChat())?.size).toBe(0)
+    store()._onClearHistoryNotifications([{ conversationId: bobChat() }])
+    expect(store().getMsg(bobChat())).toEqual([])
+    expect(store().msgs.has(bobChat())).toBe(false)
   })
 
   it('deletion removes the rows on success; on failure the list stays and the error is passed on', async () => {
@@ -363,13 +439,7 @@ describe('receipts', () => {
   it('read counts go 50 a call; a failed chunk leaves only its own messages without counts', async () => {
     const chat = fx.team('t1')
     await fx.root.uiStore.selectConversation(chat)
-    const own = Array.from({ length: 120 }, (_, i) => ({
-      messageClientId: `own${i}`,
-      conversationId: chat,
-      createTime: 1000 + i,
-      isSelf: true,
-      sendingState: SENT,
-    }))
+    const own = sentRows(chat, 120, 'own', () => ({ isSelf: true }))
     store().addMsg(chat, own)
     let call = 0
     const sizes: number[] = []

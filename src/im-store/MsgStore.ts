@@ -113,8 +113,10 @@ export class MsgStore extends StoreFrame<RootStore> {
     super(rootStore)
     this.sdk = sdk
     this.localOptions = localOptions
-    const readsInChunks = batchRequest((chunk: StoreMsg[], conversationId: string) =>
-      this.readCountsOfChunk(chunk, conversationId), READ_COUNT_CHUNK)
+    const readsInChunks = batchRequest(
+      (chunk: StoreMsg[], conversationId: string) => this.readCountsOfChunk(chunk, conversationId),
+      READ_COUNT_CHUNK,
+    )
     this.getTeamMsgReadsActive = async (msgs, conversationId) => {
       this.logger?.log('getTeamMsgReadsActive', msgs, conversationId)
       await readsInChunks(Array.isArray(msgs) ? msgs : [], conversationId)

@@ -23,8 +23,8 @@ export type TeamJoinActionMsg = Fields & {
 
 const part = (value: unknown) => (value === undefined || value === null ? '' : String(value))
 
-export const friendApplyKey = (m: FriendApplyMsg): string => `${part(m.applicantAccountId)}_${part(m.recipientAccountId)}`
-export const teamJoinActionKey = (m: TeamJoinActionMsg): string => `${part(m.teamId)}_${part(m.operatorAccountId)}`
+const friendApplyKey = (m: FriendApplyMsg): string => `${part(m.applicantAccountId)}_${part(m.recipientAccountId)}`
+const teamJoinActionKey = (m: TeamJoinActionMsg): string => `${part(m.teamId)}_${part(m.operatorAccountId)}`
 
 function records<T extends Fields>(list: unknown): T[] {
   return Array.isArray(list) ? (list.filter(isPlainRecord) as T[]) : []

@@ -1,7 +1,7 @@
 // The IM SDK entry: `ImSdk.getInstance(options, serviceConfig)` gives the one client
 // of the app. By default it talks to the IM service over a WebSocket at the build's
-// IM socket address; tests point it at an in-process service instead.
-import { imSocketUrl } from '@/config'
+// IM socket address (the service config's linkUrl); tests point it at an in-process
+// service instead.
 import { ImClient, type ImFileResolver } from './client'
 import type { ImTransportFactory } from './transport'
 import type { ImSdkInstance, ImSdkOptions, ImServiceConfig } from './types'
@@ -34,8 +34,10 @@ async function defaultFileResolver(path: string): Promise<Blob | undefined> {
   return reply.ok ? reply.blob() : undefined
 }
 
-function currentFactory(): ImTransportFactory {
-  return transportFactory ?? webSocketTransportFactory(imSocketUrl)
+function currentFactory(serviceConfig: ImServiceConfig): ImTransportFactory {
+  if (transportFactory) return transportFactory
+  if (!serviceConfig.linkUrl) throw new Error('IM service config has no linkUrl')
+  return webSocketTransportFactory(serviceConfig.linkUrl)
 }
 
 export const ImSdk = {
@@ -45,14 +47,14 @@ export const ImSdk = {
    */
   getInstance(options: ImSdkOptions, serviceConfig: ImServiceConfig = {}): ImSdkInstance {
     if (!instance || instance.isDestroyed) {
-      instance = new ImClient(options, serviceConfig, { transportFactory: currentFactory(), fileResolver })
+      instance = new ImClient(options, serviceConfig, { transportFactory: currentFactory(serviceConfig), fileResolver })
     }
     return instance
   },
 
   /** A separate instance, not the app's one (tests; a second account in one page). */
   newInstance(options: ImSdkOptions, serviceConfig: ImServiceConfig = {}, factory?: ImTransportFactory): ImSdkInstance {
-    return new ImClient(options, serviceConfig, { transportFactory: factory ?? currentFactory(), fileResolver })
+    return new ImClient(options, serviceConfig, { transportFactory: factory ?? currentFactory(serviceConfig), fileResolver })
   },
 
   /** Where instances made from now on connect; null goes back to the WebSocket. */

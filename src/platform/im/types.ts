@@ -978,6 +978,8 @@ export interface ImLoginServiceConfig {
 
 export interface ImServiceConfig {
   ImLoginServiceConfig?: ImLoginServiceConfig
+  /** Where the client connects to the IM service (relative addresses resolve against the page). */
+  linkUrl?: string
   [key: string]: unknown
 }
 

@@ -1,0 +1,38 @@
+// What both feeds' post headers share: their properties and the tap that opens the
+// publisher's page (or goes back, on a profile page).
+import { navigateBack } from '@/platform/shell'
+import type { FeedPost } from '@/services/heart_say'
+import { goPage } from '@/utils/common'
+import { withQuery } from '@/utils/safeRead'
+import { log } from '@/utils/log'
+
+export interface HeaderProps<T extends Partial<FeedPost>> {
+  data?: T
+  isUserPage?: boolean
+  hasBackPage?: boolean
+  emitLikeChangeKey?: string
+  emitCommentNumChangeKey?: string
+}
+
+export const headerDefaults = {
+  data: () => ({}),
+  isUserPage: false,
+  hasBackPage: false,
+  emitLikeChangeKey: '',
+  emitCommentNumChangeKey: '',
+}
+
+/** On a profile page the header goes back (when there is a page to go back to); elsewhere it opens `route`. */
+export function tapHeader(props: HeaderProps<Partial<FeedPost>>, route: string): void {
+  if (props.isUserPage) {
+    if (props.hasBackPage) navigateBack({ delta: 1 }).catch((err: unknown) => log('warn', 'at components/userInfoBox/headerTap.ts:27', 'back refused', err))
+    return
+  }
+  goPage(
+    withQuery(route, {
+      id: props.data?.uid,
+      emitLikeChangeKey: props.emitLikeChangeKey,
+      emitCommentNumChangeKey: props.emitCommentNumChangeKey,
+    }),
+  )
+}
