@@ -161,11 +161,11 @@ test.describe('banners', () => {
 test.describe(`signed in as ${SPEAKER}`, () => {
   test('follow and unfollow change the button and the follows list', async ({ page, request }, testInfo) => {
     const { session } = await signInByApi(page, request, SPEAKER)
-    const followed = async () => (await callService(request, 'speaker', 'user/follow/lists', { lastId: 0, pageSize: 50 }, session)).data.lists.map((r: { nick_name: string }) => r.nick_name)
+    const followed = async () =>
+      (await callService(request, 'speaker', 'user/follow/lists', { lastId: 0, pageSize: 50 }, session)).data.lists.map((r: { nick_name: string }) => r.nick_name)
     await home(page)
     await openHomepage(page, '何予安')
-    const view = shown(page, HOMEPAGE)
-    const button = view.getByTestId('follow-button')
+    const button = shown(page, HOMEPAGE).getByTestId('follow-button')
     await expect(button).toHaveText('关注倾听师')
     await button.click()
     await expect(button).toHaveText('已关注TA')
@@ -173,10 +173,11 @@ test.describe(`signed in as ${SPEAKER}`, () => {
     await shot(page, testInfo, 'homepage-followed')
     expect(await followed()).toContain('何予安')
 
-    await page.goBack()
-    await shown(page, HOME).getByTestId('tab-我的').click()
+    // The follows list, through a tips popup that only this session is shown.
+    await request.post('__sandbox/browseTips', { data: { session, show: 1, page: '/pages/myConcern/myConcern' } })
+    await home(page)
     const list = served(page, 'user/follow/lists')
-    await page.locator('[data-route="pages/user/user"]').getByText('我的关注').first().click()
+    await page.getByTestId('home-tips').locator('.home__tips-img').click()
     await list
     const concern = shown(page, 'pages/myConcern/myConcern')
     const row = concern.getByTestId('follow-row').filter({ hasText: '何予安' })
@@ -186,9 +187,10 @@ test.describe(`signed in as ${SPEAKER}`, () => {
     await expect(row.getByTestId('follow-button')).toHaveText('关注')
     await expect(page.getByTestId('toast')).toHaveText('已取消关注')
     expect(await followed()).not.toContain('何予安')
-    await row.getByTestId('follow-button').click()
-    await expect(row.getByTestId('follow-button')).toHaveText('已关注')
-    expect(await followed()).toContain('何予安')
+
+    await page.goBack()
+    await openHomepage(page, '何予安')
+    await expect(shown(page, HOMEPAGE).getByTestId('follow-button')).toHaveText('关注倾听师')
   })
 
   test('the order popup offers the text and voice packages with the price of the chosen one', async ({ page, request }, testInfo) => {

@@ -26,7 +26,7 @@ async function synced(request: APIRequestContext, account: string, times = 1): P
     .toBeGreaterThanOrEqual(times)
 }
 
-test('the speaker\'s "消息" badge counts a consultant\'s messages live and after a reconnect', async ({ browser, request }) => {
+test('the speaker\'s "消息" badge counts a consultant\'s messages live and after a reconnect', async ({ browser, request }, testInfo) => {
   const speakerContext = await browser.newContext()
   const consultantContext = await browser.newContext()
   const speaker = await speakerContext.newPage()
@@ -43,7 +43,7 @@ test('the speaker\'s "消息" badge counts a consultant\'s messages live and aft
   await hook(request, 'im-send', { fromMobile: CONSULTANT, toMobile: SPEAKER, text: '你好，我是咨询师' })
   await expect(badgeOf(speaker, HOME)).toHaveText('1')
   await expect(badgeOf(consultant, SQUARE)).toHaveCount(0)
-  await speaker.screenshot({ path: '/tmp/imstores-badge-1.png', animations: 'disabled' })
+  await speaker.screenshot({ path: testInfo.outputPath('badge-live.png'), animations: 'disabled' })
 
   // While the speaker is cut off, a second message arrives on the service only.
   const before = (await hook(request, 'im-log', { method: 'getConversationList' })).length
@@ -55,7 +55,7 @@ test('the speaker\'s "消息" badge counts a consultant\'s messages live and aft
     .poll(async () => (await hook(request, 'im-log', { method: 'getConversationList' })).length)
     .toBeGreaterThan(before)
   await expect(badgeOf(speaker, HOME)).toHaveText('2')
-  await speaker.screenshot({ path: '/tmp/imstores-badge-2.png', animations: 'disabled' })
+  await speaker.screenshot({ path: testInfo.outputPath('badge-after-reconnect.png'), animations: 'disabled' })
 
   await speakerContext.close()
   await consultantContext.close()

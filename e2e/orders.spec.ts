@@ -2,17 +2,14 @@
 // consultant's homepage, pays by balance and by the Alipay stand-in, completes and
 // evaluates one, asks for a refund of another, which the consultant agrees to; and a
 // recharge pays through the same confirmation page.
-import { expect, test, type Browser, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
-import { appId } from '../src/config'
+import { CONSULTANT, SPEAKER, openApp, signInByApi, type Role } from './support/session'
 
-const SPEAKER = '13800000001'
-const CONSULTANT = '13800000002'
 const CONSULTANT_NAME = '林老师'
 
 const HOME = 'pages/index/index'
 const SQUARE = 'pages/square/square'
-const SIGN_IN = 'pages/loginRegister/loginRegister'
 const HOMEPAGE = 'pages/teacherHomepage/teacherHomepage'
 const CONFIRM = 'pages/orderComfrim/orderComfrim'
 const CONSULTATIONS = 'pages/myConsultation/myConsultation'
@@ -26,44 +23,26 @@ const WALLET = 'pages/myWallet/myWallet'
 const PNG = readFileSync('public/static/images/submitOrderPopup/pick.png')
 
 const shown = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
-const cacheEntry = (key: string, value: unknown) => [key + appId, JSON.stringify({ expire: 0, value })] as const
 const toast = (page: Page) => page.getByTestId('toast')
 const served = (page: Page, service: string) => page.waitForResponse((res) => res.url().includes(`service=/${service}`))
 const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/orders-${name}.png`, animations: 'disabled' })
 
 /** A fresh phone signed in with `mobile` in `role`, on that role's first tab. */
-async function signedIn(browser: Browser, mobile: string, role: 'user' | 'teacher'): Promise<Page> {
-  const context = await browser.newContext()
-  const page = await context.newPage()
-  await page.addInitScript((entries) => {
-    for (const [key, value] of entries) if (localStorage.getItem(key) === null) localStorage.setItem(key, value)
-  }, [cacheEntry('login_type', role), cacheEntry('localStorageInviteCode', { [mobile]: true })])
-  await page.goto('./')
-  const prompt = page.getByTestId('privacy-prompt')
-  await prompt.getByRole('button', { name: '同意', exact: true }).click()
-  const first = role === 'user' ? HOME : SQUARE
-  await expect(shown(page, first)).toBeVisible()
-  await shown(page, first).getByTestId('tab-我的').click()
-  const form = shown(page, SIGN_IN)
-  await form.getByTestId('login-phone').fill(mobile)
-  const sent = served(page, 'user/login/sendCode')
-  await form.getByTestId('login-send-code').click()
-  await sent
-  await form.getByTestId('login-code').fill('123456')
-  await form.getByTestId('login-agree').click()
-  const login = served(page, 'user/login/login')
-  await form.getByTestId('login-submit').click()
-  expect((await (await login).json()).code).toBe(0)
-  await expect(page.locator('[data-route]:visible')).toHaveAttribute('data-route', first)
+async function signedIn(browser: Browser, request: APIRequestContext, mobile: string, role: Role): Promise<Page> {
+  const page = await (await browser.newContext()).newPage()
+  await signInByApi(page, request, mobile, role)
+  await openApp(page, role === 'user' ? HOME : SQUARE)
   return page
 }
 
-/** From the home tab: the consultant's homepage, a text package, the confirmation page. Gives the order id. */
-async function orderTextPackage(page: Page): Promise<string> {
+async function openHomepage(page: Page): Promise<void> {
   await shown(page, HOME).getByTestId('consultant-card').filter({ hasText: CONSULTANT_NAME }).first().click()
-  const homepage = shown(page, HOMEPAGE)
-  await expect(homepage.getByTestId('profile-name')).toHaveText(CONSULTANT_NAME)
-  await homepage.getByTestId('order-button').click()
+  await expect(shown(page, HOMEPAGE).getByTestId('profile-name')).toHaveText(CONSULTANT_NAME)
+}
+
+/** From the consultant's homepage: a text package, then the confirmation page. Gives the order id. */
+async function orderTextPackage(page: Page): Promise<string> {
+  await shown(page, HOMEPAGE).getByTestId('order-button').click()
   const popup = page.getByTestId('order-popup')
   await popup.getByTestId('service-tile').filter({ hasText: '文字服务' }).click()
   await popup.getByTestId('package').first().click()
@@ -100,9 +79,10 @@ test.describe.configure({ mode: 'serial' })
 
 test('the road of an order: pay, complete, evaluate, Alipay, refund, recharge', async ({ browser, request }) => {
   test.setTimeout(180_000)
-  const speaker = await signedIn(browser, SPEAKER, 'user')
+  const speaker = await signedIn(browser, request, SPEAKER, 'user')
 
   // 1. Balance: "支付成功", then back on the homepage.
+  await openHomepage(speaker)
   const first = await orderTextPackage(speaker)
   await shot(speaker, 'confirm')
   await payWith(speaker, '余额')
@@ -147,6 +127,7 @@ test('the road of an order: pay, complete, evaluate, Alipay, refund, recharge', 
   // 5. A second order through the Alipay stand-in sheet.
   await back(speaker)
   await speaker.locator('[data-route]:visible').getByTestId('tab-首页').click()
+  await openHomepage(speaker)
   await orderTextPackage(speaker)
   await payWith(speaker, '支付宝')
   const sheet = speaker.getByTestId('payment-sheet')
@@ -186,7 +167,7 @@ test('the road of an order: pay, complete, evaluate, Alipay, refund, recharge', 
   await expect(shown(speaker, REFUND_DETAIL).getByTestId('refund-title')).toHaveText('等待倾听者处理')
 
   // 7. The consultant sees it in their orders and agrees.
-  const consultant = await signedIn(browser, CONSULTANT, 'teacher')
+  const consultant = await signedIn(browser, request, CONSULTANT, 'teacher')
   await consultant.locator('[data-route]:visible').getByTestId('tab-我的').click()
   await consultant.locator('[data-route="pages/user/teacherUser"]').getByText('我的订单').first().click()
   const theirs = row(consultant, ORDERS, third)
@@ -223,6 +204,7 @@ test('the road of an order: pay, complete, evaluate, Alipay, refund, recharge', 
   await expect(recharge.getByText('充值', { exact: true })).toBeVisible()
   await expect(recharge.getByText('付款剩余时间')).toHaveCount(0)
   const amount = Number((await recharge.getByTestId('pay-amount').innerText()).replace(/[^\d.]/g, ''))
+  await shot(consultant, 'recharge')
   await payWith(consultant, '支付宝')
   await consultant.getByTestId('payment-sheet').getByTestId('payment-sheet-pay').click()
   await expect(toast(consultant)).toHaveText('支付成功')

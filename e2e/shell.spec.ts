@@ -48,7 +48,7 @@ test.describe('privacy consent', () => {
     const first = page.getByTestId('consent-first')
     await expect(first).toBeVisible()
     await expect(page.getByTestId('confirm-model').filter({ has: first })).toContainText('服务协议和隐私政策')
-    await page.screenshot({ path: '/tmp/shell-consent.png', animations: 'disabled' })
+    await page.screenshot({ path: test.info().outputPath('consent.png'), animations: 'disabled' })
 
     await page.getByTestId('confirm-model').filter({ has: first }).getByRole('button', { name: '不同意', exact: true }).click()
     const second = page.getByTestId('confirm-model').filter({ has: page.getByTestId('consent-second') })
@@ -79,7 +79,7 @@ test('offline at the entry page: the empty state and the settings dialog, then o
   await expect(page.getByText('数据加载可能出现了问题，请检查网络~')).toBeVisible()
   await expect(page.getByText('无法链接网络，是否立即前往设置开启？')).toBeVisible()
   await expect(page.getByRole('button', { name: '前往设置网络', exact: true })).toBeVisible()
-  await page.screenshot({ path: '/tmp/shell-offline.png', animations: 'disabled' })
+  await page.screenshot({ path: test.info().outputPath('offline.png'), animations: 'disabled' })
 
   await context.setOffline(false)
   await expect(routeShown(page, HOME)).toBeVisible()
@@ -90,11 +90,11 @@ test('signed out, "消息" on the tab bar says "请先登录！" and opens the s
   await agreeToAndroidPrompt(page)
   const bar = tabBar(page, HOME)
   await expect(bar).toContainText('首页')
-  await page.screenshot({ path: '/tmp/shell-tabbar.png', animations: 'disabled' })
+  await page.screenshot({ path: test.info().outputPath('tabbar.png'), animations: 'disabled' })
   await bar.getByTestId('tab-消息').click()
   await expect(page.getByTestId('toast')).toHaveText('请先登录！')
   await expect(routeShown(page, SIGN_IN)).toBeVisible()
-  await page.screenshot({ path: '/tmp/shell-signin.png', animations: 'disabled' })
+  await page.screenshot({ path: test.info().outputPath('signin.png'), animations: 'disabled' })
 })
 
 test('the speaker signs in: the invite-code step the first time, the home tab the next', async ({ page }) => {
@@ -116,7 +116,7 @@ test('the speaker signs in: the invite-code step the first time, the home tab th
   await expect(bar.locator('.footer__text')).toHaveText(['首页', '消息', '我的'])
   await expect(bar.getByTestId('tab-首页')).toHaveAttribute('aria-current', 'page')
   await expect(page.getByTestId('toast')).toBeHidden()
-  await page.screenshot({ path: '/tmp/shell-home.png', animations: 'disabled' })
+  await page.screenshot({ path: test.info().outputPath('home.png'), animations: 'disabled' })
 })
 
 test('the consultant, back on a phone where the consultant role was left, lands on the square', async ({ page }) => {
@@ -136,7 +136,7 @@ test('the consultant, back on a phone where the consultant role was left, lands 
   await signIn(page, CONSULTANT)
   await expect(page.locator('[data-route]:visible')).toHaveAttribute('data-route', SQUARE)
   await expect(tabBar(page, SQUARE).locator('.footer__text')).toHaveText(['广场', '消息', '我的'])
-  await page.screenshot({ path: '/tmp/shell-square.png', animations: 'disabled' })
+  await page.screenshot({ path: test.info().outputPath('square.png'), animations: 'disabled' })
 })
 
 test.describe('hot update', () => {

@@ -2,7 +2,8 @@ import { createHash } from 'node:crypto'
 import { expect, test } from '@playwright/test'
 
 test('the app opens at its entry route', async ({ page }) => {
-  await page.goto('./')
+  // On the iOS path the entry page waits for the consent; on Android it goes on at once.
+  await page.goto('./?platform=ios')
   await expect(page.locator('[data-route="pages/appStart/appStart"]')).toBeVisible()
 })
 

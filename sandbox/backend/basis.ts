@@ -1,6 +1,7 @@
 // App start and the image upload.
 import { randomBytes } from 'node:crypto'
 import QRCode from 'qrcode'
+import { S } from '../../src/services/serviceTable'
 import { defineSeed, defineServices, defineTestHooks, fail } from './registry'
 import type { SandboxDb } from './db'
 
@@ -44,13 +45,13 @@ defineSeed((db) => {
 
 defineServices(
   {
-    'basis/config/app_start': ({ db }) => appStartRecord(db),
+    [S.appStart.path]: ({ db }) => appStartRecord(db),
   },
   { auth: false },
 )
 
 defineServices({
-  'basis/oss/upload': ({ db, file }) => {
+  [S.ossUpload.path]: ({ db, file }) => {
     if (!file) fail(10003, '请选择图片')
     const extension = IMAGE_EXTENSIONS[file.type]
     if (!extension) fail(10003, '只能上传图片')

@@ -28,6 +28,15 @@ describe('home and consultants', () => {
     expect(lists.some((c: any) => c.is_officially_certified === 1 && c.is_officially_recommend === 0)).toBe(true)
   })
 
+  it('tips set for one session are shown to that session alone', async () => {
+    const { sandbox, ok, session } = world()
+    const hook = (body: unknown) => sandbox.app.request('/__sandbox/browseTips', { method: 'POST', body: JSON.stringify(body) })
+    await hook({ session: session(SPEAKER), show: 1, page: '/pages/myConcern/myConcern' })
+    expect((await ok(SPEAKER, 'basis/home/index')).tips).toMatchObject({ show: 1, page: '/pages/myConcern/myConcern' })
+    expect((await ok('', 'basis/home/index')).tips.show).toBe(0)
+    expect((await ok(OTHER_SPEAKER, 'basis/home/index')).tips.show).toBe(0)
+  })
+
   it('lists the consultants of one topic', async () => {
     const { ok } = world()
     const { lists } = await ok('', 'basis/home/listener_lists', { topic_id: 3 })

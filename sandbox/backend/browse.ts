@@ -46,6 +46,12 @@ export interface FollowRow {
   target: number
 }
 
+interface TipsRow {
+  show: number
+  img: string
+  page: string
+}
+
 interface BannerRow {
   img: string
   link_even_id: string
@@ -55,7 +61,9 @@ interface BannerRow {
 interface BrowseState {
   topics: TopicRow[]
   banners: BannerRow[]
-  tips: { show: number; img: string; page: string }
+  tips: TipsRow
+  /** Tips shown to one session only, so a test's popup does not cover anyone else's home page. */
+  tipsBySession: Map<string, TipsRow>
   follows: FollowRow[]
   nextFollowId: number
   consultants: number[]
@@ -203,7 +211,8 @@ export const browseState = (db: SandboxDb): BrowseState =>
     const tipsImg = put(db, 'tips.svg', bannerSvg({ title: '新人见面礼', subtitle: '首次倾诉立享优惠', badge: '专属福利', colours: ['#4B3FF7', '#8D8DF7'], motif: 'heart' }))
     const speaker = db.accountByMobile(DEMO_SPEAKER_MOBILE)!.uid
     const follows = [1, 2, 3].map((i, n) => ({ id: n + 1, fan: speaker, target: consultants[i] }))
-    return { topics, banners, tips: { show: 0, img: tipsImg, page: '/pages/consultantList/consultantList' }, follows, nextFollowId: 4, consultants }
+    const tips = { show: 0, img: tipsImg, page: '/pages/consultantList/consultantList' }
+    return { topics, banners, tips, tipsBySession: new Map(), follows, nextFollowId: 4, consultants }
   })
 
 defineSeed((db) => {
@@ -287,9 +296,9 @@ function listed(db: SandboxDb, topicId: unknown): Account[] {
 
 defineServices(
   {
-    'basis/home/index': ({ db }) => {
-      const { banners, topics, tips } = browseState(db)
-      return { banner: banners, topic: topics, tips }
+    'basis/home/index': ({ db, sessionId }) => {
+      const { banners, topics, tips, tipsBySession } = browseState(db)
+      return { banner: banners, topic: topics, tips: tipsBySession.get(sessionId) ?? tips }
     },
     'basis/home/listener_lists': ({ db, params }) => ({ lists: listed(db, params.topic_id).map((a) => consultantCard(db, a)) }),
     'topic/topic/lists': ({ db }) => ({ lists: browseState(db).topics.map(({ id, name }) => ({ id, name })) }),
@@ -332,8 +341,15 @@ defineServices({
 })
 
 defineTestHooks({
-  /** Shows or hides the home page's tips popup: {show, page?}. */
-  browseTips: (body: { show?: number; page?: string }, { db }) => Object.assign(browseState(db).tips, body ?? {}),
+  /** Shows or hides the home page's tips popup: {show, page?}, for everyone or, with `session`, for that session alone. */
+  browseTips: (body: Partial<TipsRow> & { session?: string }, { db }) => {
+    const { session, ...fields } = body ?? {}
+    const state = browseState(db)
+    if (!session) return Object.assign(state.tips, fields)
+    const own = { ...state.tips, ...state.tipsBySession.get(session), ...fields }
+    state.tipsBySession.set(session, own)
+    return own
+  },
   /** Uids of the seeded consultants by name, for tests. */
   browseConsultants: (_body, { db }) =>
     Object.fromEntries(browseState(db).consultants.map((uid) => [db.accounts.get(uid)?.nick_name ?? '', uid])),

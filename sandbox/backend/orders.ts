@@ -11,7 +11,13 @@ import { DEMO_CONSULTANT_MOBILE, DEMO_SPEAKER_MOBILE } from './db'
 import { defineSeed, defineServices, defineTestHooks, fail, type Branch, type HandlerContext } from './registry'
 import { balanceCents, moveMoney, yuan } from './wallet'
 
-export const now = (): string => new Date().toISOString().slice(0, 19).replace('T', ' ')
+const pad = (n: number): string => String(n).padStart(2, '0')
+/** A moment as the backend words it: "2024-05-01 09:30:00", local time. */
+export function timeText(ms = Date.now()): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+export const now = (): string => timeText()
 const formatMoney = (value: number): string => value.toFixed(2)
 export const toCents = (money: string): number => Math.round(Number(money) * 100)
 
@@ -476,10 +482,13 @@ defineSeed((db) => {
   const paid = { paid_with: 'balance', pay_deadline: t }
   const sell = consultant.uid
   const buy = speaker.uid
+  // Oldest first, a few hours apart, so the lists read like a history.
+  let hoursAgo = 80
+  const seed = (fields: Parameters<typeof newOrder>[1]) => newOrder(db, { created_at: timeText(t - (hoursAgo -= 5) * 60 * MIN), ...fields })
 
   // What the demo speaker bought, oldest first.
-  newOrder(db, { ...text(30, 30), ...paid, sell_uid: sell, buy_uid: buy, order_status: 3, evaluation: { star: 5, content: '很耐心', is_anonymous: 0, created_at: now() } })
-  newOrder(db, {
+  seed({ ...text(30, 30), ...paid, sell_uid: sell, buy_uid: buy, order_status: 3, evaluation: { star: 5, content: '很耐心', is_anonymous: 0, created_at: now() } })
+  seed({
     ...call(15, 42),
     ...paid,
     sell_uid: otherConsultant.uid,
@@ -492,7 +501,7 @@ defineSeed((db) => {
       [0, ['退款￥42.00已退回倾诉者钱包']],
     ]),
   })
-  newOrder(db, {
+  seed({
     ...text(60, 60),
     ...paid,
     sell_uid: sell,
@@ -508,9 +517,9 @@ defineSeed((db) => {
       [2, ['拒绝退款', '拒绝理由：服务已完整提供']],
     ]),
   })
-  newOrder(db, { ...call(30, 84), ...paid, sell_uid: otherConsultant.uid, buy_uid: buy, order_status: 9, used: 1800, service_status: 2 })
-  newOrder(db, { ...text(15, 15), ...paid, sell_uid: sell, buy_uid: buy, order_status: 6, used: 900, service_status: 2 })
-  newOrder(db, {
+  seed({ ...call(30, 84), ...paid, sell_uid: otherConsultant.uid, buy_uid: buy, order_status: 9, used: 1800, service_status: 2 })
+  seed({ ...text(15, 15), ...paid, sell_uid: sell, buy_uid: buy, order_status: 6, used: 900, service_status: 2 })
+  seed({
     ...text(30, 30),
     ...paid,
     sell_uid: otherConsultant.uid,
@@ -522,14 +531,14 @@ defineSeed((db) => {
       [0, ['退款申请已提交，等待倾听者处理']],
     ]),
   })
-  newOrder(db, { ...call(30, 84), ...paid, sell_uid: sell, buy_uid: buy, order_status: 2, is_service: 0, service_status: 0, used: 600 })
-  newOrder(db, { ...text(60, 60), ...paid, sell_uid: sell, buy_uid: buy, order_status: 2, is_service: 1, service_status: 1, running_since: t - 12 * MIN })
-  newOrder(db, { ...text(30, 30), ...paid, sell_uid: sell, buy_uid: buy, order_status: 1 })
-  newOrder(db, { ...text(15, 15), sell_uid: otherConsultant.uid, buy_uid: buy, order_status: 0, pay_deadline: t + 12 * MIN })
+  seed({ ...call(30, 84), ...paid, sell_uid: sell, buy_uid: buy, order_status: 2, is_service: 0, service_status: 0, used: 600 })
+  seed({ ...text(60, 60), ...paid, sell_uid: sell, buy_uid: buy, order_status: 2, is_service: 1, service_status: 1, running_since: t - 12 * MIN })
+  seed({ ...text(30, 30), ...paid, sell_uid: sell, buy_uid: buy, order_status: 1 })
+  seed({ ...text(15, 15), sell_uid: otherConsultant.uid, buy_uid: buy, order_status: 0, pay_deadline: t + 12 * MIN })
 
   // What others bought from the demo consultant.
-  newOrder(db, { ...text(30, 30), ...paid, sell_uid: sell, buy_uid: buyers[0].uid, order_status: 2, is_service: 0, service_status: 2, used: 1800, ended_at: t - 3 * 60 * MIN })
-  newOrder(db, {
+  seed({ ...text(30, 30), ...paid, sell_uid: sell, buy_uid: buyers[0].uid, order_status: 2, is_service: 0, service_status: 2, used: 1800, ended_at: t - 3 * 60 * MIN })
+  seed({
     ...call(15, 42),
     ...paid,
     sell_uid: sell,
@@ -541,8 +550,8 @@ defineSeed((db) => {
       [0, ['退款申请已提交，等待倾听者处理']],
     ]),
   })
-  newOrder(db, { ...text(60, 60), ...paid, sell_uid: sell, buy_uid: buyers[1].uid, order_status: 1 })
-  newOrder(db, { ...call(30, 84), ...paid, sell_uid: sell, buy_uid: buyers[0].uid, order_status: 9, used: 1800, service_status: 2 })
+  seed({ ...text(60, 60), ...paid, sell_uid: sell, buy_uid: buyers[1].uid, order_status: 1 })
+  seed({ ...call(30, 84), ...paid, sell_uid: sell, buy_uid: buyers[0].uid, order_status: 9, used: 1800, service_status: 2 })
 })
 
 defineTestHooks({

@@ -143,7 +143,7 @@ export class AIUserStore extends StoreFrame<RootStore> {
     if (params.onSendAIProxyErrorHandler) this.onSendAIProxyErrorHandler = params.onSendAIProxyErrorHandler
     try {
       await this.sdk.ImAIService.proxyAIModelCall(request as ImProxyAIModelCallParams)
-      this.state.aiReqMsgs = [...this.state.aiReqMsgs, params.content]
+      if (!this.destroyed) this.state.aiReqMsgs = [...this.state.aiReqMsgs, params.content]
       this.logger?.log('sendAIProxyActive success', request)
     } catch (err) {
       this.logger?.error('sendAIProxyActive failed: ', String(err))

@@ -101,4 +101,16 @@ describe('AI users', () => {
     expect(store.aiProxying).toBe(false)
     expect(onError).toHaveBeenCalledWith(500)
   })
+
+  it('a proxy send answered after sign-out leaves the emptied store empty', async () => {
+    const { root } = await rig()
+    let answer: () => void = () => {}
+    vi.spyOn(root.sdk.ImAIService, 'proxyAIModelCall').mockReturnValue(new Promise<void>((resolve) => (answer = resolve)))
+    const sending = root.aiUserStore.sendAIProxyActive({ requestId: 'r1', accountId: 'helper', content: { msg: 'q', type: 0 } })
+    root.destroy()
+    answer()
+    await sending
+    expect(root.aiUserStore.aiReqMsgs).toEqual([])
+    expect(root.aiUserStore.aiProxying).toBe(false)
+  })
 })

@@ -1,4 +1,5 @@
 import { effectScope, type EffectScope } from 'vue'
+import { labelledActive } from './labelledActive'
 import type { StoreLogger } from './logger'
 
 // SDK services are typed per event; the frame only needs to hand the same bound
@@ -56,22 +57,8 @@ export abstract class StoreFrame<Root extends RootLike = RootLike> {
    * SDK's error on unchanged); `after` changes the store only after the reply, and not
    * at all once the store is destroyed.
    */
-  protected async active<T>(
-    name: string,
-    args: unknown[],
-    call: () => Promise<T> | T,
-    after?: (value: T) => void,
-  ): Promise<T> {
-    this.logger?.log(name, ...args)
-    try {
-      const value = await call()
-      if (after && !this.destroyed) after(value)
-      this.logger?.log(`${name} success`, ...args)
-      return value
-    } catch (err) {
-      this.logger?.error(`${name} failed: `, ...args, err)
-      throw err
-    }
+  protected active<T>(name: string, args: unknown[], call: () => Promise<T> | T, after?: (value: T) => void): Promise<T> {
+    return labelledActive(this, { entry: name }, args, call, after)
   }
 
   /** Stops reactions and SDK subscriptions; stores that hold data clear it first. */

@@ -17,7 +17,7 @@ export interface AppStartRecord {
 export const appStart = (params = {}) => fetch<AppStartRecord>({ url: backUrlType(), service: S.appStart.path, params })
 
 /** Takes `image` (a local file path) out of the record it is given and uploads it with the rest. */
-export const ossUpload = (params: { path?: string; image?: string; [field: string]: unknown }) => {
+export const ossUpload = (params: { path?: string; image?: string; [field: string]: unknown } = {}) => {
   const image = params.image ?? ''
   delete params.image
   return uploadFetch<UploadReply>({ url: backUrlType(), service: S.ossUpload.path, params, image })

@@ -1,4 +1,4 @@
-// Hot update: offer a newer (or older) package named by the app-start reply, open the
+// Hot update: offer a newer package named by the app-start reply, open the
 // store page or download the package, check its signature, install and restart.
 import { IS_SANDBOX, UPDATE_PUBLIC_KEY } from '@/config'
 import { downloadFile } from '@/platform/http'

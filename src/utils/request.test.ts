@@ -64,6 +64,12 @@ describe('the envelope', () => {
     expect(JSON.parse(dataMixin(params).verify).version).toBe(version)
   })
 
+  it.each([null, [1, 2], 'text'])('sends {} as the parameter record for %j instead of failing', (given) => {
+    const { data, verify } = dataMixin(given as never)
+    expect(data).toBe('{}')
+    expect(JSON.parse(verify).version).toBe(1)
+  })
+
   it('reports the stored hot-update version, read anew for every request', () => {
     const installed = JSON.parse(dataMixin().verify).platform
     setStorageSync('appVersion', '9.9.1')

@@ -10,6 +10,7 @@ import { getStorageSync, setStorageSync, clearStorageSync } from '@/platform/sto
 import { navigateTo, currentRoute, stopPullDownRefresh } from '@/platform/shell'
 import { getUserToken, backUrlType, type Branch } from '@/utils/cache'
 import { log } from '@/utils/log'
+import { isRecord } from '@/utils/safeRead'
 
 export { backUrlType }
 export type { Branch, ImToken, UserRecord } from '@/utils/cache'
@@ -119,7 +120,9 @@ function envelopeVersion(params: Params): number {
   return Number.isFinite(n) && n > 1 ? n : 1
 }
 
-export function dataMixin(params: Params = {}): RequestEnvelope {
+export function dataMixin(given: Params = {}): RequestEnvelope {
+  // A caller passing null (or a list) still sends a parameter record.
+  const params = isRecord(given) ? given : {}
   const data = JSON.stringify(params)
   const time = Math.floor(Date.now() / 1000)
   const session_id = String(getUserToken() || '')
@@ -128,10 +131,6 @@ export function dataMixin(params: Params = {}): RequestEnvelope {
   const sign = SparkMD5.hash(`${time}${platform}${data}${version}${session_id}`)
   const verify: VerifyRecord = { time, session_id, version, platform, apk: 'oppo', sign }
   return { data, verify: JSON.stringify(verify) }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
 export function isSuccessCode(code: unknown): boolean {
@@ -148,12 +147,12 @@ function signInExpired(): void {
     clearStorageSync()
     if (version !== undefined && version !== null && version !== '') setStorageSync(APP_VERSION_KEY, version)
   } catch (err) {
-    log('error', 'at utils/request.ts:151', 'clearing storage failed', err)
+    log('error', 'at utils/request.ts:150', 'clearing storage failed', err)
   }
   if (expiryNavigation || currentRoute() === LOGIN_PAGE.slice(1)) return
   expiryNavigation = true
   navigateTo({ url: LOGIN_PAGE })
-    .catch((err: unknown) => log('warn', 'at utils/request.ts:156', 'opening the sign-in page failed', err))
+    .catch((err: unknown) => log('warn', 'at utils/request.ts:155', 'opening the sign-in page failed', err))
     .finally(() => {
       expiryNavigation = false
     })

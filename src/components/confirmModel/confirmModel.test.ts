@@ -116,6 +116,36 @@ describe('confirmModel', () => {
     expect(isOpen()).toBe(true)
   })
 
+  it('a confirm or cancel function whose request fails still closes the dialog and leaves no unhandled rejection', async () => {
+    const { dialog, isOpen, button } = mountDialog()
+    dialog.funcOpen(null, { confirm: () => Promise.reject({ code: 20001, message: '提交失败' }) })
+    await nextTick()
+    await button('确定')!.trigger('click')
+    await flushPromises()
+    expect(isOpen()).toBe(false)
+
+    dialog.funcOpen(null, { cancel: () => Promise.reject(new Error('refused')) })
+    await nextTick()
+    await button('取消')!.trigger('click')
+    await flushPromises()
+    expect(isOpen()).toBe(false)
+  })
+
+  it('a confirm function that throws still closes the dialog; the error goes to the app', async () => {
+    const errorHandler = vi.fn()
+    const wrapper = mount(ConfirmModel, { attachTo: document.body, global: { config: { errorHandler } } })
+    const dialog = wrapper.vm as unknown as Dialog
+    dialog.funcOpen(null, {
+      confirm: () => {
+        throw new Error('broken page handler')
+      },
+    })
+    await nextTick()
+    await wrapper.findAll('button').find((b) => b.text() === '确定')!.trigger('click')
+    expect(wrapper.findComponent({ name: 'van-popup' }).props('show')).toBe(false)
+    expect(errorHandler).toHaveBeenCalledTimes(1)
+  })
+
   it('close keeps the call options for the next open', async () => {
     const confirm = vi.fn()
     const { dialog, button } = mountDialog()

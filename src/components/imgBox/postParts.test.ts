@@ -31,7 +31,7 @@ describe('the picture grid', () => {
     ['a', 0],
     [['a', 5, 'b'], 2],
   ])('cover %j draws %i cells', (cover, cells) => {
-    expect(mount(ImgBox, { props: { data: { cover } } }).findAll('[data-testid="img-cell"]')).toHaveLength(cells)
+    expect(mount(ImgBox, { props: { data: { cover: cover as unknown as string[] } } }).findAll('[data-testid="img-cell"]')).toHaveLength(cells)
   })
 
   it.each([

@@ -17,6 +17,7 @@ import { login } from '@/services/login'
 import { listenerUserCenter, speakerUserCenter } from '@/services/user'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { log } from '@/utils/log'
+import { isRecord } from '@/utils/safeRead'
 
 export const INVITE_RECORD_KEY = 'localStorageInviteCode'
 export const INVITE_PAGE = '/pages/bingInviteCode/bingInviteCode?prePage=loginRegister'
@@ -38,9 +39,6 @@ export function signInProblem({ phone, code, agreed }: SignInForm): string {
   return ''
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value)
-
 /** The invite-code step is offered once per phone number on this phone, and only to an account without an inviter's code. */
 export function needsInviteStep(offered: Record<string, unknown>, phone: number | string, inviteCode: unknown): boolean {
   return !offered[String(phone)] && String(inviteCode) === '0'
@@ -56,7 +54,7 @@ function renewImToken(): void {
       setImToken(reply.data as unknown as ImToken)
       bus.emit('loginStatus')
     })
-    .catch((err: unknown) => log('warn', 'at pages/loginRegister/signIn.ts:59', 'IM token request failed', err))
+    .catch((err: unknown) => log('warn', 'at pages/loginRegister/signIn.ts:57', 'IM token request failed', err))
 }
 
 /**
@@ -91,7 +89,7 @@ export async function signIn(form: SignInForm, roleAtOpening: string): Promise<b
     goPage(INVITE_PAGE)
     return true
   } catch (err) {
-    log('warn', 'at pages/loginRegister/signIn.ts:94', 'sign-in failed', err)
+    log('warn', 'at pages/loginRegister/signIn.ts:92', 'sign-in failed', err)
     return false
   } finally {
     hideLoading()
