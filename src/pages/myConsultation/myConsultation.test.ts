@@ -110,6 +110,34 @@ describe('changeOrderStatus', () => {
   })
 })
 
+describe('row countdowns', () => {
+  const RAF_TIMERS = ['setTimeout', 'clearTimeout', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'] as const
+
+  it.each([
+    ['speaker', myConsultation, 'pages/myConsultation/myConsultation', { is_service: 1, service_status: 1, surplus_time: 3 }, '剩余时长', ''],
+    ['consultant', myOrder, 'pages/myOrder/myOrder', { is_service: 0, service_status: 2, finishTime: 3 }, '', '后自动完成'],
+  ] as const)('the %s row counts down from its start and stays at zero', async (_side, page, route, fields, prefix, suffix) => {
+    vi.useFakeTimers({ toFake: [...RAF_TIMERS] })
+    try {
+      backend.lists.mockImplementation(() => ok(orders(7, 1, { order_status: 2, ...fields })))
+      const { row } = await open(page, route)
+      const status = () => row(7).get('[data-testid="order-status"]').text()
+      expect(status()).toBe('')
+      await vi.advanceTimersByTimeAsync(20)
+      expect(status()).toBe(`${prefix}00:00:02${suffix}`)
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(status()).toBe(`${prefix}00:00:01${suffix}`)
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(status()).toBe(`${prefix}00:00:00${suffix}`)
+      await vi.advanceTimersByTimeAsync(5000)
+      expect(status()).toBe(`${prefix}00:00:00${suffix}`)
+      expect(backend.lists).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
 describe('the speaker\'s steps', () => {
   it.each([
     ['text order of type 1 waiting', { order_status: 1, type: 1 }, '开始咨询', 'id=20&orderId=7'],
