@@ -212,3 +212,70 @@ test.describe(`signed in as ${SPEAKER}`, () => {
     await shot(page, testInfo, 'order-popup-call')
   })
 })
+
+test.describe(`the money pages and a public page, signed in as ${SPEAKER}`, () => {
+  /** Opens `route` from a tips popup that only this session is shown. */
+  async function throughTips(page: Page, request: import('@playwright/test').APIRequestContext, session: string, route: string, testInfo?: TestInfo) {
+    await request.post('__sandbox/browseTips', { data: { session, show: 1, page: route } })
+    await home(page)
+    const tips = page.getByTestId('home-tips').locator('.home__tips-img')
+    await expect(tips).toBeVisible()
+    if (testInfo) await shot(page, testInfo, 'home-tips')
+    await request.post('__sandbox/browseTips', { data: { session, show: 0 } })
+    await tips.click()
+  }
+
+  test('the home page shows the AI block and the tips popup', async ({ page, request }, testInfo) => {
+    const { session } = await signInByApi(page, request, SPEAKER)
+    await request.post('__sandbox/browseTips', { data: { session, show: 1 } })
+    await home(page)
+    await expect(shown(page, HOME).getByTestId('ai-block')).toContainText('Aurivane·AI测评')
+    await expect(page.getByTestId('home-tips')).toBeVisible()
+    await shot(page, testInfo, 'home-tips')
+    await page.getByTestId('tips-close').click()
+    await expect(page.getByTestId('home-tips')).toBeHidden()
+    await shot(page, testInfo, 'home-signed-in')
+  })
+
+  test('wallet, bill and coupon', async ({ page, request }, testInfo) => {
+    const { session } = await signInByApi(page, request, SPEAKER)
+    const wallet = served(page, 'user/wallet/index')
+    await throughTips(page, request, session, '/pages/myWallet/myWallet')
+    await wallet
+    const view = shown(page, 'pages/myWallet/myWallet')
+    await expect(view.getByTestId('wallet-money')).toHaveText(/^￥\d+\.\d\d$/)
+    await expect(view.getByTestId('recharge-tile')).toHaveCount(6)
+    await view.getByTestId('recharge-button').click()
+    await expect(page.getByTestId('toast')).toHaveText('请选择充值金额')
+    await view.getByTestId('recharge-tile').nth(1).click()
+    await expect(view.getByTestId('recharge-tile').nth(1)).toHaveClass(/tile--on/)
+    await shot(page, testInfo, 'wallet')
+
+    const bill = served(page, 'user/wallet/logs')
+    await view.getByRole('button', { name: '查看账单' }).click()
+    await bill
+    const rows = shown(page, 'pages/myBill/myBill').getByTestId('bill-row')
+    await expect(rows).toHaveCount(20)
+    await expect(rows.getByTestId('bill-money').filter({ hasText: /^\+/ }).first()).toBeVisible()
+    await shot(page, testInfo, 'bill')
+
+    await throughTips(page, request, session, '/pages/coupon/coupon')
+    await expect(shown(page, 'pages/coupon/coupon').getByTestId('coupon-empty')).toBeVisible()
+    await shot(page, testInfo, 'coupon')
+  })
+
+  test('a speaker\'s public page shows the profile and the tree-hole posts', async ({ page, request }, testInfo) => {
+    const { session, uid } = await signInByApi(page, request, SPEAKER)
+    const posts = served(page, 'heart_say/heart_say/lists')
+    await throughTips(page, request, session, `/pages/teacherHomepage/userDetail?id=${uid}`)
+    await posts
+    const view = shown(page, 'pages/teacherHomepage/userDetail')
+    await expect(view.getByTestId('profile-name')).toHaveText('小安')
+    await expect(view.getByTestId('tree-hole-post').first()).toBeVisible()
+    await expect(view.getByTestId('chat-button')).toHaveCount(0)
+    await shot(page, testInfo, 'user-detail')
+    await page.mouse.wheel(0, 900)
+    await expect(view.getByTestId('tree-hole-post').last()).toBeInViewport()
+    await shot(page, testInfo, 'user-detail-posts')
+  })
+})

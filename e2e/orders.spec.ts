@@ -25,7 +25,7 @@ const PNG = readFileSync('public/static/images/submitOrderPopup/pick.png')
 const shown = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const toast = (page: Page) => page.getByTestId('toast')
 const served = (page: Page, service: string) => page.waitForResponse((res) => res.url().includes(`service=/${service}`))
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/orders-${name}.png`, animations: 'disabled' })
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' })
 
 /** A fresh phone signed in with `mobile` in `role`, on that role's first tab. */
 async function signedIn(browser: Browser, request: APIRequestContext, mobile: string, role: Role): Promise<Page> {
@@ -63,9 +63,17 @@ async function payWith(page: Page, method: string): Promise<void> {
   await confirm.getByRole('button', { name: '确认付款' }).click()
 }
 
+/**
+ * Opens a page by its route. The "mine" pages that link to the order lists and the
+ * wallet are not part of the app yet, so the sandbox build's navigation hook stands in.
+ */
+async function openByRoute(page: Page, route: string): Promise<void> {
+  await page.evaluate((url) => (window as unknown as { __aurivaneSandbox: { goPage(url: string): void } }).__aurivaneSandbox.goPage(url), '/' + route)
+  await expect(shown(page, route)).toBeVisible()
+}
+
 async function openConsultations(page: Page): Promise<void> {
-  await page.locator('[data-route]:visible').getByTestId('tab-我的').click()
-  await page.locator('[data-route="pages/user/user"]').getByText('我的咨询').first().click()
+  await openByRoute(page, CONSULTATIONS)
   await expect(shown(page, CONSULTATIONS).getByText('我的咨询').first()).toBeVisible()
 }
 
@@ -89,13 +97,30 @@ test('the road of an order: pay, complete, evaluate, Alipay, refund, recharge', 
   await expect(toast(speaker)).toHaveText('支付成功')
   await expect(speaker.locator('[data-route]:visible')).toHaveAttribute('data-route', HOMEPAGE)
 
-  // 2. "我的咨询" lists it as waiting to start.
+  // 2. A second order through the Alipay stand-in sheet.
+  const second = await orderTextPackage(speaker)
+  await payWith(speaker, '支付宝')
+  const sheet = speaker.getByTestId('payment-sheet')
+  await expect(sheet).toContainText('支付宝（模拟）')
+  await expect(sheet).toContainText('¥')
+  await shot(speaker, 'alipay-sheet')
+  await sheet.getByTestId('payment-sheet-pay').click()
+  await expect(toast(speaker)).toHaveText('支付成功')
+  await expect(speaker.locator('[data-route]:visible')).toHaveAttribute('data-route', HOMEPAGE)
+
+  // 3. A third, to be refunded later.
+  const third = await orderTextPackage(speaker)
+  await payWith(speaker, '余额')
+  await expect(toast(speaker)).toHaveText('支付成功')
+  await expect(speaker.locator('[data-route]:visible')).toHaveAttribute('data-route', HOMEPAGE)
+
+  // 4. "我的咨询" lists all three as waiting to start.
   await back(speaker)
   await openConsultations(speaker)
-  await expect(row(speaker, CONSULTATIONS, first).getByTestId('order-status')).toHaveText('待开始')
+  for (const id of [first, second, third]) await expect(row(speaker, CONSULTATIONS, id).getByTestId('order-status')).toHaveText('待开始')
   await shot(speaker, 'consultations')
 
-  // 3. The chat starts it (the sandbox's hook stands in for the chat page), then "确认完成".
+  // 5. The chat starts it (the sandbox's hook stands in for the chat page), then "确认完成".
   expect((await (await request.post('/__sandbox/orderStart', { data: { orderId: first } })).json()).ok).toBe(true)
   const listing = served(speaker, 'order/order/lists')
   await shown(speaker, CONSULTATIONS).getByRole('tab', { name: '进行中' }).click()
@@ -107,7 +132,7 @@ test('the road of an order: pay, complete, evaluate, Alipay, refund, recharge', 
   expect((await (await completed).json()).code).toBe(0)
   await expect(toast(speaker)).toHaveText('提交成功')
 
-  // 4. Evaluated with stars and text; the list then shows it completed without a reload.
+  // 6. Evaluated with stars and text; the list then shows it completed without a reload.
   await shown(speaker, CONSULTATIONS).getByRole('tab', { name: '全部' }).click()
   await row(speaker, CONSULTATIONS, first).getByRole('button', { name: '去评价' }).click()
   const evaluation = shown(speaker, EVALUATION)
@@ -124,27 +149,7 @@ test('the road of an order: pay, complete, evaluate, Alipay, refund, recharge', 
   await expect(row(speaker, CONSULTATIONS, first).getByTestId('order-status')).toHaveText('服务已完成')
   await expect(row(speaker, CONSULTATIONS, first).getByRole('button', { name: '去评价' })).toHaveCount(0)
 
-  // 5. A second order through the Alipay stand-in sheet.
-  await back(speaker)
-  await speaker.locator('[data-route]:visible').getByTestId('tab-首页').click()
-  await openHomepage(speaker)
-  await orderTextPackage(speaker)
-  await payWith(speaker, '支付宝')
-  const sheet = speaker.getByTestId('payment-sheet')
-  await expect(sheet).toContainText('支付宝（模拟）')
-  await expect(sheet).toContainText('¥')
-  await shot(speaker, 'alipay-sheet')
-  await sheet.getByTestId('payment-sheet-pay').click()
-  await expect(toast(speaker)).toHaveText('支付成功')
-  await expect(speaker.locator('[data-route]:visible')).toHaveAttribute('data-route', HOMEPAGE)
-
-  // 6. A third asks for a refund with a picture.
-  const third = await orderTextPackage(speaker)
-  await payWith(speaker, '余额')
-  await expect(toast(speaker)).toHaveText('支付成功')
-  await expect(speaker.locator('[data-route]:visible')).toHaveAttribute('data-route', HOMEPAGE)
-  await back(speaker)
-  await openConsultations(speaker)
+  // 7. The third asks for a refund with a picture.
   await row(speaker, CONSULTATIONS, third).getByRole('button', { name: '申请退款' }).click()
   const apply = shown(speaker, REFUND_APPLY)
   await apply.getByTestId('reason-line').click()
@@ -166,10 +171,9 @@ test('the road of an order: pay, complete, evaluate, Alipay, refund, recharge', 
   await expect(toast(speaker)).toHaveText('提交成功')
   await expect(shown(speaker, REFUND_DETAIL).getByTestId('refund-title')).toHaveText('等待倾听者处理')
 
-  // 7. The consultant sees it in their orders and agrees.
+  // 8. The consultant sees it in their orders and agrees.
   const consultant = await signedIn(browser, request, CONSULTANT, 'teacher')
-  await consultant.locator('[data-route]:visible').getByTestId('tab-我的').click()
-  await consultant.locator('[data-route="pages/user/teacherUser"]').getByText('我的订单').first().click()
+  await openByRoute(consultant, ORDERS)
   const theirs = row(consultant, ORDERS, third)
   await expect(theirs.getByTestId('order-status')).toHaveText('退款中')
   await shot(consultant, 'orders')
@@ -182,7 +186,7 @@ test('the road of an order: pay, complete, evaluate, Alipay, refund, recharge', 
   expect((await (await handled).json()).code).toBe(0)
   await expect(detail.getByTestId('refund-title')).toHaveText('退款成功')
 
-  // 8. The speaker's refund detail shows "退款成功" with its log.
+  // 9. The speaker's refund detail shows "退款成功" with its log.
   await back(speaker)
   await shown(speaker, CONSULTATIONS).getByRole('tab', { name: '售后' }).click()
   await row(speaker, CONSULTATIONS, third).getByRole('button', { name: '退款详情' }).click()
@@ -192,10 +196,8 @@ test('the road of an order: pay, complete, evaluate, Alipay, refund, recharge', 
   await expect(mine.getByTestId('refund-log')).toContainText('我')
   await shot(speaker, 'refund-detail')
 
-  // 9. A recharge pays through the same page and the balance grows.
-  await back(consultant)
-  await back(consultant)
-  await consultant.locator('[data-route="pages/user/teacherUser"]').getByText('我的钱包').first().click()
+  // 10. A recharge pays through the same page and the balance grows.
+  await openByRoute(consultant, WALLET)
   const wallet = shown(consultant, WALLET)
   const before = Number((await wallet.getByTestId('wallet-money').innerText()).replace(/[^\d.]/g, ''))
   await wallet.getByTestId('recharge-tile').first().click()

@@ -1,6 +1,6 @@
 import { createApp } from 'vue'
 import App from './App.vue'
-import { APP_VERSION_NAME } from '@/config'
+import { APP_VERSION_NAME, IS_SANDBOX } from '@/config'
 import { configureDevice, getSystemInfoSync } from '@/platform/device'
 import { showFirstStartPrivacyPrompt } from '@/platform/runtime'
 import { FIRST_START_PRIVACY_PROMPT } from '@/pages/appStart/privacy'
@@ -19,6 +19,12 @@ if (getSystemInfoSync().platform === 'android') {
   showFirstStartPrivacyPrompt(FIRST_START_PRIVACY_PROMPT).catch((error: unknown) =>
     log('warn', 'at main.ts:20', 'first-start privacy prompt failed', error),
   )
+}
+
+if (IS_SANDBOX) {
+  import('./sandboxHooks')
+    .then(({ installSandboxHooks }) => installSandboxHooks())
+    .catch((error: unknown) => log('warn', 'at main.ts:26', 'sandbox hooks not installed', error))
 }
 
 app.mount('#app')

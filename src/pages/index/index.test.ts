@@ -190,6 +190,7 @@ describe('the tips popup', () => {
   it.each([
     ['a page of the app opens', '/pages/consultantList/consultantList?id=3', 'pages/consultantList/consultantList'],
     ['an address that is no page only closes', 'https://evil.example/x', 'pages/index/index'],
+    ['a tab page is shown as that tab', '/pages/square/square', 'pages/square/square'],
   ])('%s', async (_name, page, route) => {
     backend.home.mockImplementation(() => ok(home({ tips: { show: 1, img: '/files/tips.svg', page } })))
     const { harness } = await open()
