@@ -105,6 +105,7 @@ describe('the post headers', () => {
     ['on a profile page without a page to go back to does nothing', { data: post, isUserPage: true }, 1, null],
     ['elsewhere opens the user detail page with the names it was given', { data: post, emitLikeChangeKey: 'L', emitCommentNumChangeKey: 'C' }, 2, { id: '42', emitLikeChangeKey: 'L', emitCommentNumChangeKey: 'C' }],
     ['without names hands on none', { data: post }, 2, { id: '42' }],
+    ['a post without its publisher\'s uid opens nothing', { data: { ...post, uid: undefined } }, 1, null],
   ])('the tree-hole header: %s', async (_name, props, pages, options) => {
     const harness = await tapHeader(TreeHoleBox, props)
     expect(harness.pages()).toHaveLength(pages)

@@ -3,7 +3,7 @@
 import { navigateBack } from '@/platform/shell'
 import type { FeedPost } from '@/services/heart_say'
 import { goPage } from '@/utils/common'
-import { withQuery } from '@/utils/safeRead'
+import { asText, withQuery } from '@/utils/safeRead'
 import { log } from '@/utils/log'
 
 export interface HeaderProps<T extends Partial<FeedPost>> {
@@ -28,6 +28,8 @@ export function tapHeader(props: HeaderProps<Partial<FeedPost>>, route: string):
     if (props.hasBackPage) navigateBack({ delta: 1 }).catch((err: unknown) => log('warn', 'at components/userInfoBox/headerTap.ts:27', 'back refused', err))
     return
   }
+  // A post without its publisher's uid leads to no page.
+  if (asText(props.data?.uid) === '') return
   goPage(
     withQuery(route, {
       id: props.data?.uid,
