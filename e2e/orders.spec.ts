@@ -2,7 +2,7 @@
 // consultant's homepage, pays by balance and by the Alipay stand-in, completes and
 // evaluates one, asks for a refund of another, which the consultant agrees to; and a
 // recharge pays through the same confirmation page.
-import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { CONSULTANT, SPEAKER, openApp, signInByApi, type Role } from './support/session'
 
@@ -75,6 +75,17 @@ async function openByRoute(page: Page, route: string): Promise<void> {
 async function openConsultations(page: Page): Promise<void> {
   await openByRoute(page, CONSULTATIONS)
   await expect(shown(page, CONSULTATIONS).getByText('我的咨询').first()).toBeVisible()
+}
+
+/** Adds the evidence picture through the add tile of `form` (consent first) and waits for its upload. */
+async function attachEvidence(page: Page, form: Locator): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await form.getByTestId('evidence-add').click()
+  await page.getByTestId('modal').getByRole('button', { name: '同意', exact: true }).click()
+  const uploaded = served(page, 'basis/oss/upload')
+  await (await chooser).setFiles({ name: 'evidence.png', mimeType: 'image/png', buffer: PNG })
+  expect((await (await uploaded).json()).code).toBe(0)
+  await expect(form.getByTestId('evidence-tile')).toHaveAttribute('data-state', 'done')
 }
 
 const row = (page: Page, route: string, orderId: string) => shown(page, route).locator(`[data-testid="order-item"][data-order-id="${orderId}"]`)
@@ -155,13 +166,7 @@ test('the road of an order: pay, complete, evaluate, Alipay, refund, recharge', 
   await apply.getByTestId('reason-line').click()
   await speaker.getByTestId('reason-popup').getByText('其他', { exact: true }).click()
   await apply.locator('textarea').fill('临时有事，无法按时咨询')
-  const chooser = speaker.waitForEvent('filechooser')
-  await apply.getByTestId('evidence-add').click()
-  await speaker.getByTestId('modal').getByRole('button', { name: '同意', exact: true }).click()
-  const uploaded = served(speaker, 'basis/oss/upload')
-  await (await chooser).setFiles({ name: 'evidence.png', mimeType: 'image/png', buffer: PNG })
-  expect((await (await uploaded).json()).code).toBe(0)
-  await expect(apply.getByTestId('evidence-tile')).toHaveAttribute('data-state', 'done')
+  await attachEvidence(speaker, apply)
   await shot(speaker, 'refund-apply')
   await apply.getByRole('button', { name: '提交' }).click()
   const applied = served(speaker, 'order/order/applyRefund')
@@ -213,4 +218,76 @@ test('the road of an order: pay, complete, evaluate, Alipay, refund, recharge', 
   await expect(wallet.getByTestId('wallet-money')).not.toHaveText(`￥${before.toFixed(2)}`)
   const after = Number((await wallet.getByTestId('wallet-money').innerText()).replace(/[^\d.]/g, ''))
   expect(after).toBeGreaterThanOrEqual(before + amount)
+})
+
+test('WeChat Pay cancelled then paid; a consultant rejects a refund with evidence; a refused refund offers the speaker its steps', async ({ browser, request }) => {
+  test.setTimeout(120_000)
+  const speaker = await signedIn(browser, request, SPEAKER, 'user')
+
+  // A cancelled WeChat Pay sheet says "支付失败." and stays; the next tap pays.
+  await openHomepage(speaker)
+  await orderTextPackage(speaker)
+  await payWith(speaker, '微信')
+  const sheet = speaker.getByTestId('payment-sheet')
+  await expect(sheet).toContainText('微信支付（模拟）')
+  await shot(speaker, 'wxpay-sheet')
+  await sheet.getByTestId('payment-sheet-cancel').click()
+  await expect(toast(speaker)).toHaveText('支付失败.')
+  await expect(speaker.locator('[data-route]:visible')).toHaveAttribute('data-route', CONFIRM)
+  await shown(speaker, CONFIRM).getByRole('button', { name: '确认付款' }).click()
+  await sheet.getByTestId('payment-sheet-pay').click()
+  await expect(toast(speaker)).toHaveText('支付成功')
+  await expect(speaker.locator('[data-route]:visible')).toHaveAttribute('data-route', HOMEPAGE)
+
+  // The speaker's lists in several states.
+  await back(speaker)
+  await openConsultations(speaker)
+  await shown(speaker, CONSULTATIONS).getByRole('tab', { name: '进行中' }).click()
+  await expect(shown(speaker, CONSULTATIONS).getByTestId('order-status').filter({ hasText: /剩余时长\d{2}:\d{2}:\d{2}/ }).first()).toBeVisible()
+  await shot(speaker, 'consultations-running')
+  await shown(speaker, CONSULTATIONS).getByRole('tab', { name: '售后' }).click()
+  const refused = shown(speaker, CONSULTATIONS).getByTestId('order-item').filter({ hasText: '退款失败' }).first()
+  await expect(refused.getByRole('button', { name: '确认完成' })).toBeVisible()
+  await shot(speaker, 'consultations-after-sale')
+
+  // A refused refund: both steps and the customer-service icon.
+  await refused.getByRole('button', { name: '退款详情' }).click()
+  const detail = shown(speaker, REFUND_DETAIL)
+  await expect(detail.getByTestId('refund-title')).toHaveText('倾听者拒绝退款')
+  await expect(detail.getByTestId('service-icon')).toBeVisible()
+  await expect(detail.getByRole('button', { name: '申请平台介入' })).toBeVisible()
+  await expect(detail.getByRole('button', { name: '取消退款' })).toBeVisible()
+  await shot(speaker, 'refund-detail-refused')
+
+  // The consultant's orders, then a rejection with a reason and a picture.
+  const consultant = await signedIn(browser, request, CONSULTANT, 'teacher')
+  await openByRoute(consultant, ORDERS)
+  await shown(consultant, ORDERS).getByRole('tab', { name: '进行中' }).click()
+  await expect(shown(consultant, ORDERS).getByTestId('order-status').filter({ hasText: '后自动完成' }).first()).toBeVisible()
+  await shot(consultant, 'orders-running')
+  await shown(consultant, ORDERS).getByRole('tab', { name: '售后' }).click()
+  await shown(consultant, ORDERS).getByRole('button', { name: '去处理' }).first().click()
+  const handling = shown(consultant, REFUND_DETAIL)
+  await expect(handling.getByRole('button', { name: '同意退款' })).toBeVisible()
+  await shot(consultant, 'refund-detail-consultant')
+  await handling.getByRole('button', { name: '拒绝退款' }).click()
+  const form = consultant.getByTestId('cancel-popup')
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(toast(consultant)).toHaveText('请输入拒绝理由')
+  await form.locator('textarea').fill('服务已按约定完整提供')
+  await attachEvidence(consultant, form)
+  await shot(consultant, 'rejection-form')
+  await form.getByRole('button', { name: '提交' }).click()
+  const ask = consultant.getByTestId('confirm-model').filter({ hasText: '确认拒绝退款' })
+  await expect(ask).toBeVisible()
+  await shot(consultant, 'rejection-confirm')
+  const handled = served(consultant, 'order/order/handleRefund')
+  await ask.getByRole('button', { name: '确定' }).click()
+  const sent = JSON.parse(JSON.parse((await handled).request().postData()!).data)
+  expect(sent).toMatchObject({ desc: '服务已按约定完整提供', isAgree: 0, img: [expect.stringMatching(/^\/files\//)] })
+  await expect(handling.getByTestId('refund-title')).toHaveText('倾听者拒绝退款')
+  await expect(form).toBeHidden()
+  await expect(handling.getByRole('button', { name: '同意退款' })).toHaveCount(0)
+  await expect(handling.getByTestId('refund-log')).toContainText('拒绝理由：服务已按约定完整提供')
+  await shot(consultant, 'refund-detail-rejected')
 })

@@ -68,15 +68,22 @@ export function useOrderList({ side, pageSize = 20 }: OrderListOptions) {
     if (stopTimer !== undefined) clearTimeout(stopTimer)
   })
 
+  // The start button hands the chat an order to start: a second tap while the first one is
+  // still selecting the conversation would open a second chat page on top.
+  let chatOpening = false
+
   /** Opens the chat with `uid` once its conversation is selected; any failure leaves the page as it is. */
   async function openOrderChat(uid: unknown, orderId?: OrderId): Promise<void> {
     const account = asText(uid)
-    if (account === '') return
+    if (account === '' || chatOpening) return
+    chatOpening = true
     try {
       await selectP2pConversation(account)
       await navigateTo({ url: withQuery(CHAT_PAGE, { id: account, orderId }) })
     } catch (err) {
-      log('warn', 'at hooks/useOrderList.ts:76', 'opening the chat failed', err)
+      log('warn', 'at hooks/useOrderList.ts:84', 'opening the chat failed', err)
+    } finally {
+      chatOpening = false
     }
   }
 

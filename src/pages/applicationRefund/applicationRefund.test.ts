@@ -57,6 +57,17 @@ async function open() {
   return { harness, w, tiles, pick, fill, submit, confirm }
 }
 
+/** The form filled in with one stored picture, "提交" tapped: the dialog asks. */
+async function filledIn() {
+  const page = await open()
+  await page.fill()
+  await page.pick('blob:a')
+  backend.uploads[0].settle({ code: 0, data: { url: '/files/a.png' } })
+  await flushPromises()
+  await page.submit()
+  return page
+}
+
 beforeEach(() => {
   vi.clearAllMocks()
   backend.uploads.length = 0
@@ -166,14 +177,22 @@ describe('submitting', () => {
     expect(getCache('refundDetail')).toMatchObject({ order_id: 31 })
   })
 
+  it('an application answered after the speaker has gone back replaces no page later', async () => {
+    let answered!: () => void
+    backend.applyRefund.mockImplementationOnce(() => new Promise((resolve) => (answered = () => resolve({ code: 0, data: {} }))))
+    const page = await filledIn()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await page.confirm()
+    await page.harness.unload()
+    answered()
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(2500)
+    expect(getCache('refundDetail')).toBeUndefined()
+  })
+
   it('a failed application keeps the form and lets the speaker send again', async () => {
     backend.applyRefund.mockRejectedValueOnce({ code: 1 })
-    const page = await open()
-    await page.fill()
-    await page.pick('blob:a')
-    backend.uploads[0].settle({ code: 0, data: { url: '/files/a.png' } })
-    await flushPromises()
-    await page.submit()
+    const page = await filledIn()
     await page.confirm()
     expect(getCache('refundDetail')).toBeUndefined()
     await page.submit()

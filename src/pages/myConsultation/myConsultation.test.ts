@@ -152,6 +152,19 @@ describe('the speaker\'s steps', () => {
     expect(new URLSearchParams(query).get('orderId') ?? undefined).toBe(harness.pages().at(-1)!.options.orderId)
   })
 
+  it('a second tap on the start button while the conversation is being selected opens no second chat', async () => {
+    backend.lists.mockImplementation(() => ok(orders(7, 1)))
+    let selected!: () => void
+    backend.select.mockImplementationOnce(() => new Promise<void>((resolve) => (selected = resolve)))
+    const { harness, tap } = await open()
+    await tap(7, '开始咨询')
+    await tap(7, '开始咨询')
+    selected()
+    await flushPromises()
+    expect(backend.select).toHaveBeenCalledTimes(1)
+    expect(harness.pages().map((p) => p.route)).toEqual(['pages/myConsultation/myConsultation', 'pages/chat/chat'])
+  })
+
   it('a failed selection leaves the page as it is', async () => {
     backend.lists.mockImplementation(() => ok(orders(7, 1)))
     backend.select.mockRejectedValue(new Error('no store'))

@@ -15,6 +15,8 @@ const backend = vi.hoisted(() => ({
 }))
 vi.mock('@/services/order', () => ({ orderConfirm: backend.orderConfirm, calculatedPrice: backend.calculatedPrice }))
 vi.mock('@/services/pay', () => ({ cashier: backend.cashier, pay: backend.pay }))
+const logged = vi.hoisted(() => [] as unknown[][])
+vi.mock('@/utils/log', () => ({ log: (...values: unknown[]) => void logged.push(values) }))
 
 import orderComfrim from './orderComfrim.vue'
 
@@ -124,6 +126,10 @@ describe('balance row', () => {
     expect(row.text().includes('请联系客服充值')).toBe(contact)
     await row.trigger('click')
     expect(row.find('[data-selected="true"]').exists() || contact).toBe(true)
+    backend.pay.mockImplementation(() => ok({}))
+    await page().get('.submit-bar__button').trigger('click')
+    await flushPromises()
+    expect(backend.pay).toHaveBeenCalledWith({ payId: '3', orderId: '41', isMerge: 0 })
   })
 
   it('the contact text opens customer service and does not select the row', async () => {
@@ -170,6 +176,17 @@ describe('countdown and expiry', () => {
     release()
     await flushPromises()
     expect(page().get('.order-pay__clock').text()).toBe('10:00')
+  })
+
+  it.each<[string, unknown]>([
+    ['a text', 'soon'],
+    ['nothing', undefined],
+    ['an endless number', Infinity],
+  ])('a cancel_time that is %s keeps the 15 minutes', async (_name, cancelTime) => {
+    answer({ cashierData: { order: { cancel_time: cancelTime as number, total_money: 30 }, cashier: METHODS } })
+    const { page } = await openPage()
+    expect(page().get('.order-pay__clock').text()).toMatch(/^1[45]:\d\d$/)
+    expect(page().text()).not.toContain('NaN')
   })
 
   it.each(['取消', '确定'])('"%s" in the expiry dialog goes back', async (button) => {
@@ -219,6 +236,24 @@ describe('paying', () => {
     expect(harness.route()).toBe('pages/index/index')
   })
 
+  it('a payment that succeeds after the user has gone back takes no second step back', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    let paid!: () => void
+    backend.pay.mockImplementation(() => new Promise((resolve) => (paid = () => resolve({ code: 0, data: {} }))))
+    const { harness, page } = await openPage()
+    await page().findAll('[data-testid="pay-method"]')[2].trigger('click')
+    await page().get('.submit-bar__button').trigger('click')
+    await page().get('.van-nav-bar__left').trigger('click')
+    await flushPromises()
+    expect(harness.route()).toBe('pages/index/index')
+    await navigateTo({ url: '/pages/ContactKF/ContactKF' })
+    paid()
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(2000)
+    await flushPromises()
+    expect(harness.pages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/ContactKF/ContactKF'])
+  })
+
   it('a failed provider payment stays and the button works again', async () => {
     const calls = provider('fail')
     backend.pay.mockImplementation(() => ok({ alipay_pay_info: { alipay_str: 'biz_content=x' } }))
@@ -232,6 +267,24 @@ describe('paying', () => {
     expect(backend.pay).toHaveBeenCalledTimes(2)
     expect(calls).toHaveBeenCalledTimes(2)
     expect(harness.route()).toBe(ROUTE)
+  })
+
+  it('never logs what the pay reply hands the provider, paid, failed or refused', async () => {
+    const SECRET = 'app_id=1&biz_content=secret-order-string'
+    logged.length = 0
+    provider('fail')
+    backend.pay
+      .mockImplementationOnce(() => ok({ alipay_pay_info: { alipay_str: SECRET } }))
+      .mockImplementationOnce(() => Promise.reject({ code: 5, message: '拒绝', data: { alipay_pay_info: { alipay_str: SECRET } } }))
+    const { page } = await openPage()
+    await page().findAll('[data-testid="pay-method"]')[0].trigger('click')
+    for (let i = 0; i < 2; i++) {
+      await page().get('.submit-bar__button').trigger('click')
+      await flushPromises()
+    }
+    expect(backend.pay).toHaveBeenCalledTimes(2)
+    expect(logged.length).toBeGreaterThan(0)
+    expect(JSON.stringify(logged)).not.toContain('secret-order-string')
   })
 
   it('a refused pay request frees the button for another tap', async () => {
