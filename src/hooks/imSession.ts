@@ -1,12 +1,11 @@
 // The app root's IM side: the IM bootstrap, the IM re-login on "loginStatus",
 // foreground/background reports, notification taps and the IM steps of sign-out.
 import { effectScope, watch, type EffectScope } from 'vue'
-import { OFFLINE_PUSH_CONFIG, appKey, imSocketUrl } from '@/config'
-import { RootStore } from '@/im-store/RootStore'
+import { appKey } from '@/config'
+import type { RootStore } from '@/im-store/RootStore'
 import { getImClient, getImStore } from '@/im-store/handles'
-import { pushHook } from '@/im-store/pushText'
 import { setTabUnread } from '@/im-store/tabBadge'
-import { ImSdk, ImConnectStatus, ImTeamAgreeMode, type ImLoginStatus, type ImSdkInstance } from '@/platform/im'
+import { ImConnectStatus } from '@/platform/im/types'
 import { $emit } from '@/platform/events'
 import { requireNativePlugin, type CallKitAnswer, type NotificationTap } from '@/platform/native'
 import { navigateTo } from '@/platform/shell'
@@ -20,9 +19,6 @@ const TAG = 'at hooks/imSession.ts'
 
 /** Plain storage key of the IM login options (no cache suffix, no expiry wrapper). */
 export const STORAGE_KEY = '__im_options__'
-
-/** The platform name the usage reports carry. */
-const USAGE_PLATFORM = 'App'
 
 const BADGE_REFRESH_DELAY = 800
 const CALL_KIT_OK = 200
@@ -67,8 +63,6 @@ function destroyRoot(): void {
   const root = getImStore()
   if (root && !root.isDestroyed) root.destroy()
 }
-
-const logLoginStatus = (status: ImLoginStatus) => log('log', TAG, 'IM login status', status)
 
 function startCallKit({ account, token, appkey }: ImLoginOptions): void {
   const config = {
@@ -124,6 +118,10 @@ async function openPendingConversation(account: string): Promise<void> {
   if (startByNotificationId === id) startByNotificationId = ''
 }
 
+// Bumped by every bootstrap and by sign-out: a bootstrap still loading the IM code when
+// a later one or a sign-out comes builds nothing.
+let bootstrapRun = 0
+
 /** The IM bootstrap: client, store root, push, call kit, sign-in, badge, pending chat. */
 export async function initIm(options: ImLoginOptions): Promise<void> {
   const { account, token, appkey } = options
@@ -133,34 +131,13 @@ export async function initIm(options: ImLoginOptions): Promise<void> {
     log('warn', TAG, 'IM login options not stored', err)
   }
 
+  const run = ++bootstrapRun
+  const { createImClient } = await import('./imClientStart')
+  if (run !== bootstrapRun) return
+
   destroyRoot()
-
-  const nim: ImSdkInstance = ImSdk.getInstance(
-    { appkey, needReconnect: true, debugLevel: 'debug', apiVersion: 'v2', enableV2CloudConversation: true },
-    { ImLoginServiceConfig: { isFixedDeviceId: true }, linkUrl: imSocketUrl },
-  )
-  appHandles.$ImClient = nim
-
-  const root: RootStore = new RootStore(
-    nim,
-    {
-      addFriendNeedVerify: false,
-      p2pMsgReceiptVisible: true,
-      teamMsgReceiptVisible: true,
-      teamAgreeMode: ImTeamAgreeMode.IM_TEAM_AGREE_MODE_NO_AUTH,
-      sendMsgBefore: (params) => pushHook(params, root.msgStore),
-      loginAccount: account,
-    },
-    USAGE_PLATFORM,
-  )
-  appHandles.$ImStore = root
+  const { nim, root } = createImClient(account, appkey, offlinePush)
   followBadge(root)
-
-  // One logging handler per instance, however many bootstraps reuse it.
-  nim.ImLoginService.off('onLoginStatus', logLoginStatus)
-  nim.ImLoginService.on('onLoginStatus', logLoginStatus)
-
-  nim.ImSettingService.setOfflinePushConfig(offlinePush, OFFLINE_PUSH_CONFIG as Record<string, Record<string, string>>)
 
   try {
     startCallKit(options)
@@ -232,6 +209,7 @@ export function imOnAppHide(): void {
  * confirms the sign-out.
  */
 export function logout(): void {
+  bootstrapRun++
   removeStorageSync(STORAGE_KEY)
   try {
     callKit.logout({}, (answer: CallKitAnswer) => {

@@ -62,7 +62,8 @@ describe('useList', () => {
     expect(list.hasNext.value).toBe(true)
     list.reachBottom()
     expect(service.calls[1].request).toMatchObject({ lastId: 9, pageSize: 3 })
-    service.calls[1].resolve({ code: 0, data: [{ order_id: 9 }, { order_id: 10 }] })
+    // The repeated row comes back with its id as text: still the same row.
+    service.calls[1].resolve({ code: 0, data: [{ order_id: '9' }, { order_id: 10 }] })
     await flushPromises()
     expect(list.list.value.map((row) => row.order_id)).toEqual([7, 8, 9, 10])
     expect(list.hasNext.value).toBe(false)

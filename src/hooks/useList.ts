@@ -60,7 +60,8 @@ export function useList<T extends Row = Row>(options: UseListOptions = {}): Page
   const hasNext = ref(true)
   const isLoading = ref(false)
   let generation = 0
-  let held = new Set<unknown>()
+  // Keys as text: a backend may send the same id as 25 in one page and "25" in the next.
+  let held = new Set<string>()
   let pullTimer: ReturnType<typeof setTimeout> | undefined
 
   const restartPullTimer = () => {
@@ -76,8 +77,8 @@ export function useList<T extends Row = Row>(options: UseListOptions = {}): Page
       if (!row || typeof row !== 'object') continue
       const key = (row as Row)[cursorKey]
       if (key !== undefined && key !== null) {
-        if (held.has(key)) continue
-        held.add(key)
+        if (held.has(String(key))) continue
+        held.add(String(key))
       }
       list.value.push(row as T)
     }

@@ -1,0 +1,44 @@
+// The heavy half of the IM bootstrap: the SDK client and the store root. The app root
+// loads it only when an IM start is due, so the first screen does not carry the IM code.
+import { OFFLINE_PUSH_CONFIG, imSocketUrl } from '@/config'
+import { RootStore } from '@/im-store/RootStore'
+import { pushHook } from '@/im-store/pushText'
+import { ImSdk, ImTeamAgreeMode, type ImLoginStatus, type ImSdkInstance } from '@/platform/im'
+import type { PushPluginModule } from '@/platform/native'
+import { appHandles } from '@/utils/appHandles'
+import { log } from '@/utils/log'
+
+/** The platform name the usage reports carry. */
+const USAGE_PLATFORM = 'App'
+
+const logLoginStatus = (status: ImLoginStatus) => log('log', 'at hooks/imClientStart.ts', 'IM login status', status)
+
+/** Builds the client and the store root of `account`, published as the app's IM handles. */
+export function createImClient(account: string, appkey: string, offlinePush: PushPluginModule): { nim: ImSdkInstance; root: RootStore } {
+  const nim: ImSdkInstance = ImSdk.getInstance(
+    { appkey, needReconnect: true, debugLevel: 'debug', apiVersion: 'v2', enableV2CloudConversation: true },
+    { ImLoginServiceConfig: { isFixedDeviceId: true }, linkUrl: imSocketUrl },
+  )
+  appHandles.$ImClient = nim
+
+  const root: RootStore = new RootStore(
+    nim,
+    {
+      addFriendNeedVerify: false,
+      p2pMsgReceiptVisible: true,
+      teamMsgReceiptVisible: true,
+      teamAgreeMode: ImTeamAgreeMode.IM_TEAM_AGREE_MODE_NO_AUTH,
+      sendMsgBefore: (params) => pushHook(params, root.msgStore),
+      loginAccount: account,
+    },
+    USAGE_PLATFORM,
+  )
+  appHandles.$ImStore = root
+
+  // One logging handler per instance, however many bootstraps reuse it.
+  nim.ImLoginService.off('onLoginStatus', logLoginStatus)
+  nim.ImLoginService.on('onLoginStatus', logLoginStatus)
+
+  nim.ImSettingService.setOfflinePushConfig(offlinePush, OFFLINE_PUSH_CONFIG as Record<string, Record<string, string>>)
+  return { nim, root }
+}
