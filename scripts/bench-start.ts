@@ -133,16 +133,25 @@ function stopSandbox(server: ChildProcess): void {
 }
 
 /**
- * Records, in the page, when the first element matching `selector` has been painted: the
- * first animation frame after it is in the document, then the task after that frame.
+ * Records, in the page, when the first element matching `selector` was painted. The
+ * element and its descendants are marked for the browser's element timing as soon as it
+ * is in the document, before its first frame; the entry's render time is the frame's
+ * paint, the same clock the first contentful paint is read on.
  * Kept as text: tsx's helpers in a compiled function would not exist in the page.
  */
 const watchDrawn = (selector: string) => `{
   const selector = ${JSON.stringify(selector)}
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.identifier !== 'bench-drawn' || window.__drawnAt !== undefined) continue
+      window.__drawnAt = entry.renderTime || entry.loadTime
+    }
+  }).observe({ type: 'element', buffered: true })
   const observer = new MutationObserver(() => {
-    if (!document.querySelector(selector)) return
+    const found = document.querySelector(selector)
+    if (!found) return
     observer.disconnect()
-    requestAnimationFrame(() => setTimeout(() => (window.__drawnAt = performance.now())))
+    for (const el of [found, ...found.querySelectorAll('*')]) el.setAttribute('elementtiming', 'bench-drawn')
   })
   observer.observe(document, { childList: true, subtree: true })
 }`

@@ -189,6 +189,28 @@ describe('IM bootstrap', () => {
   })
 })
 
+describe('a bootstrap overtaken while the IM code loads', () => {
+  it('a second bootstrap leaves one live root, of the second account', async () => {
+    im.core.ensureAccount('me2')
+    const first = initIm({ account: 'me', token: im.tokenFor('me'), appkey: appKey })
+    const second = initIm({ account: 'me2', token: im.tokenFor('me2'), appkey: appKey })
+    await Promise.all([first, second])
+    await settle()
+    expect(root().userStore.myUserInfo.accountId).toBe('me2')
+    expect(root().isDestroyed).toBe(false)
+    expect(getStorageSync(STORAGE_KEY)).toMatchObject({ account: 'me2' })
+  })
+
+  it('a sign-out builds no root', async () => {
+    const booting = initIm({ account: 'me', token: im.tokenFor('me'), appkey: appKey })
+    logout()
+    await booting
+    await settle()
+    expect(getImStore()).toBeUndefined()
+    expect(getStorageSync(STORAGE_KEY)).toBeUndefined()
+  })
+})
+
 describe('notification taps', () => {
   it('a tap before the sign-in completes opens the chat after it, then clears the pending id', async () => {
     await mountPage(Page, { route: 'pages/index/index' })
