@@ -19,7 +19,7 @@ async function untilSheet() {
 
 afterEach(() => {
   vi.unstubAllGlobals()
-  document.body.innerHTML = ''
+  document.body.replaceChildren()
 })
 
 describe('the phone adapter', () => {

@@ -5,7 +5,7 @@ import { PLATFORM_OVERRIDE_KEY } from '../device'
 import { CLOSED_SCREEN_TEXT, PRIVACY_CONSENT_KEY, openURL, showFirstStartPrivacyPrompt, type PrivacyPromptTemplate } from '.'
 
 afterEach(() => {
-  document.body.innerHTML = ''
+  document.body.replaceChildren()
 })
 
 describe('openURL', () => {
