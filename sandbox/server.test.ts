@@ -1,17 +1,9 @@
 import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { createSandbox } from './server'
+import { signedEnvelope as envelope } from './testClient'
 
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
-
-function envelope(params: Record<string, unknown>, session_id = '', sign?: string) {
-  const data = JSON.stringify(params)
-  const time = 1_700_000_000
-  const platform = 'android-1.2.8'
-  const version = 1
-  const verify = { time, session_id, version, platform, apk: 'oppo', sign: sign ?? md5(`${time}${platform}${data}${version}${session_id}`) }
-  return JSON.stringify({ data, verify: JSON.stringify(verify) })
-}
 
 async function call(sandbox: ReturnType<typeof createSandbox>, service: string, body: BodyInit, branch = 'speaker') {
   const res = await sandbox.app.request(`/api/${branch}?service=/${service}`, {

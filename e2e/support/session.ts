@@ -1,10 +1,10 @@
 // Signing a test phone in without the sign-in page: the sandbox's own sign-in, user
 // centre and IM token services are called with signed envelopes, and their answers are
 // put into the phone's cache as the sign-in page would leave them.
-import { createHash } from 'node:crypto'
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
 import { appId } from '../../src/config'
 import { S } from '../../src/services/serviceTable'
+import { signedEnvelope } from '../../sandbox/testClient'
 
 export const SPEAKER = '13800000001'
 export const CONSULTANT = '13800000002'
@@ -18,8 +18,6 @@ interface Reply<T = any> {
   data: T
 }
 
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
-
 /** A cache entry as the app writes it: the key with the app id, {expire, value}. */
 export const cacheEntry = (key: string, value: unknown): [string, string] => [key + appId, JSON.stringify({ expire: 0, value })]
 
@@ -31,13 +29,9 @@ export async function callService<T = any>(
   params: Record<string, unknown> = {},
   session_id = '',
 ): Promise<Reply<T>> {
-  const data = JSON.stringify(params)
-  const time = Math.floor(Date.now() / 1000)
-  const platform = 'android-1.2.8'
-  const verify = { time, session_id, version: 1, platform, apk: 'oppo', sign: md5(`${time}${platform}${data}1${session_id}`) }
   const res = await request.post(`api/${branch}?service=/${service}`, {
     headers: { 'Content-Type': 'application/json' },
-    data: JSON.stringify({ data, verify: JSON.stringify(verify) }),
+    data: signedEnvelope(params, session_id),
   })
   return (await res.json()) as Reply<T>
 }

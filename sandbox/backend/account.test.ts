@@ -1,25 +1,19 @@
-import { createHash, createPublicKey, verify } from 'node:crypto'
+import { createPublicKey, verify } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { createSandbox } from '../server'
+import { signedEnvelope } from '../testClient'
 import { PACKAGE_FILE, TAMPERED_PACKAGE_FILE } from './hotUpdate'
 
 type Sandbox = ReturnType<typeof createSandbox>
 type Reply = { code: number | string; message: string; data: any }
 
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
-
 /** Posts one signed request, as the app's request layer builds it. */
 async function post(sandbox: Sandbox, branch: string, service: string, params: Record<string, unknown> = {}, session = ''): Promise<Reply> {
-  const data = JSON.stringify(params)
-  const time = Math.floor(Date.now() / 1000)
-  const platform = 'android-1.2.8'
-  const sign = md5(`${time}${platform}${data}1${session}`)
-  const verifyText = JSON.stringify({ time, session_id: session, version: 1, platform, apk: 'oppo', sign })
   const res = await sandbox.app.request(`/api/${branch}?service=/${service}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ data, verify: verifyText }),
+    body: signedEnvelope(params, session),
   })
   return res.json() as Promise<Reply>
 }

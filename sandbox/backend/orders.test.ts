@@ -1,17 +1,7 @@
-import { createHash } from 'node:crypto'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createSandbox } from '../server'
+import { signedEnvelope as envelope } from '../testClient'
 import { FINISH_AFTER_MS, PAY_WINDOW_MS } from './orders'
-
-const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
-
-function envelope(params: Record<string, unknown>, session_id: string) {
-  const data = JSON.stringify(params)
-  const time = 1_700_000_000
-  const platform = 'android-1.2.8'
-  const verify = { time, session_id, version: 1, platform, apk: 'oppo', sign: md5(`${time}${platform}${data}1${session_id}`) }
-  return JSON.stringify({ data, verify: JSON.stringify(verify) })
-}
 
 type Reply = { code: number | string; message: string; data: any }
 
