@@ -2,23 +2,27 @@
 import { S } from '@/services/serviceTable'
 import { serviceCall, type ListReply } from '@/services/serviceCall'
 
-/** What both feeds' posts share. */
-export interface FeedPost {
+/** What posts and comments of both feeds share: an author's likeable text. */
+interface FeedEntry {
   id: number | string
   uid?: number | string
   avatar?: string
   nick_name?: string
   topic?: string[]
   content?: string
+  created_at?: string
+  /** 1 (or true after a toggle) = the viewer likes it. */
+  is_give?: number | string | boolean
+  give_num?: number | string
+  is_publisher?: number
+}
+
+/** What both feeds' posts share. */
+export interface FeedPost extends FeedEntry {
   cover?: string[]
   /** One entry per picture of cover; 1 = rejected by review. */
   cover_status?: number[]
-  created_at?: string
-  /** 1 (or true after a toggle) = the viewer likes the post. */
-  is_give?: number | string | boolean
-  give_num?: number | string
   comment_num?: number | string
-  is_publisher?: number
   check_status?: number
   check_remark?: string
   [field: string]: unknown
@@ -31,18 +35,7 @@ export interface HeartSayPost extends FeedPost {
   source?: number
 }
 
-export interface PostComment {
-  id: number | string
-  uid?: number | string
-  avatar?: string
-  nick_name?: string
-  topic?: string[]
-  content?: string
-  created_at?: string
-  is_give?: number | string | boolean
-  give_num?: number | string
-  is_publisher?: number
-}
+export type PostComment = FeedEntry
 
 /** from: 1 own posts, 2 the person's (with targetUid), 3 the square. */
 export interface FeedListParams {
