@@ -1,7 +1,8 @@
 // The paged list: pages by cursor (lastId = the key of the last row held), one load at a
 // time, with a new generation at every refresh so a late reply of an older one is dropped.
 import { getCurrentInstance, getCurrentScope, onScopeDispose, ref, toValue, type MaybeRefOrGetter, type Ref } from 'vue'
-import { onReachBottom, stopPullDownRefresh } from '@/platform/shell'
+import { onReachBottom } from '@/platform/shell'
+import { pullDownStopper } from '@/hooks/pullDownStopper'
 import type { ReplyEnvelope } from '@/utils/request'
 
 type Row = Record<string, any>
@@ -62,15 +63,7 @@ export function useList<T extends Row = Row>(options: UseListOptions = {}): Page
   let generation = 0
   // Keys as text: a backend may send the same id as 25 in one page and "25" in the next.
   let held = new Set<string>()
-  let pullTimer: ReturnType<typeof setTimeout> | undefined
-
-  const restartPullTimer = () => {
-    if (pullTimer !== undefined) clearTimeout(pullTimer)
-    pullTimer = setTimeout(() => {
-      pullTimer = undefined
-      stopPullDownRefresh()
-    }, PULL_DOWN_STOP_MS)
-  }
+  const pullStop = pullDownStopper(PULL_DOWN_STOP_MS)
 
   const append = (rows: unknown[]) => {
     for (const row of rows) {
@@ -91,7 +84,7 @@ export function useList<T extends Row = Row>(options: UseListOptions = {}): Page
 
   async function load(): Promise<void> {
     const mine = generation
-    restartPullTimer()
+    pullStop.restart()
     isLoading.value = true
     const last = list.value[list.value.length - 1]
     const lastId = last?.[cursorKey] ?? 0
@@ -137,7 +130,7 @@ export function useList<T extends Row = Row>(options: UseListOptions = {}): Page
   if (getCurrentScope()) {
     onScopeDispose(() => {
       generation++
-      if (pullTimer !== undefined) clearTimeout(pullTimer)
+      pullStop.cancel()
     })
   }
 

@@ -5,6 +5,7 @@ import { $off, $on } from '@/platform/events'
 import { navigateTo, onLoad, onPullDownRefresh, onUnload, stopPullDownRefresh } from '@/platform/shell'
 import { lists, type OrderId, type OrderRecord } from '@/services/order'
 import { useList } from '@/hooks/useList'
+import { pullDownStopper } from '@/hooks/pullDownStopper'
 import { selectP2pConversation, CHAT_PAGE } from '@/hooks/openChat'
 import { goPage, setCache } from '@/utils/common'
 import { patchOrderStatus, type OrderSide } from '@/utils/orderStatus'
@@ -22,7 +23,7 @@ export interface OrderListOptions {
 
 export function useOrderList({ side, pageSize = 20 }: OrderListOptions) {
   const currentType = ref(0)
-  let stopTimer: ReturnType<typeof setTimeout> | undefined
+  const nextStepStop = pullDownStopper(0)
 
   // The speaker's list ends the pull-down once the current step has run; the consultant's at once.
   const endPullDown = () => {
@@ -30,11 +31,7 @@ export function useOrderList({ side, pageSize = 20 }: OrderListOptions) {
       stopPullDownRefresh()
       return
     }
-    if (stopTimer !== undefined) clearTimeout(stopTimer)
-    stopTimer = setTimeout(() => {
-      stopTimer = undefined
-      stopPullDownRefresh()
-    }, 0)
+    nextStepStop.restart()
   }
 
   const paged = useList<OrderRecord>({
@@ -65,7 +62,7 @@ export function useOrderList({ side, pageSize = 20 }: OrderListOptions) {
   onLoad(() => $on(CHANGE_ORDER_STATUS, onStatusChange))
   onUnload(() => {
     $off(CHANGE_ORDER_STATUS, onStatusChange)
-    if (stopTimer !== undefined) clearTimeout(stopTimer)
+    nextStepStop.cancel()
   })
 
   // The start button hands the chat an order to start: a second tap while the first one is
