@@ -5,6 +5,7 @@ import { S } from '../../src/services/serviceTable'
 import { SMS_CODE, type Account, type SandboxDb } from './db'
 import { defineServices, defineTestHooks, fail } from './registry'
 import './hotUpdate'
+import { listenerCentre } from './listener'
 
 export const BAD_MOBILE = 10010
 export const BAD_SMS_CODE = 10011
@@ -76,9 +77,9 @@ defineServices(
 
 defineServices({
   [S.speakerUserCenter.path]: ({ session }) => ({ infos: infosOf(session!), banner: [] }),
-  [S.listenerUserCenter.path]: ({ session }) => {
+  [S.listenerUserCenter.path]: ({ session, db }) => {
     if (session!.is_listener !== 1) fail(NOT_A_LISTENER, '您还不是倾听师')
-    return { infos: infosOf(session!) }
+    return { infos: { ...infosOf(session!), ...listenerCentre(db, session!) } }
   },
   [S.getToken.path]: ({ session, branch, db }) => {
     if (branch === 'listener' && session!.is_listener !== 1) fail(NOT_A_LISTENER, '您还不是倾听师')

@@ -12,9 +12,24 @@ export interface TopicRow {
   icon: string
 }
 
+export type ServiceKind = 'text' | 'call'
+
 export interface PriceEntry {
-  service_type: 'text' | 'call'
+  service_type: ServiceKind
   config: { minutes: number; price: string }[]
+}
+
+/** One duration of a kind; price "0.00" until the consultant prices it. */
+export interface OfferOption {
+  price: string
+  is_open: 0 | 1
+}
+
+/** A consultant's offer: per kind every offered duration, and whether calls are open. */
+export interface Offer {
+  text: Record<number, OfferOption>
+  call: Record<number, OfferOption>
+  is_open_call: 0 | 1
 }
 
 /** The public fields a consultant or speaker account carries besides the basic ones. */
@@ -32,7 +47,6 @@ export interface ConsultantFields extends ProfileFields {
   expert_titles: string
   topic_ids: number[]
   price: string
-  price_setting: PriceEntry[]
   is_officially_certified: number
   is_officially_recommend: number
   certs: string[]
@@ -67,20 +81,26 @@ interface BrowseState {
   follows: FollowRow[]
   nextFollowId: number
   consultants: number[]
+  offers: Map<number, Offer>
 }
 
 const TOPICS = ['情感挽回', '婚姻家庭', '职场压力', '亲子教育', '情绪疏导', '人际关系', '个人成长']
 
-const offer = (base: number, kinds: ('text' | 'call')[] = ['text', 'call']): PriceEntry[] =>
-  kinds.map((service_type) => ({
-    service_type,
-    config: [15, 30, 60].map((minutes) => ({
-      minutes,
-      price: (base * minutes * (service_type === 'call' ? 1.4 : 1)).toFixed(2),
-    })),
-  }))
+export const OFFERED_MINUTES = [5, 15, 30, 60] as const
+export const SERVICE_KINDS: readonly ServiceKind[] = ['text', 'call']
+export const UNPRICED = '0.00'
 
-type Seed = [mobile: string, nick: string, long: boolean, fields: Omit<ConsultantFields, 'price' | 'price_setting'> & { rate: number; kinds?: ('text' | 'call')[] }]
+const kindOf = (price: (minutes: number) => string | null): Record<number, OfferOption> =>
+  Object.fromEntries(OFFERED_MINUTES.map((minutes) => [minutes, { price: price(minutes) ?? UNPRICED, is_open: price(minutes) ? 1 : 0 }]))
+
+/** The seeded offer: every kind of `kinds` open at 15, 30 and 60 minutes; 5 minutes unpriced and off. */
+export function seededOffer(base: number, kinds: readonly ServiceKind[] = SERVICE_KINDS): Offer {
+  const priced = (kind: ServiceKind) => (minutes: number) =>
+    kinds.includes(kind) && minutes !== 5 ? (base * minutes * (kind === 'call' ? 1.4 : 1)).toFixed(2) : null
+  return { text: kindOf(priced('text')), call: kindOf(priced('call')), is_open_call: kinds.includes('call') ? 1 : 0 }
+}
+
+type Seed = [mobile: string, nick: string, long: boolean, fields: Omit<ConsultantFields, 'price'> & { rate: number; kinds?: ServiceKind[] }]
 
 const p = (sex: number, age: string, city_name: string, marriage: number, constellation: string) => ({ sex, age, city_name, marriage, constellation })
 
@@ -192,15 +212,12 @@ function dress(db: SandboxDb, mobile: string, nick: string, index: number, long:
 export const browseState = (db: SandboxDb): BrowseState =>
   db.table('browse', (): BrowseState => {
     const topics = TOPICS.map((name, i) => ({ id: i + 1, name, icon: put(db, `topic-${i + 1}.svg`, topicIconSvg(i)) }))
-    const consultants = CONSULTANTS.map(([mobile, nick, long, { rate, kinds, ...fields }], i) =>
-      dress(db, mobile, nick, i, long, {
-        ...fields,
-        is_listener: 1,
-        is_auth: 1,
-        price: rate.toFixed(2),
-        price_setting: offer(rate, kinds),
-      }).uid,
-    )
+    const offers = new Map<number, Offer>()
+    const consultants = CONSULTANTS.map(([mobile, nick, long, { rate, kinds, ...fields }], i) => {
+      const account = dress(db, mobile, nick, i, long, { ...fields, is_listener: 1, is_auth: 1, price: rate.toFixed(2) })
+      offers.set(account.uid, seededOffer(rate, kinds))
+      return account.uid
+    })
     SPEAKER_SEEDS.forEach(([mobile, nick, long, fields], i) => dress(db, mobile, nick, i + 7, long, fields))
     const consultant = (i: number) => consultants[i]
     const banners = BANNERS.map(([art, link_even_id, data], i) => ({
@@ -212,12 +229,81 @@ export const browseState = (db: SandboxDb): BrowseState =>
     const speaker = db.accountByMobile(DEMO_SPEAKER_MOBILE)!.uid
     const follows = [1, 2, 3].map((i, n) => ({ id: n + 1, fan: speaker, target: consultants[i] }))
     const tips = { show: 0, img: tipsImg, page: '/pages/consultantList/consultantList' }
-    return { topics, banners, tips, tipsBySession: new Map(), follows, nextFollowId: 4, consultants }
+    return { topics, banners, tips, tipsBySession: new Map(), follows, nextFollowId: 4, consultants, offers }
   })
 
 defineSeed((db) => {
   browseState(db)
 })
+
+/** The consultant's offer record, made unpriced and closed on first use. */
+export function offerOf(db: SandboxDb, uid: number): Offer {
+  const { offers } = browseState(db)
+  let offer = offers.get(uid)
+  if (!offer) {
+    offer = { text: kindOf(() => null), call: kindOf(() => null), is_open_call: 0 }
+    offers.set(uid, offer)
+  }
+  return offer
+}
+
+/** The offer as buyers read it: open durations ascending, without empty kinds or closed calls. */
+export function priceSettingOf(db: SandboxDb, uid: number): PriceEntry[] {
+  const offer = browseState(db).offers.get(uid)
+  if (!offer) return []
+  return SERVICE_KINDS.filter((kind) => kind === 'text' || offer.is_open_call === 1)
+    .map((service_type) => ({
+      service_type,
+      config: OFFERED_MINUTES.filter((minutes) => offer[service_type][minutes].is_open === 1).map((minutes) => ({
+        minutes,
+        price: offer[service_type][minutes].price,
+      })),
+    }))
+    .filter((entry) => entry.config.length > 0)
+}
+
+/** The offer as its consultant edits it: per kind a config keyed by minutes. */
+export function priceConfigOf(db: SandboxDb, uid: number) {
+  const offer = offerOf(db, uid)
+  const kind = (service_type: ServiceKind) => ({
+    service_type,
+    config: Object.fromEntries(
+      OFFERED_MINUTES.map((minutes) => [String(minutes), { minutes, price: offer[service_type][minutes].price, is_open: offer[service_type][minutes].is_open }]),
+    ),
+  })
+  return { text: kind('text'), call: kind('call'), is_open_call: offer.is_open_call }
+}
+
+export const BAD_PRICE_SETTING = 10030
+const PRICE = /^\d+(\.\d{1,2})?$/
+
+/**
+ * Opens the durations named in `settings` (JSON text {minutes: price}) at their price and
+ * closes the kind's others, prices kept. A bad setting changes nothing.
+ */
+export function savePriceSetting(db: SandboxDb, uid: number, type: unknown, settings: unknown): void {
+  if (type !== 'text' && type !== 'call') fail(BAD_PRICE_SETTING, '服务类型错误')
+  let parsed: unknown
+  try {
+    parsed = typeof settings === 'string' ? JSON.parse(settings) : undefined
+  } catch {
+    parsed = undefined
+  }
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) fail(BAD_PRICE_SETTING, '价格设置格式错误')
+  const prices = new Map<number, string>()
+  for (const [key, value] of Object.entries(parsed as Record<string, unknown>)) {
+    const minutes = Number(key)
+    if (!(OFFERED_MINUTES as readonly number[]).includes(minutes) || String(minutes) !== key) fail(BAD_PRICE_SETTING, `${key}分钟服务不存在`)
+    const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+    if (!PRICE.test(text) || Number(text) <= 0) fail(BAD_PRICE_SETTING, `请正确填写${minutes}分钟的价格`)
+    prices.set(minutes, Number(text).toFixed(2))
+  }
+  const kind = offerOf(db, uid)[type]
+  for (const minutes of OFFERED_MINUTES) {
+    const price = prices.get(minutes)
+    kind[minutes] = price === undefined ? { ...kind[minutes], is_open: 0 } : { price, is_open: 1 }
+  }
+}
 
 const sameUid = (a: unknown, b: unknown): boolean => String(a ?? '') !== '' && String(a) === String(b)
 

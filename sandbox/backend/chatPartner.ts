@@ -1,7 +1,7 @@
 // The chat partner record ("im/im/getUserInfo"): who the other side of a chat is and,
 // for a consultant, the offer a speaker can buy from.
 import { defineServices, fail } from './registry'
-import { topicNames } from './browse'
+import { priceSettingOf, topicNames } from './browse'
 
 defineServices({
   'im/im/getUserInfo': ({ db, params, session, branch }) => {
@@ -14,7 +14,7 @@ defineServices({
       nick_name: partner.nick_name,
       topic: consultant ? topicNames(db, partner.topic_ids) : [],
       remark: '',
-      price_setting: consultant && Array.isArray(partner.price_setting) ? partner.price_setting : [],
+      price_setting: consultant ? priceSettingOf(db, partner.uid) : [],
       service_status: 0,
       call_order_remaining_duration: 0,
     }

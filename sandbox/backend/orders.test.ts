@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createSandbox } from '../server'
 import { signedEnvelope as envelope } from '../testClient'
 import { FINISH_AFTER_MS, PAY_WINDOW_MS } from './orders'
+import { priceSettingOf } from './browse'
 
 type Reply = { code: number | string; message: string; data: any }
 
@@ -47,8 +48,7 @@ afterEach(() => {
 describe('an order through the status table', () => {
   it('is created unpaid with a cancel time, paid by balance and waits to start', async () => {
     const w = world()
-    const price = w.consultant.price_setting as { service_type: string; config: { minutes: number; price: string }[] }[]
-    const expected = price.find((e) => e.service_type === 'text')!.config.find((c) => c.minutes === 30)!.price
+    const expected = priceSettingOf(w.sandbox.db, w.consultant.uid).find((e) => e.service_type === 'text')!.config.find((c) => c.minutes === 30)!.price
     const before = Number((await w.ok('speaker', 'order/order/confirm', { orderType: 'text', sellUid: w.consultant.uid, serviceTime: 30 })).user_money)
     const { order_id } = await w.ok('speaker', 'order/order/create', { orderType: 'text', sellUid: w.consultant.uid, serviceTime: 30 })
     expect((await w.order('speaker', order_id)).order_status).toBe(0)

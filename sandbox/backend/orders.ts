@@ -10,6 +10,7 @@ import type { Account, SandboxDb } from './db'
 import { DEMO_CONSULTANT_MOBILE, DEMO_SPEAKER_MOBILE } from './db'
 import { defineSeed, defineServices, defineTestHooks, fail, type Branch, type HandlerContext } from './registry'
 import { balanceCents, moveMoney, yuan } from './wallet'
+import { priceSettingOf } from './browse'
 
 const pad = (n: number): string => String(n).padStart(2, '0')
 /** A moment as the backend words it: "2024-05-01 09:30:00", local time. */
@@ -205,16 +206,16 @@ function partyOrder(ctx: HandlerContext, orderId: unknown): SandboxOrder {
 
 const ORDER_TYPES: Record<string, number> = { text: 1, call: 2 }
 
-/** The consultant's price for the package, from the offer on the consultant's account. */
+/** The consultant's price for the package, from the offer as buyers see it. */
 export function packagePrice(db: SandboxDb, sellUid: unknown, orderType: unknown, minutes: unknown): number {
   const seller = [...db.accounts.values()].find((a) => sameId(a.uid, sellUid))
   if (!seller || seller.is_listener !== 1) fail(10021, '倾听者不存在')
   if (typeof orderType !== 'string' || !(orderType in ORDER_TYPES)) fail(10022, '服务类型错误')
   const m = Number(minutes)
   if (!Number.isInteger(m) || m <= 0) fail(10022, '请选择服务时长')
-  const offer = Array.isArray(seller.price_setting) ? (seller.price_setting as { service_type?: unknown; config?: unknown }[]) : []
-  const entry = offer.find((e) => e?.service_type === orderType)
-  const pkg = Array.isArray(entry?.config) ? (entry.config as { minutes?: unknown; price?: unknown }[]).find((c) => Number(c?.minutes) === m) : undefined
+  const pkg = priceSettingOf(db, seller.uid)
+    .find((entry) => entry.service_type === orderType)
+    ?.config.find((c) => c.minutes === m)
   const price = Number(pkg?.price)
   if (!pkg || !Number.isFinite(price)) fail(10022, '该服务套餐不存在')
   return price

@@ -2,6 +2,7 @@
 // reply envelope out, on the row's fixed branch or, for 'role' rows, the Role's branch.
 import { fetch, backUrlType, type ReplyEnvelope, type Params } from '@/utils/request'
 import type { ServiceRow } from '@/services/serviceTable'
+import { asList, asRecord, isRecord } from '@/utils/safeRead'
 
 export type Wrapper<T, P extends Params = Params> = (params?: P) => Promise<ReplyEnvelope<T>>
 
@@ -14,3 +15,21 @@ export function serviceCall<T = any, P extends Params = Params>(row: ServiceRow)
 export interface ListReply<T> {
   lists: T[]
 }
+
+/** A wrapper whose reply data is read once, by `parse`, into its typed record. */
+export function parsedCall<T, P extends Params = Params>(row: ServiceRow, parse: (data: unknown) => T): Wrapper<T, P> {
+  const call = serviceCall<unknown, P>(row)
+  return async (params) => {
+    const reply = await call(params)
+    return { ...reply, data: parse(reply.data) }
+  }
+}
+
+/** Reads a paged list reply: the rows under "lists", each through `row`. */
+export const listOf =
+  <T>(row: (value: Record<string, any>) => T) =>
+  (data: unknown): ListReply<T> => ({
+    lists: asList(asRecord(data).lists)
+      .filter(isRecord)
+      .map((value) => row(value)),
+  })

@@ -84,6 +84,27 @@ export const S = {
   calltextUpdateCallDuration: { path: 'calltext/calltext/updateCallDuration', branch: 'both' },
 
   // --- account, settings, consultant workspace
+  // --- consultant workspace: status, offer, profile, income, withdrawal, phrases, fans
+  setServiceStatus: { path: 'user/listener/set_service_status', branch: 'listener' },
+  getPriceSetting: { path: 'user/listener/get_price_setting', branch: 'listener' },
+  setPriceSetting: { path: 'user/listener/set_price_setting', branch: 'listener' },
+  setCallOpen: { path: 'user/listener/set_call_open', branch: 'listener' },
+  listenerGetInfos: { path: 'user/listener/get_infos', branch: 'listener' },
+  listenerSetInfos: { path: 'user/listener/set_infos', branch: 'listener' },
+  certificationApplyInfos: { path: 'user/certification/apply_infos', branch: 'speaker' },
+  certificationApply: { path: 'user/certification/apply', branch: 'speaker' },
+  incomeInfos: { path: 'user/income/infos', branch: 'listener' },
+  incomeList: { path: 'user/income/lists', branch: 'listener' },
+  withdrawInfos: { path: 'user/withdraw/infos', branch: 'listener' },
+  withdraw: { path: 'user/withdraw/withdraw', branch: 'listener' },
+  withdrawLists: { path: 'user/withdraw/lists', branch: 'listener' },
+  getAlipayAccount: { path: 'user/alipay/get_account', branch: 'role' },
+  setAlipayAccount: { path: 'user/alipay/set_account', branch: 'role' },
+  getPhraseList: { path: 'user/phrase/lists', branch: 'listener' },
+  addPhrase: { path: 'user/phrase/add', branch: 'listener' },
+  editPhrase: { path: 'user/phrase/edit', branch: 'listener' },
+  delPhrase: { path: 'user/phrase/del', branch: 'listener' },
+  fanLists: { path: 'user/listener/fans_lists', branch: 'listener' },
 } as const satisfies Record<string, ServiceRow>
 
 export type ServiceName = keyof typeof S

@@ -1,0 +1,94 @@
+// The consultant's money side: income summary and records, the withdrawal state, the
+// application and its records, and the bound Alipay account.
+import { S } from '@/services/serviceTable'
+import { listOf, parsedCall, serviceCall } from '@/services/serviceCall'
+import { asNumber, asRecord, asText } from '@/utils/safeRead'
+
+export interface IncomeSummary {
+  moneys: { all_money: string; this_month_money: string; last_month_money: string; money: string }
+  tips: string
+}
+
+export interface IncomeRecord {
+  id: string
+  avatar: string
+  nick_name: string
+  order_no: string
+  created_at: string
+  money: string
+}
+
+export interface WithdrawState {
+  user_infos: { is_withdraw: number; alipay_account: string; money: string }
+  confs: { min_money: string; hours: string }
+}
+
+export interface WithdrawRecord {
+  id: string
+  describe: string
+  created_at: string
+  money: string
+  remark: string
+  status: number
+}
+
+export interface AlipayAccount {
+  mobile: string
+  id_card_name: string
+  alipay_account: string
+}
+
+export function parseIncomeSummary(data: unknown): IncomeSummary {
+  const record = asRecord(data)
+  const moneys = asRecord(record.moneys)
+  return {
+    moneys: {
+      all_money: asText(moneys.all_money),
+      this_month_money: asText(moneys.this_month_money),
+      last_month_money: asText(moneys.last_month_money),
+      money: asText(moneys.money),
+    },
+    tips: asText(record.tips),
+  }
+}
+
+export function parseWithdrawState(data: unknown): WithdrawState {
+  const record = asRecord(data)
+  const user = asRecord(record.user_infos)
+  const confs = asRecord(record.confs)
+  return {
+    user_infos: { is_withdraw: asNumber(user.is_withdraw, 0), alipay_account: asText(user.alipay_account), money: asText(user.money) },
+    confs: { min_money: asText(confs.min_money), hours: asText(confs.hours) },
+  }
+}
+
+const incomeOf = (row: Record<string, any>): IncomeRecord => ({
+  id: asText(row.id),
+  avatar: asText(row.avatar),
+  nick_name: asText(row.nick_name),
+  order_no: asText(row.order_no),
+  created_at: asText(row.created_at),
+  money: asText(row.money),
+})
+
+const withdrawOf = (row: Record<string, any>): WithdrawRecord => ({
+  id: asText(row.id),
+  describe: asText(row.describe),
+  created_at: asText(row.created_at),
+  money: asText(row.money),
+  remark: asText(row.remark),
+  status: asNumber(row.status, 0),
+})
+
+const alipayOf = (data: unknown): { infos: AlipayAccount } => {
+  const infos = asRecord(asRecord(data).infos)
+  return { infos: { mobile: asText(infos.mobile), id_card_name: asText(infos.id_card_name), alipay_account: asText(infos.alipay_account) } }
+}
+
+export const incomeInfos = parsedCall(S.incomeInfos, parseIncomeSummary)
+export const incomeList = parsedCall(S.incomeList, listOf(incomeOf))
+export const withdrawInfos = parsedCall(S.withdrawInfos, parseWithdrawState)
+export const withdraw = serviceCall<unknown, { money: string }>(S.withdraw)
+export const withdrawLists = parsedCall(S.withdrawLists, listOf(withdrawOf))
+export const getAlipayAccount = parsedCall(S.getAlipayAccount, alipayOf)
+export const setAlipayAccount = serviceCall<unknown, { alipay_account: string; code: string }>(S.setAlipayAccount)

@@ -1,0 +1,131 @@
+// The consultant's own services: taking orders or resting, the offer with its prices,
+// voice calls, the reviewed profile and the fans.
+import { S } from '@/services/serviceTable'
+import { listOf, parsedCall, serviceCall } from '@/services/serviceCall'
+import { asList, asNumber, asRecord, asText, isRecord } from '@/utils/safeRead'
+
+export type ServiceKind = 'text' | 'call'
+
+/** One duration of a kind's offer; price "0.00" means not priced yet. */
+export interface PriceOption {
+  minutes: string
+  price: string
+  is_open: number
+}
+
+export interface PriceKindRecord {
+  /** In list order: whole-number minutes ascending, then other keys as received. */
+  config: PriceOption[]
+}
+
+export interface ServicePriceConfig {
+  text: PriceKindRecord
+  call: PriceKindRecord
+  is_open_call: number
+}
+
+const WHOLE = /^\d+$/
+
+/** The options of a config object: whole-number keys ascending first, then the rest as they came. */
+export function orderedOptions(config: unknown): PriceOption[] {
+  if (!isRecord(config)) return []
+  const keys = Object.keys(config)
+  const whole = keys.filter((key) => WHOLE.test(key)).sort((a, b) => Number(a) - Number(b))
+  const rest = keys.filter((key) => !WHOLE.test(key))
+  return [...whole, ...rest]
+    .filter((key) => isRecord(config[key]))
+    .map((key) => {
+      const option = config[key] as Record<string, unknown>
+      return { minutes: asText(option.minutes) || key, price: asText(option.price), is_open: asNumber(option.is_open, 0) }
+    })
+}
+
+export function parsePriceConfig(data: unknown): ServicePriceConfig {
+  const record = asRecord(data)
+  return {
+    text: { config: orderedOptions(asRecord(record.text).config) },
+    call: { config: orderedOptions(asRecord(record.call).config) },
+    is_open_call: asNumber(record.is_open_call, 0),
+  }
+}
+
+/** The consultant's profile as stored: the certification form's fields with the review state. */
+export interface ProfileRecord {
+  avatar: string
+  nick_name: string
+  birthday: string
+  sex: number
+  marriage: string
+  intro: string
+  topic_ids: string[]
+  /** Certificate kind id -> addresses joined by ",". */
+  cert_pics: Record<string, string>
+  /** 0 none, 1 in review, 2 approved, 3 refused; undefined before a record arrived. */
+  status?: number
+  remark: string
+}
+
+/** What the form sends for review. */
+export interface CertificationForm {
+  avatar: string
+  nick_name: string
+  birthday: string
+  sex: number | string
+  marriage: string
+  intro: string
+  topic_ids: string
+  cert_pics: Record<string, string>
+}
+
+export const emptyProfile = (): ProfileRecord => ({
+  avatar: '',
+  nick_name: '',
+  birthday: '',
+  sex: 0,
+  marriage: '',
+  intro: '',
+  topic_ids: [],
+  cert_pics: {},
+  remark: '',
+})
+
+export function parseProfile(data: unknown): { infos: ProfileRecord } {
+  const infos = asRecord(asRecord(data).infos)
+  const pics = asRecord(infos.cert_pics)
+  return {
+    infos: {
+      avatar: asText(infos.avatar),
+      nick_name: asText(infos.nick_name),
+      birthday: asText(infos.birthday),
+      sex: asNumber(infos.sex, 0),
+      marriage: asText(infos.marriage),
+      intro: asText(infos.intro),
+      topic_ids: asList(infos.topic_ids).map(asText),
+      cert_pics: Object.fromEntries(Object.entries(pics).map(([id, urls]) => [id, asText(urls)])),
+      status: asNumber(infos.status, 0),
+      remark: asText(infos.remark),
+    },
+  }
+}
+
+export interface FanItem {
+  id: string
+  uid: string
+  avatar: string
+  nick_name: string
+}
+
+const fanOf = (row: Record<string, any>): FanItem => ({
+  id: asText(row.id),
+  uid: asText(row.uid),
+  avatar: asText(row.avatar),
+  nick_name: asText(row.nick_name),
+})
+
+export const setServiceStatus = serviceCall<unknown, { status: 0 | 1 }>(S.setServiceStatus)
+export const getPriceSetting = parsedCall(S.getPriceSetting, parsePriceConfig)
+export const setPriceSetting = serviceCall<unknown, { type: ServiceKind; is_open: number; settings: string }>(S.setPriceSetting)
+export const setCallOpen = serviceCall<unknown, { is_open: number }>(S.setCallOpen)
+export const getInfos = parsedCall(S.listenerGetInfos, parseProfile)
+export const setInfos = serviceCall<unknown, CertificationForm>(S.listenerSetInfos)
+export const fanLists = parsedCall(S.fanLists, listOf(fanOf))

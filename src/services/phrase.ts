@@ -1,0 +1,16 @@
+// The consultant's common phrases, offered by the chat input and kept on two pages.
+import { S } from '@/services/serviceTable'
+import { listOf, parsedCall, serviceCall } from '@/services/serviceCall'
+import { asText } from '@/utils/safeRead'
+
+export interface PhraseItem {
+  id: string
+  phrase: string
+}
+
+const phraseOf = (row: Record<string, any>): PhraseItem => ({ id: asText(row.id), phrase: asText(row.phrase) })
+
+export const getPhraseList = parsedCall(S.getPhraseList, listOf(phraseOf))
+export const addPhrase = serviceCall<unknown, { phrase: string }>(S.addPhrase)
+export const editPhrase = serviceCall<unknown, { phrase: string; id: string }>(S.editPhrase)
+export const delPhrase = serviceCall<unknown, { id: string }>(S.delPhrase)
