@@ -12,8 +12,13 @@ export interface FuncOpenDialog {
   funcOpen(payload?: Record<string, any> | null, options?: { content?: string; confirmText?: string; confirm?: () => unknown } | null): void
 }
 
-function applyAsConsultant(dialog: FuncOpenDialog | undefined): void {
-  const user = asRecord(getUserInfoStore())
+/**
+ * The consultant application of a speaker who is not a listener: the certification page
+ * once real-name verified, else the real-name prompt. `record` is the page's copy of the
+ * `UserRecord` (the cached one when not given).
+ */
+export function applyAsConsultant(dialog: FuncOpenDialog | undefined, record: unknown = getUserInfoStore()): void {
+  const user = asRecord(record)
   if (Number(user.is_listener) === 1) return
   if (Number(user.is_auth) === 1) {
     goPage('/pages/certification/certification')

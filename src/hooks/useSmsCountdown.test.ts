@@ -48,16 +48,29 @@ describe('an SMS countdown', () => {
     expect(page.secondsLeft.value).toBe(39)
   })
 
-  it('leaving a page with keepRunning off ends its key for every page', () => {
-    const other = openPage({ uniqueKey: 'shared', keepRunning: true, changeText: '剩余x秒' })
-    const page = openPage({ uniqueKey: 'shared', keepRunning: false, changeText: 'xs后重新获取' })
-    page.start()
-    expect(other.text.value).toBe('剩余60秒')
+  it('a shared key: a code asked on the sign-in page keeps the other pages counting after it is left, and it reopens idle', () => {
+    const cancel = openPage({ uniqueKey: 'shared', keepRunning: true, changeText: 'x后重新获取' })
+    const signIn = openPage({ uniqueKey: 'shared', keepRunning: false, changeText: 'xs后重新获取' })
+    signIn.start()
+    expect(cancel.text.value).toBe('60后重新获取')
     vi.advanceTimersByTime(5000)
-    page.leave()
-    expect(countdownLeft('shared')).toBe(0)
+    signIn.leave()
+    expect(countdownLeft('shared')).toBe(55)
     vi.advanceTimersByTime(1000)
-    expect(other.running.value).toBe(false)
+    expect(cancel.text.value).toBe('54后重新获取')
+    expect(cancel.running.value).toBe(true)
+
+    const again = openPage({ uniqueKey: 'shared', keepRunning: false, changeText: 'xs后重新获取' })
+    expect(again.running.value).toBe(false)
+    expect(again.text.value).toBe('获取验证码')
+  })
+
+  it('an open sign-in page follows a count that another page starts on the shared key', () => {
+    const signIn = openPage({ uniqueKey: 'shared', keepRunning: false, changeText: 'xs后重新获取' })
+    const alipay = openPage({ uniqueKey: 'shared', keepRunning: true })
+    alipay.start()
+    expect(signIn.running.value).toBe(true)
+    expect(signIn.text.value).toBe('60s后重新获取')
   })
 
   it('a page opened again with its key still running shows the seconds left, in its own text', () => {

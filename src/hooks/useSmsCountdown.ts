@@ -1,9 +1,12 @@
 // SMS-code countdowns. One registry for the whole app, keyed by the countdown's unique
 // key and holding its end time, so a page opened again (or another page with the same
 // key) shows the seconds still left. Each caller keeps its own counting text.
+// A countdown that does not keep running opens idle and forgets only its own count when
+// its page goes: the key's end time stays for the other pages that share it.
 import { computed, getCurrentScope, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
 
 const endTimes = new Map<string, number>()
+const startTimes = new Map<string, number>()
 // Every live countdown redraws when any of them starts or ends a key.
 const redrawers = new Set<() => void>()
 const redrawAll = () => redrawers.forEach((redraw) => redraw())
@@ -12,7 +15,7 @@ export interface SmsCountdownOptions {
   uniqueKey: string
   /** Length of one countdown. */
   seconds?: number
-  /** Off: leaving the page ends the key's countdown. */
+  /** Off: the page opens idle and shows only counts started while it is open. */
   keepRunning?: boolean
   /** "x" is replaced by the seconds left. */
   changeText?: string
@@ -38,12 +41,14 @@ export function countdownLeft(uniqueKey: string, now = Date.now()): number {
   if (end === undefined) return 0
   if (end <= now) {
     endTimes.delete(uniqueKey)
+    startTimes.delete(uniqueKey)
     return 0
   }
   return Math.ceil((end - now) / 1000)
 }
 
 export function endCountdown(uniqueKey: string): void {
+  startTimes.delete(uniqueKey)
   if (endTimes.delete(uniqueKey)) redrawAll()
 }
 
@@ -56,7 +61,14 @@ export function useSmsCountdown(options: SmsCountdownOptions): SmsCountdown {
     startText = '获取验证码',
     endText = '重新获取',
   } = options
-  const secondsLeft = ref(countdownLeft(uniqueKey))
+  const openedAt = Date.now()
+  // The seconds this countdown shows: a non-running one ignores counts from before it opened.
+  const ownLeft = (now: number) => {
+    const start = startTimes.get(uniqueKey)
+    if (!keepRunning && (start === undefined || start < openedAt)) return 0
+    return countdownLeft(uniqueKey, now)
+  }
+  const secondsLeft = ref(ownLeft(openedAt))
   const ended = ref(false)
   const text = ref('')
   let timer: ReturnType<typeof setTimeout> | undefined
@@ -74,7 +86,7 @@ export function useSmsCountdown(options: SmsCountdownOptions): SmsCountdown {
   const tick = () => {
     clearTimer()
     const now = Date.now()
-    const left = countdownLeft(uniqueKey, now)
+    const left = ownLeft(now)
     if (secondsLeft.value > 0 && left === 0) ended.value = true
     secondsLeft.value = left
     draw()
@@ -83,7 +95,9 @@ export function useSmsCountdown(options: SmsCountdownOptions): SmsCountdown {
   }
 
   const start = () => {
-    endTimes.set(uniqueKey, Date.now() + seconds * 1000)
+    const now = Date.now()
+    startTimes.set(uniqueKey, now)
+    endTimes.set(uniqueKey, now + seconds * 1000)
     redrawAll()
     tick()
   }
@@ -100,7 +114,6 @@ export function useSmsCountdown(options: SmsCountdownOptions): SmsCountdown {
     onScopeDispose(() => {
       clearTimer()
       redrawers.delete(tick)
-      if (!keepRunning) endCountdown(uniqueKey)
     })
   }
 

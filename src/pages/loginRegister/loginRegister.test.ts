@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/test-support/pageStack'
 import { toastTitles, toastsShown } from '@/test-support/ui'
+import { endCountdown } from '@/hooks/useSmsCountdown'
 
 const mocks = vi.hoisted(() => ({ sendCode: vi.fn() }))
 vi.mock('@/services/login', async (importOriginal) => ({
@@ -30,7 +31,10 @@ beforeEach(() => {
   mocks.sendCode.mockResolvedValue({ code: 0, message: '', data: {} })
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  endCountdown('loginRegister')
+  vi.useRealTimers()
+})
 
 describe('the send-code button', () => {
   it('refuses a phone number that fails the check, sending nothing', async () => {

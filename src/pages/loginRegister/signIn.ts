@@ -18,12 +18,10 @@ import { listenerUserCenter, speakerUserCenter } from '@/services/user'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { log } from '@/utils/log'
 import { isRecord } from '@/utils/safeRead'
+import { isMobile } from '@/utils/phone'
 
 export const INVITE_RECORD_KEY = 'localStorageInviteCode'
 export const INVITE_PAGE = '/pages/bingInviteCode/bingInviteCode?prePage=loginRegister'
-
-/** The kit's check of an 11-digit mainland mobile number. */
-export const isMobile = (phone: unknown): boolean => /^1[3-9]\d{9}$/.test(String(phone ?? ''))
 
 export interface SignInForm {
   phone: number | ''
