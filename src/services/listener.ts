@@ -129,3 +129,31 @@ export const setCallOpen = serviceCall<unknown, { is_open: number }>(S.setCallOp
 export const getInfos = parsedCall(S.listenerGetInfos, parseProfile)
 export const setInfos = serviceCall<unknown, CertificationForm>(S.listenerSetInfos)
 export const fanLists = parsedCall(S.fanLists, listOf(fanOf))
+
+/** What the consultant's "mine" page reads of the consultant's user record. */
+export interface ConsultantCentre {
+  uid: string
+  avatar: string
+  nick_name: string
+  service_status: number
+  today_order_money: string
+  month_order_money: string
+  wait_settle_gain_money: string
+  today_order_num: string
+  today_service_time: string
+}
+
+export function parseConsultantCentre(infos: unknown): ConsultantCentre {
+  const record = asRecord(infos)
+  return {
+    uid: asText(record.uid),
+    avatar: asText(record.avatar),
+    nick_name: asText(record.nick_name),
+    service_status: asNumber(record.service_status, 0),
+    today_order_money: asText(record.today_order_money),
+    month_order_money: asText(record.month_order_money),
+    wait_settle_gain_money: asText(record.wait_settle_gain_money),
+    today_order_num: asText(record.today_order_num),
+    today_service_time: asText(record.today_service_time),
+  }
+}

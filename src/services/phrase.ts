@@ -14,3 +14,6 @@ export const getPhraseList = parsedCall(S.getPhraseList, listOf(phraseOf))
 export const addPhrase = serviceCall<unknown, { phrase: string }>(S.addPhrase)
 export const editPhrase = serviceCall<unknown, { phrase: string; id: string }>(S.editPhrase)
 export const delPhrase = serviceCall<unknown, { id: string }>(S.delPhrase)
+
+/** The app-wide event sent after each phrase added, edited or deleted. */
+export const PHRASES_CHANGED = 'commonExpressions'
