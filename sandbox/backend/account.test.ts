@@ -40,7 +40,7 @@ describe('sign-in services', () => {
     expect(session_id).toMatch(/^[0-9a-f]{32}$/)
     expect(invite_code).toBe(0)
     const centre = await post(sandbox, 'speaker', 'user/user/userCenter', {}, session_id)
-    expect(centre.data.infos).toMatchObject({ mobile: '13800000001', is_listener: 0, mode: 1 })
+    expect(centre.data.infos).toMatchObject({ mobile: '13800000001', is_listener: '0', mode: 1 })
   })
 
   it('registers a new number at its first sign-in', async () => {

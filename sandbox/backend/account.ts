@@ -1,11 +1,13 @@
 // Sign-in by SMS code (a new number registers), the two user centres, the launch log,
-// the IM token of each branch and sign-out.
+// the IM token of each branch and sign-out. The speaker's account services live in
+// ./speakerAccount.
 import { randomBytes } from 'node:crypto'
 import { S } from '../../src/services/serviceTable'
 import { SMS_CODE, type Account, type SandboxDb } from './db'
 import { defineServices, defineTestHooks, fail } from './registry'
 import './hotUpdate'
 import { listenerCentre } from './listener'
+import { speakerCentre } from './speakerAccount'
 
 export const BAD_MOBILE = 10010
 export const BAD_SMS_CODE = 10011
@@ -22,14 +24,14 @@ export interface LaunchLogEntry {
 const launchLog = (db: SandboxDb) => db.table<LaunchLogEntry[]>('account.launchLog', () => [])
 
 /** Mobile arrives as a JSON number from the sign-in page and as text from the account pages. */
-function mobileOf(value: unknown): string {
+export function mobileOf(value: unknown): string {
   const mobile = typeof value === 'number' && Number.isInteger(value) ? String(value) : typeof value === 'string' ? value.trim() : ''
   if (!/^1[3-9]\d{9}$/.test(mobile)) fail(BAD_MOBILE, '请输入正确的手机号')
   return mobile
 }
 
 /** The fields of the `UserRecord`; the account's own bookkeeping stays behind. */
-function infosOf(account: Account): Record<string, unknown> {
+export function infosOf(account: Account): Record<string, unknown> {
   return {
     uid: account.uid,
     avatar: account.avatar,
@@ -76,7 +78,7 @@ defineServices(
 )
 
 defineServices({
-  [S.speakerUserCenter.path]: ({ session }) => ({ infos: infosOf(session!), banner: [] }),
+  [S.speakerUserCenter.path]: ({ session, db }) => speakerCentre(db, session!),
   [S.listenerUserCenter.path]: ({ session, db }) => {
     if (session!.is_listener !== 1) fail(NOT_A_LISTENER, '您还不是倾听师')
     return { infos: { ...infosOf(session!), ...listenerCentre(db, session!) } }

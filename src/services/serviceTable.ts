@@ -84,6 +84,18 @@ export const S = {
   calltextUpdateCallDuration: { path: 'calltext/calltext/updateCallDuration', branch: 'both' },
 
   // --- account, settings, consultant workspace
+  // --- the speaker's profile, phone, real name, invitations, cancellation, teen mode
+  userGetInfos: { path: 'user/user/get_infos', branch: 'speaker' },
+  userSetInfos: { path: 'user/user/set_infos', branch: 'speaker' },
+  editMobileOne: { path: 'user/account/edit_mobile_one', branch: 'role' },
+  editMobileTwo: { path: 'user/account/edit_mobile_two', branch: 'role' },
+  authentication: { path: 'user/account/authentication', branch: 'role' },
+  logOff: { path: 'user/account/log_off', branch: 'role' },
+  setParentPassword: { path: 'user/account/set_parent_password', branch: 'role' },
+  setMode: { path: 'user/account/set_mode', branch: 'role' },
+  setParentUid: { path: 'user/invite/set_parent_uid', branch: 'speaker' },
+  invitePoster: { path: 'user/invite/poster', branch: 'speaker' },
+  inviteUser: { path: 'user/invite/lists', branch: 'speaker' },
   // --- consultant workspace: status, offer, profile, income, withdrawal, phrases, fans
   setServiceStatus: { path: 'user/listener/set_service_status', branch: 'listener' },
   getPriceSetting: { path: 'user/listener/get_price_setting', branch: 'listener' },

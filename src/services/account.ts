@@ -1,0 +1,94 @@
+// The speaker's account services: profile under review, phone change, real name,
+// invitations and poster, cancellation and teen mode.
+import { S } from '@/services/serviceTable'
+import { listOf, parsedCall, serviceCall } from '@/services/serviceCall'
+import { asNumber, asRecord, asText } from '@/utils/safeRead'
+
+/** 1 under review, 3 rejected (with remark); anything else normal. */
+export type ProfileReviewStatus = number
+
+export interface UserProfile {
+  avatar: string
+  nick_name: string
+  /** 1 "男", 2 "女", 0 or empty "未知". */
+  sex: number | string
+  /** year + "年" + month + "月" + day + "日", or empty. */
+  birthday: string
+  /** The picker's year-month-day, saved with the rest. */
+  birthday2?: string
+  /** A text code "0" to "6"; a number the backend sent stays as it came. */
+  marriage: number | string
+  status: ProfileReviewStatus
+  remark: string
+  /** Fields the page does not read go back unchanged. */
+  [field: string]: unknown
+}
+
+const codeOf = (value: unknown): number | string => (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : '')
+
+export function parseProfile(data: unknown): UserProfile {
+  const infos = asRecord(asRecord(data).infos)
+  return {
+    ...infos,
+    avatar: asText(infos.avatar),
+    nick_name: asText(infos.nick_name),
+    sex: codeOf(infos.sex),
+    birthday: asText(infos.birthday),
+    marriage: codeOf(infos.marriage),
+    status: asNumber(infos.status, 0),
+    remark: asText(infos.remark),
+  }
+}
+
+export interface InvitePoster {
+  share_img: string
+  avatar: string
+  nick_name: string
+  /** The invite address: the QR code's content. */
+  url: string
+  all_invite_money: string
+}
+
+export function parsePoster(data: unknown): InvitePoster {
+  const infos = asRecord(asRecord(data).infos)
+  return {
+    share_img: asText(infos.share_img),
+    avatar: asText(infos.avatar),
+    nick_name: asText(infos.nick_name),
+    url: asText(infos.url),
+    all_invite_money: asText(infos.all_invite_money) || '0',
+  }
+}
+
+export interface InvitedFriend {
+  id: number | string
+  avatar: string
+  nick_name: string
+  uid: string
+  parent_time: string
+}
+
+const friendOf = (row: Record<string, unknown>): InvitedFriend => ({
+  id: codeOf(row.id),
+  avatar: asText(row.avatar),
+  nick_name: asText(row.nick_name),
+  uid: asText(row.uid),
+  parent_time: asText(row.parent_time),
+})
+
+/** The user-side profile pair; not the consultant's get_infos/set_infos. */
+export const getInfos = parsedCall<UserProfile>(S.userGetInfos, parseProfile)
+export const setInfos = serviceCall<unknown, UserProfile>(S.userSetInfos)
+
+export const editMobileOne = serviceCall<unknown, { code: string }>(S.editMobileOne)
+export const editMobileTwo = serviceCall<unknown, { mobile: string; code: string }>(S.editMobileTwo)
+export const authentication = serviceCall<unknown, { id_card_name: string; id_card_no: string }>(S.authentication)
+
+export const setParentUid = serviceCall<unknown, { invite_code: string }>(S.setParentUid)
+export const invitePoster = parsedCall<InvitePoster>(S.invitePoster, parsePoster)
+export const inviteUser = parsedCall(S.inviteUser, listOf(friendOf))
+
+export const logOff = serviceCall<unknown, { code: string }>(S.logOff)
+export const setParentPassword = serviceCall<unknown, { password: string }>(S.setParentPassword)
+/** mode 2 switches teen mode on, 1 off. */
+export const setMode = serviceCall<unknown, { mode: 1 | 2; password: string }>(S.setMode)
