@@ -69,18 +69,26 @@ export function useEvidencePictures(limit = EVIDENCE_LIMIT) {
     pictures.value = pictures.value.filter((p) => p.itemId !== itemId)
   }
 
+  const isUploading = () => pictures.value.some((p) => p.state === 'uploading')
+  const hasFailed = () => pictures.value.some((p) => p.state === 'failed')
+
   /** What stops a submission, as its toast; empty when the pictures may be sent. */
   function problem(): string {
     if (pictures.value.length === 0) return '请上传凭证'
-    if (pictures.value.some((p) => p.state === 'uploading')) return '凭证上传中'
-    if (pictures.value.some((p) => p.state === 'failed')) return '凭证上传失败，请删除后重新上传'
+    if (isUploading()) return '凭证上传中'
+    if (hasFailed()) return '凭证上传失败，请删除后重新上传'
     return ''
+  }
+
+  /** Shows stored pictures (a record read back): each address becomes a finished picture. */
+  function fill(urls: readonly string[]): void {
+    pictures.value = urls.filter((url) => url !== '').slice(0, limit).map((url) => ({ itemId: randomKey(20), url, state: 'done' }))
   }
 
   /** The stored addresses, in list order; only meaningful when `problem()` is empty. */
   const urls = () => pictures.value.filter((p) => p.state === 'done').map((p) => p.url)
 
-  return { pictures, room, limit, add, remove, problem, urls }
+  return { pictures, room, limit, add, remove, problem, urls, fill, isUploading, hasFailed }
 }
 
 export type EvidencePictures = ReturnType<typeof useEvidencePictures>
