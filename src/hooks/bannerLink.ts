@@ -2,6 +2,7 @@
 // the speaker's "mine" page share the kinds).
 import { nextTick } from 'vue'
 import type { BannerLink } from '@/services/home'
+import type { ConfirmCallOptions } from '@/components/confirmModel/confirmModel.vue'
 import { getUserInfoStore, goPage } from '@/utils/common'
 import { asRecord, asText, isHttpUrl, withQuery } from '@/utils/safeRead'
 import { log } from '@/utils/log'
@@ -9,7 +10,7 @@ import { openChat } from './openChat'
 
 /** The dialog the consultant-application link asks through. */
 export interface FuncOpenDialog {
-  funcOpen(payload?: Record<string, any> | null, options?: { content?: string; confirmText?: string; confirm?: () => unknown } | null): void
+  funcOpen(payload?: Record<string, any> | null, options?: ConfirmCallOptions | null): void
 }
 
 /**
