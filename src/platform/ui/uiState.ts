@@ -11,6 +11,8 @@ export interface ToastOptions {
   mask?: boolean
   /** ms; 1500 when not given. */
   duration?: number
+  /** Where on the screen; the middle when not given. */
+  position?: 'middle' | 'bottom'
 }
 
 export interface LoadingOptions {
@@ -40,6 +42,7 @@ export interface ShownToast {
   title: string
   icon: ToastIcon
   mask: boolean
+  position?: 'middle' | 'bottom'
 }
 
 export interface OpenModal {
@@ -105,8 +108,8 @@ function clearToast(kind: ShownToast['kind']): void {
   uiState.toast = null
 }
 
-export function showToast({ title, icon = 'none', mask = false, duration = TOAST_DURATION }: ToastOptions): Promise<void> {
-  putToast({ kind: 'toast', title: String(title ?? ''), icon, mask }, Math.max(0, duration))
+export function showToast({ title, icon = 'none', mask = false, duration = TOAST_DURATION, position }: ToastOptions): Promise<void> {
+  putToast({ kind: 'toast', title: String(title ?? ''), icon, mask, ...(position === 'bottom' ? { position } : {}) }, Math.max(0, duration))
   return Promise.resolve()
 }
 
