@@ -72,6 +72,16 @@ async function openByRoute(page: Page, route: string): Promise<void> {
   await expect(shown(page, route)).toBeVisible()
 }
 
+/** The consultant's way to a page: back to the "我的" tab, then a tap on its row. */
+async function openFromConsultantMine(page: Page, title: string, route: string): Promise<void> {
+  const mine = shown(page, 'pages/user/teacherUser')
+  const tabBar = page.locator('[data-route]:visible').getByTestId('tab-bar')
+  for (let i = 0; i < 5 && !(await mine.isVisible()) && !(await tabBar.isVisible()); i++) await back(page)
+  if (!(await mine.isVisible())) await tabBar.getByTestId('tab-我的').click()
+  await mine.getByTestId('mine-row').filter({ hasText: title }).click()
+  await expect(shown(page, route)).toBeVisible()
+}
+
 async function openConsultations(page: Page): Promise<void> {
   await openByRoute(page, CONSULTATIONS)
   await expect(shown(page, CONSULTATIONS).getByText('我的咨询').first()).toBeVisible()
@@ -178,7 +188,7 @@ test('the road of an order: pay, complete, evaluate, Alipay, refund, recharge', 
 
   // 8. The consultant sees it in their orders and agrees.
   const consultant = await signedIn(browser, request, CONSULTANT, 'teacher')
-  await openByRoute(consultant, ORDERS)
+  await openFromConsultantMine(consultant, '我的订单', ORDERS)
   const theirs = row(consultant, ORDERS, third)
   await expect(theirs.getByTestId('order-status')).toHaveText('退款中')
   await shot(consultant, 'orders')
@@ -202,7 +212,7 @@ test('the road of an order: pay, complete, evaluate, Alipay, refund, recharge', 
   await shot(speaker, 'refund-detail')
 
   // 10. A recharge pays through the same page and the balance grows.
-  await openByRoute(consultant, WALLET)
+  await openFromConsultantMine(consultant, '我的钱包', WALLET)
   const wallet = shown(consultant, WALLET)
   const before = Number((await wallet.getByTestId('wallet-money').innerText()).replace(/[^\d.]/g, ''))
   await wallet.getByTestId('recharge-tile').first().click()
@@ -261,7 +271,7 @@ test('WeChat Pay cancelled then paid; a consultant rejects a refund with evidenc
 
   // The consultant's orders, then a rejection with a reason and a picture.
   const consultant = await signedIn(browser, request, CONSULTANT, 'teacher')
-  await openByRoute(consultant, ORDERS)
+  await openFromConsultantMine(consultant, '我的订单', ORDERS)
   await shown(consultant, ORDERS).getByRole('tab', { name: '进行中' }).click()
   await expect(shown(consultant, ORDERS).getByTestId('order-status').filter({ hasText: '后自动完成' }).first()).toBeVisible()
   await shot(consultant, 'orders-running')
