@@ -1,15 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
+import { deferred } from '@/test-support/deferred'
 import { useRemoteSwitch } from './useRemoteSwitch'
 
-function deferred() {
-  let resolve!: () => void
-  let reject!: (err: Error) => void
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 describe('a switch backed by a request', () => {
   it.each([
