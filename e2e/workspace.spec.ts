@@ -109,8 +109,11 @@ test("the demo consultant's mine page: figures, the way to each page, and the sw
   const invite = dialog(page, '请前往倾诉端进行邀请')
   await expect(invite).toBeVisible()
   const token = page.waitForResponse((res) => res.url().includes('api/speaker?service=/im/im/getToken'))
+  // The IM re-login builds a new client, which opens its own socket.
+  const socket = page.waitForEvent('websocket')
   await invite.getByRole('button', { name: '切换为倾诉者' }).click()
   const imToken = (await (await token).json()).data
+  expect((await socket).url()).toContain('/im')
   await expect(shown(page, SPEAKER_MINE)).toBeVisible()
   await expect
     .poll(() => page.evaluate(() => Object.entries(localStorage).find(([key]) => key.startsWith('imToken'))?.[1] ?? ''))

@@ -40,20 +40,24 @@ describe("a consultant's offer in its two forms", () => {
     ])
   })
 
+  const seeded = (kind: string) => ({ service_type: kind, config: [15, 30, 60].map((minutes) => ({ minutes, price: expect.any(String) })) })
+
   it.each([
-    ['opens 5 at its price and closes the others, prices kept', 'text', '{"5":"12.5"}', 0, [['text', [[5, '12.50']]], ['call', [15, 30, 60]]]],
-    ['closing every text option leaves the kind out for buyers', 'text', '{}', 0, [['call', [15, 30, 60]]]],
-    ['a closed call kind disappears for buyers whatever its options', 'call', '{"30":8}', 'close', [['text', [15, 30, 60]]]],
-  ])('a save %s', async (_name, type, settings, callOpen, expected) => {
+    ['opens 5 at its price and closes the other text options', 'text', '{"5":"12.5"}', [{ service_type: 'text', config: [{ minutes: 5, price: '12.50' }] }, seeded('call')]],
+    ['of no option leaves the text kind out for buyers', 'text', '{}', [seeded('call')]],
+    ['of a closed call kind shows buyers no calls at all', 'call', '{"30":8}', [seeded('text')]],
+  ])('a save %s', async (_name, type, settings, buyers) => {
     const w = await world()
-    expect((await w.call('own', 'user/listener/set_price_setting', { type, is_open: 1, settings })).code).toBe(0)
-    if (callOpen === 'close') expect((await w.call('own', 'user/listener/set_call_open', { is_open: 0 })).code).toBe(0)
-    const buyers = await w.offerToBuyers()
-    expect(
-      buyers.map((e: any) => [e.service_type, e.service_type === type && type === 'text' && settings !== '{}' ? e.config.map((c: any) => [c.minutes, c.price]) : e.config.map((c: any) => c.minutes)]),
-    ).toEqual(expected)
+    const is_open = type === 'call' ? 0 : 1
+    expect((await w.call('own', 'user/listener/set_price_setting', { type, is_open, settings })).code).toBe(0)
+    expect(await w.offerToBuyers()).toEqual(buyers)
+  })
+
+  it('closing an option keeps its price for the next opening', async () => {
+    const w = await world()
+    await w.call('own', 'user/listener/set_price_setting', { type: 'text', is_open: 1, settings: '{"5":"12.5"}' })
     const config = (await w.call('own', 'user/listener/get_price_setting')).data
-    expect(config[type].config['15'].price).not.toBe('0.00')
+    expect(config.text.config['15']).toEqual({ minutes: 15, price: '29.85', is_open: 0 })
   })
 
   it.each([
