@@ -40,7 +40,13 @@ test.afterEach(async () => {
   await Promise.all(contexts.splice(0).map((context) => context.close()))
 })
 
-async function signedIn(browser: Browser, request: APIRequestContext, mobile: string, role: Role, first = role === 'user' ? HOME : SQUARE): Promise<Page> {
+async function signedIn(
+  browser: Browser,
+  request: APIRequestContext,
+  mobile: string,
+  role: Role,
+  first = role === 'user' ? HOME : SQUARE,
+): Promise<Page> {
   const context = await browser.newContext()
   contexts.push(context)
   const page = await context.newPage()
@@ -67,7 +73,8 @@ async function openMine(page: Page): Promise<void> {
 
 /** Opens a page that no page links to (or that is reached from the chat) through the sandbox build's navigation hook. */
 async function openByRoute(page: Page, route: string, query = ''): Promise<void> {
-  await page.evaluate((url) => (window as unknown as { __aurivaneSandbox: { goPage(url: string): void } }).__aurivaneSandbox.goPage(url), `/${route}${query}`)
+  const url = `/${route}${query}`
+  await page.evaluate((to) => (window as unknown as { __aurivaneSandbox: { goPage(url: string): void } }).__aurivaneSandbox.goPage(to), url)
   await expect(shown(page, route)).toBeVisible()
 }
 
