@@ -7,14 +7,10 @@ vi.mock('@/utils/navigation', async (importOriginal) => ({ ...(await importOrigi
 vi.mock('@/utils/bus', () => ({ bus: { emit: calls.emit } }))
 
 import { getImToken, getLoginType, getUserInfoStore, setImToken } from '@/utils/cache'
+import { deferred } from '@/test-support/deferred'
 import { useRoleSwitch } from './useRoleSwitch'
 
 const ok = (data: unknown) => Promise.resolve({ code: 0, message: '', data })
-const deferred = () => {
-  let resolve!: (value: unknown) => void
-  const promise = new Promise((res) => (resolve = res))
-  return { promise, resolve }
-}
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -60,7 +56,7 @@ describe('the Role switch', () => {
   })
 
   it('a second tap while the switch runs is ignored', async () => {
-    const centre = deferred()
+    const centre = deferred<unknown>()
     calls.listener.mockImplementation(() => centre.promise)
     const { switchRole } = useRoleSwitch()
     const first = switchRole('teacher')
