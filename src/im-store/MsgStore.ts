@@ -13,7 +13,7 @@ import type {
   ImMessageRefer,
   ImTeamMessageReadReceiptDetail,
 } from '@/platform/im/types'
-import type { Nim } from './sdk'
+import type { ImSdkInstance } from '@/platform/im/types'
 import { isPlainRecord, parseRecord, type Fields, type StoreOptions } from './types'
 
 export type { StoreMsg } from './msgList'
@@ -96,7 +96,7 @@ function clientIdOf(value: unknown): string {
  * IM service; sending, recall, deletion, receipts, pins, collections and voice-to-text.
  */
 export class MsgStore extends StoreFrame<RootStore> {
-  readonly sdk: Nim
+  readonly sdk: ImSdkInstance
   readonly localOptions: StoreOptions
   readonly msgs = new MsgListMap(HISTORY_LIMIT)
   readonly replyMsgs = shallowReactive(new Map<string, StoreMsg>())
@@ -109,7 +109,7 @@ export class MsgStore extends StoreFrame<RootStore> {
   // Re-edit timers of my recall rows, by conversation and client id.
   private readonly editTimers = new Map<string, ReturnType<typeof setTimeout>>()
 
-  constructor(rootStore: RootStore, sdk: Nim, localOptions: StoreOptions) {
+  constructor(rootStore: RootStore, sdk: ImSdkInstance, localOptions: StoreOptions) {
     super(rootStore)
     this.sdk = sdk
     this.localOptions = localOptions
