@@ -331,8 +331,7 @@ export function createMessageArea(core: ImCore) {
           })
         }
       }
-      // The one who recalled learns it from the call's answer alone.
-      if (viewer === ctx.account) continue
+      // The connection that recalled learns it from the call's answer; the account's other ones are told.
       core.push(viewer, 'ImMessageService', 'onMessageRevokeNotifications', [
         [
           {
@@ -343,7 +342,7 @@ export function createMessageArea(core: ImCore) {
             ...(params.postscript !== undefined ? { postscript: params.postscript } : {}),
           },
         ],
-      ])
+      ], viewer === ctx.account ? ctx.conn : undefined)
     }
   }
 
@@ -606,6 +605,7 @@ export function createMessageArea(core: ImCore) {
     }
     missed.sort((a, b) => a.createTime - b.createTime)
     if (missed.length) core.sendEvent(conn, 'ImMessageService', 'onReceiveMessages', [missed])
+    core.replayNotices(conn, account, since)
   }
 
   return {

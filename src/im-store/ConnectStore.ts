@@ -92,6 +92,9 @@ export class ConnectStore extends StoreFrame<RootStore> {
     root.friendStore.getAddApplicationListActive({ status: [], offset: 0, limit: 100 }).catch(ignore)
     root.teamStore.getTeamJoinActionInfoListActive({ offset: 0, limit: 100 }).catch(ignore)
     root.aiUserStore.getAIUserListActive().catch(ignore)
+    // Pins changed while the connection was away are not replayed to the open chat's cache.
+    const open = root.uiStore.selectedConversation
+    if (open) root.msgStore.reloadPinnedMessageListActive(open).catch(ignore)
   }
 
   /** Unsubscribes; the last reported statuses stay. */

@@ -715,6 +715,21 @@ export class MsgStore extends StoreFrame<RootStore> {
     return shown
   }
 
+  /**
+   * Asks the service again for the pins of a conversation whose pins are held (after a
+   * reconnect they may have changed unseen); held rows no longer pinned lose their mark.
+   */
+  async reloadPinnedMessageListActive(conversationId: string): Promise<void> {
+    const before = this.pinMsgs.get(conversationId)
+    if (!before) return
+    this.pinMsgs.forget(conversationId)
+    await this.getPinnedMessageListActive(conversationId)
+    const now = this.pinMsgs.get(conversationId)
+    if (this.destroyed || !now) return
+    const gone = [...before.values()].filter((p) => !now.has(clientIdOf(p.messageRefer))).map((p) => ({ ...p, pinState: 0 }))
+    if (gone.length) this._updateMsgsPinState(conversationId, gone)
+  }
+
   /** Fetches the messages of the pins that lack one; a failed fetch changes nothing. */
   async completePinnedMessageList(conversationId: string, pins: PinRecord[]): Promise<PinRecord[]> {
     const lacking = pins.filter((p) => !p.message)

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ImErrorCode, ImMessageAIStatus, type ImSdkInstance } from '@/platform/im'
 import { createStoreRoot, settle, type StoreRootFixture } from '@/test-support/imStoreRoot'
-import type { StoreMsg } from './MsgStore'
+import { OTHER_RECALL, RECALL_PREFIX, type StoreMsg } from './MsgStore'
 
 // Alice's store root against Bob's own client, both on one stand-in IM service.
 let fx: StoreRootFixture
@@ -86,5 +86,44 @@ describe('AI answers', () => {
     await bob.ImMessageService.sendMessage(bob.ImMessageCreator.createTextMessage('hi'), bob.ImConversationIdUtil.p2pConversationId('alice'), response('alice'))
     await settle()
     expect(rows()[0].aiConfig).toEqual({ accountId: 'alice' })
+  })
+})
+
+describe('after a reconnect', () => {
+  const bobsCopy = async (clientId: string) => (await bob.ImMessageService.getMessageListByIds([clientId]))[0]
+
+  it('recalls, pins, unpins and deletions made while away reach the store, and the open chat asks for its pins again', async () => {
+    await fx.root.uiStore.selectConversation(chat())
+    const [recalled, pinned, unpinned, deleted] = ['recalled', 'pinned', 'unpinned', 'deleted'].map((text) => fx.im.sendFrom('bob', text))
+    await settle()
+    await bob.ImMessageService.pinMessage(await bobsCopy(unpinned.messageClientId))
+    await settle()
+    expect((await store().getPinnedMessageListActive(chat())).map((p) => p.message?.text)).toEqual(['unpinned'])
+    const pinLoads = () => fx.im.core.callsOf('ImMessageService.getPinnedMessageList', 'alice').length
+    const loadsBefore = pinLoads()
+
+    fx.im.core.disconnect('alice', { hold: true })
+    await bob.ImMessageService.revokeMessage(await bobsCopy(recalled.messageClientId))
+    await bob.ImMessageService.pinMessage(await bobsCopy(pinned.messageClientId))
+    await bob.ImMessageService.unpinMessage(await bobsCopy(unpinned.messageClientId))
+    await bob.ImMessageService.deleteMessagesBothSides([await bobsCopy(deleted.messageClientId)])
+    fx.im.core.reconnect('alice')
+
+    await vi.waitFor(() => expect(pinLoads()).toBe(loadsBefore + 1))
+    await settle()
+    expect(rows().map((m) => [m.text ?? m.recallType, m.pinState ?? 0])).toEqual([
+      [OTHER_RECALL, 0],
+      ['pinned', 1],
+      ['unpinned', 0],
+    ])
+    expect([...store().pinMsgs.get(chat())!.keys()]).toEqual([pinned.messageClientId])
+  })
+
+  it("the recalling account's other connections learn of its recall", async () => {
+    const mine = await aliceSends('take back')
+    const alicePhone = await fx.im.client('alice')
+    await alicePhone.ImMessageService.revokeMessage((await alicePhone.ImMessageService.getMessageListByIds([mine.messageClientId]))[0])
+    await settle()
+    expect(rows().map((m) => m.messageClientId)).toEqual([RECALL_PREFIX + mine.messageClientId])
   })
 })
