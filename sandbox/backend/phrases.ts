@@ -42,7 +42,7 @@ function ownRow(db: SandboxDb, uid: number, id: unknown): PhraseRow {
 }
 
 defineServices({
-  [S.getPhraseList.path]: ({ db, session, params }) => {
+  [S.phraseLists.path]: ({ db, session, params }) => {
     const { uid } = listenerOnly(session)
     const own = phraseState(db)
       .rows.filter((row) => row.uid === uid)

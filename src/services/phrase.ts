@@ -10,7 +10,7 @@ export interface PhraseItem {
 
 const phraseOf = (row: Record<string, any>): PhraseItem => ({ id: asText(row.id), phrase: asText(row.phrase) })
 
-export const getPhraseList = parsedCall(S.getPhraseList, listOf(phraseOf))
+export const getPhraseList = parsedCall(S.phraseLists, listOf(phraseOf))
 export const addPhrase = serviceCall<unknown, { phrase: string }>(S.addPhrase)
 export const editPhrase = serviceCall<unknown, { phrase: string; id: string }>(S.editPhrase)
 export const delPhrase = serviceCall<unknown, { id: string }>(S.delPhrase)

@@ -112,7 +112,7 @@ export const S = {
   withdrawLists: { path: 'user/withdraw/lists', branch: 'listener' },
   getAlipayAccount: { path: 'user/alipay/get_account', branch: 'role' },
   setAlipayAccount: { path: 'user/alipay/set_account', branch: 'role' },
-  getPhraseList: { path: 'user/phrase/lists', branch: 'listener' },
+  phraseLists: { path: 'user/phrase/lists', branch: 'listener' },
   addPhrase: { path: 'user/phrase/add', branch: 'listener' },
   editPhrase: { path: 'user/phrase/edit', branch: 'listener' },
   delPhrase: { path: 'user/phrase/del', branch: 'listener' },
