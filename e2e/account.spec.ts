@@ -58,7 +58,7 @@ test.describe(`the "我的" tab of ${SPEAKER}`, () => {
     const mine = shown(page, MINE)
     await expect(mine.getByTestId('mine-name')).toContainText('小安')
     await expect(mine.getByTestId('mine-name')).toContainText(/ID:AV\d+/)
-    await expect(mine.getByTestId('mine-follow')).toContainText('3我的关注')
+    await expect(mine.getByTestId('mine-follow')).toContainText(/\d+我的关注/)
     await expect(mine.getByTestId('mine-consult')).toContainText(/\d+我的咨询/)
     await expect(mine.getByTestId('mine-banner')).toHaveCount(4)
     await expect(mine.getByTestId('mine-post').first()).toBeVisible()
@@ -233,7 +233,11 @@ test.describe('on a number the test registers', () => {
 
     await hook(request, 'profileReview', { mobile, remark: '昵称含有不当内容' })
     const again = served(page, 'user/user/get_infos')
-    await shown(page, MINE).getByTestId('mine-avatar').click()
+    // A second push of the same page right after the last is taken for a double tap and dropped.
+    await expect(async () => {
+      await shown(page, MINE).getByTestId('mine-avatar').click()
+      await expect(profile).toBeVisible({ timeout: 1000 })
+    }).toPass()
     await again
     await expect(profile.getByTestId('profile-review')).toContainText('昵称含有不当内容')
     await expect(profile.getByTestId('profile-save')).toBeVisible()

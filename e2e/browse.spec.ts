@@ -34,6 +34,16 @@ async function openHomepage(page: Page, name: string): Promise<void> {
   await expect(shown(page, HOMEPAGE).getByTestId('profile-name')).toHaveText(name)
 }
 
+/** Taps "我的" on the tab bar, then one of its entries, waiting for `service` when given. */
+async function openFromMine(page: Page, entry: string, service?: string): Promise<void> {
+  await shown(page, HOME).getByTestId('tab-我的').click()
+  const mine = shown(page, 'pages/user/user')
+  await expect(mine).toBeVisible()
+  const reply = service ? served(page, service) : undefined
+  await mine.getByTestId(entry).click()
+  await reply
+}
+
 test.describe('signed out', () => {
   test('the home page shows banners, topics, topic tabs and cards, and no AI block', async ({ page }, testInfo) => {
     await home(page)
@@ -173,12 +183,9 @@ test.describe(`signed in as ${SPEAKER}`, () => {
     await shot(page, testInfo, 'homepage-followed')
     expect(await followed()).toContain('何予安')
 
-    // The follows list, through a tips popup that only this session is shown.
-    await request.post('__sandbox/browseTips', { data: { session, show: 1, page: '/pages/myConcern/myConcern' } })
+    // The follows list, from "我的".
     await home(page)
-    const list = served(page, 'user/follow/lists')
-    await page.getByTestId('home-tips').locator('.home__tips-img').click()
-    await list
+    await openFromMine(page, 'mine-follow', 'user/follow/lists')
     const concern = shown(page, 'pages/myConcern/myConcern')
     const row = concern.getByTestId('follow-row').filter({ hasText: '何予安' })
     await expect(row.getByTestId('follow-button')).toHaveText('已关注')
@@ -188,7 +195,7 @@ test.describe(`signed in as ${SPEAKER}`, () => {
     await expect(page.getByTestId('toast')).toHaveText('已取消关注')
     expect(await followed()).not.toContain('何予安')
 
-    await page.goBack()
+    await home(page)
     await openHomepage(page, '何予安')
     await expect(shown(page, HOMEPAGE).getByTestId('follow-button')).toHaveText('关注倾听师')
   })
@@ -259,7 +266,8 @@ test.describe(`the money pages and a public page, signed in as ${SPEAKER}`, () =
     await expect(rows.getByTestId('bill-money').filter({ hasText: /^\+/ }).first()).toBeVisible()
     await shot(page, testInfo, 'bill')
 
-    await throughTips(page, request, session, '/pages/coupon/coupon')
+    await home(page)
+    await openFromMine(page, 'mine-coupon')
     await expect(shown(page, 'pages/coupon/coupon').getByTestId('coupon-empty')).toBeVisible()
     await shot(page, testInfo, 'coupon')
   })

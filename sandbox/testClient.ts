@@ -20,6 +20,22 @@ export function signedEnvelope(params: Record<string, unknown>, session_id = '',
   return JSON.stringify({ data, verify: JSON.stringify(verify) })
 }
 
+/** One signed service call with an explicit session ('' for a guest). */
+export async function postService(sandbox: Sandbox, branch: string, service: string, params: Record<string, unknown> = {}, session = ''): Promise<TestReply> {
+  const res = await sandbox.app.request(`/api/${branch}?service=/${service}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: signedEnvelope(params, session),
+  })
+  return res.json() as Promise<TestReply>
+}
+
+/** A test hook's result. */
+export async function postHook(sandbox: Sandbox, name: string, body: unknown = {}): Promise<any> {
+  const res = await sandbox.app.request(`/__sandbox/${name}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  return ((await res.json()) as { result: unknown }).result
+}
+
 export function testClient(sandbox: Sandbox) {
   const sessions = new Map<string, string>()
   /** The session of the account with this phone number ('' for a guest). */

@@ -2,21 +2,12 @@ import { createPublicKey, verify } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { createSandbox } from '../server'
-import { signedEnvelope } from '../testClient'
+import { postService } from '../testClient'
 import { PACKAGE_FILE, TAMPERED_PACKAGE_FILE } from './hotUpdate'
 
 type Sandbox = ReturnType<typeof createSandbox>
-type Reply = { code: number | string; message: string; data: any }
 
-/** Posts one signed request, as the app's request layer builds it. */
-async function post(sandbox: Sandbox, branch: string, service: string, params: Record<string, unknown> = {}, session = ''): Promise<Reply> {
-  const res = await sandbox.app.request(`/api/${branch}?service=/${service}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: signedEnvelope(params, session),
-  })
-  return res.json() as Promise<Reply>
-}
+const post = postService
 
 async function signIn(sandbox: Sandbox, mobile: number | string) {
   const reply = await post(sandbox, 'speaker', 'user/login/login', { mobile, code: '123456' })

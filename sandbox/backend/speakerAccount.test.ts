@@ -1,24 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { createSandbox } from '../server'
-import { signedEnvelope } from '../testClient'
+import { postHook, postService } from '../testClient'
 import { isIdCardNumber } from './speakerAccount'
 
 type Sandbox = ReturnType<typeof createSandbox>
-type Reply = { code: number | string; message: string; data: any }
-
-async function post(sandbox: Sandbox, branch: string, service: string, params: Record<string, unknown> = {}, session = ''): Promise<Reply> {
-  const res = await sandbox.app.request(`/api/${branch}?service=/${service}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: signedEnvelope(params, session),
-  })
-  return res.json() as Promise<Reply>
-}
-
-async function hook(sandbox: Sandbox, name: string, body: unknown): Promise<any> {
-  const res = await sandbox.app.request(`/__sandbox/${name}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
-  return ((await res.json()) as { result: unknown }).result
-}
+const post = postService
+const hook = postHook
 
 async function signIn(sandbox: Sandbox, mobile: string) {
   const reply = await post(sandbox, 'speaker', 'user/login/login', { mobile, code: '123456' })
