@@ -63,15 +63,6 @@ async function payWith(page: Page, method: string): Promise<void> {
   await confirm.getByRole('button', { name: '确认付款' }).click()
 }
 
-/**
- * Opens a page by its route. The "mine" pages that link to the order lists and the
- * wallet are not part of the app yet, so the sandbox build's navigation hook stands in.
- */
-async function openByRoute(page: Page, route: string): Promise<void> {
-  await page.evaluate((url) => (window as unknown as { __aurivaneSandbox: { goPage(url: string): void } }).__aurivaneSandbox.goPage(url), '/' + route)
-  await expect(shown(page, route)).toBeVisible()
-}
-
 /** The consultant's way to a page: back to the "我的" tab, then a tap on its row. */
 async function openFromConsultantMine(page: Page, title: string, route: string): Promise<void> {
   const mine = shown(page, 'pages/user/teacherUser')
@@ -82,8 +73,13 @@ async function openFromConsultantMine(page: Page, title: string, route: string):
   await expect(shown(page, route)).toBeVisible()
 }
 
+/** The speaker's way to "我的咨询": back to a tab page, "我的", then its figure. */
 async function openConsultations(page: Page): Promise<void> {
-  await openByRoute(page, CONSULTATIONS)
+  const mine = shown(page, 'pages/user/user')
+  const tabBar = page.locator('[data-route]:visible').getByTestId('tab-bar')
+  for (let i = 0; i < 5 && !(await mine.isVisible()) && !(await tabBar.isVisible()); i++) await back(page)
+  if (!(await mine.isVisible())) await tabBar.getByTestId('tab-我的').click()
+  await mine.getByTestId('mine-consult').click()
   await expect(shown(page, CONSULTATIONS).getByText('我的咨询').first()).toBeVisible()
 }
 
