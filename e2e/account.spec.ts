@@ -299,8 +299,19 @@ test.describe('on a number the test registers', () => {
     await expect(toast(page)).toHaveText('绑定成功')
     await expect(shown(page, HOME)).toBeVisible()
 
-    const friends = await callService(request, 'speaker', 'user/invite/lists', { pageSize: 20 }, inviter.data.session_id)
-    expect(friends.data.lists.map((f: { nick_name: string }) => f.nick_name)).toEqual(['用户' + friend.slice(-4)])
+    // The inviter, on a phone of their own, finds the friend in "好友列表".
+    const inviterPhone = await page.context().browser()!.newPage()
+    await signInByApi(inviterPhone, request, inviterMobile)
+    await openMine(inviterPhone)
+    await shown(inviterPhone, MINE).getByTestId('mine-invite').click()
+    const friends = served(inviterPhone, 'user/invite/lists')
+    await shown(inviterPhone, 'pages/shareCenter/shareCenter').getByTestId('share-friends').click()
+    await friends
+    const list = shown(inviterPhone, 'pages/myFirend/myFirend')
+    await expect(list.getByTestId('friends-count')).toHaveText('好友人数1人')
+    await expect(list.getByTestId('friend-row')).toHaveText([new RegExp('用户' + friend.slice(-4) + '\\s*ID：\\d+\\s*邀请时间：')])
+    await shot(inviterPhone, testInfo, 'inviter-friends')
+    await inviterPhone.close()
   })
 
   test('poster: the first tap draws it, the second saves it ("图片保存成功!"); the friends list opens', async ({ page, request }, testInfo) => {
