@@ -1,0 +1,73 @@
+import { flushPromises } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import dayjs from 'dayjs'
+import { mountPage } from '@/test-support/pageStack'
+import { setUserInfo, setUserToken } from '@/utils/common'
+
+const backend = vi.hoisted(() => ({ infos: vi.fn(), list: vi.fn(), state: vi.fn() }))
+vi.mock('@/services/income', async (original) => ({
+  ...(await original<object>()),
+  incomeInfos: backend.infos,
+  incomeList: backend.list,
+  withdrawInfos: backend.state,
+}))
+vi.mock('@/platform/http', async () => (await import('@/test-support/fakeBackend')).fakeHttpModule)
+
+const { parseIncomeSummary, parseWithdrawState } = await import('@/services/income')
+const { default: IncomeCenter } = await import('./IncomeCenter.vue')
+
+const ok = <T>(data: T) => Promise.resolve({ code: 0, message: '', data })
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  setUserToken('session-1')
+  backend.infos.mockImplementation(() => ok(parseIncomeSummary({ moneys: { all_money: '100.00' }, tips: '提示' })))
+  backend.state.mockImplementation(() => ok(parseWithdrawState({ user_infos: { is_withdraw: 0 } })))
+  backend.list.mockImplementation(() => ok({ lists: [] }))
+})
+
+async function open() {
+  const harness = await mountPage(IncomeCenter, { route: 'pages/IncomeCenter/IncomeCenter' })
+  await flushPromises()
+  const tapWithdraw = async () => {
+    await harness.wrapper.get('[data-testid="income-withdraw"]').trigger('click')
+    await flushPromises()
+  }
+  return { harness, tapWithdraw }
+}
+
+describe('the income page', () => {
+  it('starts the list for the current month, named as year and month', async () => {
+    const { harness } = await open()
+    const month = dayjs().format('YYYY-MM')
+    expect(backend.list).toHaveBeenCalledWith({ lastId: 0, pageSize: 20, month })
+    expect(harness.wrapper.get('[data-testid="income-month"]').text()).toBe(`${month.slice(0, 4)}年${month.slice(5)}月`)
+  })
+
+  it('"去提现" without verification asks first and opens nothing, until the page is opened again after it', async () => {
+    setUserInfo({ uid: 1, is_auth: 0 })
+    const { harness, tapWithdraw } = await open()
+    setUserInfo({ uid: 1, is_auth: 1 })
+    await tapWithdraw()
+    expect(document.body.textContent).toContain('请先完成实名认证')
+    expect(harness.route()).toBe('pages/IncomeCenter/IncomeCenter')
+    await harness.unload()
+    const again = await open()
+    await again.tapWithdraw()
+    expect(again.harness.route()).toBe('pages/withdrawal/withdrawal')
+  })
+
+  it('"去提现" with an application pending opens the records', async () => {
+    setUserInfo({ uid: 1, is_auth: 1 })
+    backend.state.mockImplementation(() => ok(parseWithdrawState({ user_infos: { is_withdraw: 1 } })))
+    const { harness, tapWithdraw } = await open()
+    await tapWithdraw()
+    expect(harness.route()).toBe('pages/withdrawalRecord/withdrawalRecord')
+  })
+
+  it('asks for the summary and the withdrawal state at every show', async () => {
+    const { harness } = await open()
+    await harness.show()
+    expect([backend.infos.mock.calls.length, backend.state.mock.calls.length]).toEqual([2, 2])
+  })
+})
