@@ -104,3 +104,6 @@ export const backUrlType = (): Branch => (getLoginType() === ROLE_TYPE.USER ? 's
 export const getUserInfoStore = (): UserRecord | '' => getCache<UserRecord | ''>(USER_INDO_KEY, '')
 export const setUserInfo = (record: UserRecord): boolean => setCache(USER_INDO_KEY, record)
 export const removeUserInfo = (): boolean => removeCache(USER_INDO_KEY)
+
+/** The Role cached when the app started (this module loads with the app). */
+export const ROLE_AT_START: string = getLoginType()

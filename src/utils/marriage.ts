@@ -1,6 +1,6 @@
 // The marriage codes: texts "0" to "6". The picker's list is fixed once, by the Role
-// cached when the table is first read: a consultant is never offered "保密".
-import { ROLE_TYPE, getLoginType } from '@/utils/cache'
+// cached when the app started: a consultant is never offered "保密".
+import { ROLE_AT_START, ROLE_TYPE } from '@/utils/cache'
 
 export interface MarriageEntry {
   name: string
@@ -21,7 +21,7 @@ export const marriageDefault: readonly Required<MarriageEntry>[] = [
 export const marriageListFor = (role: string): Required<MarriageEntry>[] =>
   marriageDefault.filter((entry) => role === ROLE_TYPE.USER || entry.marriage !== '0')
 
-export const marriageList: readonly Required<MarriageEntry>[] = marriageListFor(getLoginType())
+export const marriageList: readonly Required<MarriageEntry>[] = marriageListFor(ROLE_AT_START)
 
 /** The list's entry whose text code is exactly `code`; {name "未知"} for any other (a number 3 included). */
 export function marriageFilter(code: unknown, list: readonly MarriageEntry[] = marriageList): MarriageEntry {
