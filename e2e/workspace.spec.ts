@@ -377,4 +377,6 @@ test("the demo consultant's fans page by page, each with \"私聊他\"", async (
   await shot(page, 'fans')
   await page.mouse.wheel(0, 10000)
   await expect(fans.getByTestId('fan-row')).toHaveCount(25)
+  await fans.getByTestId('fan-chat').first().click()
+  await expect(shown(page, 'pages/chat/chat')).toBeVisible()
 })
