@@ -80,9 +80,9 @@ export function useEvidencePictures(limit = EVIDENCE_LIMIT) {
     return ''
   }
 
-  /** Shows stored pictures (a record read back): each address becomes a finished picture. */
+  /** Shows stored pictures (a record read back), each address a finished picture, even beyond what may be added. */
   function fill(urls: readonly string[]): void {
-    pictures.value = urls.filter((url) => url !== '').slice(0, limit).map((url) => ({ itemId: randomKey(20), url, state: 'done' }))
+    pictures.value = urls.filter((url) => url !== '').map((url) => ({ itemId: randomKey(20), url, state: 'done' }))
   }
 
   /** The stored addresses, in list order; only meaningful when `problem()` is empty. */

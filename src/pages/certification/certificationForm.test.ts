@@ -66,7 +66,7 @@ describe('filling the form from a record', () => {
     expect([form.nikeName, form.sex, form.marriage, form.intro, form.pickerValue]).toEqual(['林', 2, '3', '简介', ['1990', '10', '08']])
     expect(form.photo.urls()).toEqual(['/files/a.png'])
     expect(form.certs.map((k) => [k.id, k.pictures.urls()])).toEqual([
-      ['1', ['/files/c1.png']],
+      ['1', ['/files/c1.png', '/files/c2.png']],
       ['2', []],
       ['x', []],
     ])
