@@ -4,7 +4,7 @@
 // nothing pending) so a browser test can change it freely.
 import { DEMO_CONSULTANT_MOBILE, DEMO_SPEAKER_MOBILE, type Account, type SandboxDb } from './db'
 import { defineSeed, defineTestHooks } from './registry'
-import { bannerSvg } from './browseArt'
+import { bannerSvg, portraitSvg } from './browseArt'
 import { SPEAKER_SEEDS, browseState, seededOffer } from './browse'
 import { setProfile } from './certification'
 import { addBalanceRow, addIncome, incomeState } from './income'
@@ -131,7 +131,10 @@ defineTestHooks({
     const mobile = String(body?.mobile ?? '')
     if (!/^1[3-9]\d{9}$/.test(mobile)) throw new Error('mobile must be a phone number')
     const account = db.accountByMobile(mobile) ?? db.createAccount(mobile)
+    const portrait = `portrait-${account.uid}.svg`
+    db.putFile(portrait, 'image/svg+xml', portraitSvg(account.uid % 12, true))
     Object.assign(account, {
+      avatar: `/files/${portrait}`,
       nick_name: `倾听师${mobile.slice(-4)}`,
       is_listener: 1,
       is_auth: 1,
