@@ -2,7 +2,7 @@
 // reply envelope out, on the row's fixed branch or, for 'role' rows, the Role's branch.
 import { fetch, backUrlType, type ReplyEnvelope, type Params } from '@/utils/request'
 import type { ServiceRow } from '@/services/serviceTable'
-import { asList, asRecord, isRecord } from '@/utils/safeRead'
+import { asList, asRecord, asText, isRecord } from '@/utils/safeRead'
 
 export type Wrapper<T, P extends Params = Params> = (params?: P) => Promise<ReplyEnvelope<T>>
 
@@ -25,11 +25,11 @@ export function parsedCall<T, P extends Params = Params>(row: ServiceRow, parse:
   }
 }
 
-/** Reads a paged list reply: the rows under "lists", each through `row`. */
+/** Reads a paged list reply: the rows under "lists", each through `row`; a row without an id (the cursor) is left out. */
 export const listOf =
   <T>(row: (value: Record<string, any>) => T) =>
   (data: unknown): ListReply<T> => ({
     lists: asList(asRecord(data).lists)
-      .filter(isRecord)
-      .map((value) => row(value)),
+      .filter((value) => isRecord(value) && asText(value.id) !== '')
+      .map((value) => row(value as Record<string, any>)),
   })
