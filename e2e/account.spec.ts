@@ -107,7 +107,8 @@ test.describe(`the "我的" tab of ${SPEAKER}`, () => {
   test('a post the test publishes goes "仅自己可见" and leaves by "删帖"', async ({ page, request }, testInfo) => {
     const mobile = freshNumber()
     const { session } = await signInByApi(page, request, mobile)
-    const added = await callService(request, 'speaker', 'heart_say/heart_say/add', { content: '今天有点累，想找人说说话', mood_type: 2, publish_type: 1 }, session)
+    const entry = { content: '今天有点累，想找人说说话', mood_type: 2, publish_type: 1 }
+    const added = await callService(request, 'speaker', 'heart_say/heart_say/add', entry, session)
     expect(added.code, added.message).toBe(0)
     await openMine(page)
     const mine = shown(page, MINE)
@@ -282,8 +283,11 @@ test.describe('on a number the test registers', () => {
     const friend = freshNumber()
 
     await openApp(page, HOME)
-    await page.evaluate(() => (window as unknown as { __aurivaneSandbox: { goPage(url: string): void } }).__aurivaneSandbox.goPage('/pages/loginRegister/loginRegister'))
     const signIn = shown(page, 'pages/loginRegister/loginRegister')
+    // Signed out, "我的" asks for a sign-in (or shows the tab, whose name leads there).
+    await shown(page, HOME).getByTestId('tab-我的').click()
+    await expect(signIn.or(shown(page, MINE))).toBeVisible()
+    if (!(await signIn.isVisible())) await shown(page, MINE).getByTestId('mine-name').click()
     await signIn.getByTestId('login-phone').fill(friend)
     await signIn.getByTestId('login-code').fill('123456')
     await signIn.getByTestId('login-agree').click()
@@ -325,14 +329,16 @@ test.describe('on a number the test registers', () => {
     await shot(page, testInfo, 'share-center')
     const download = page.waitForEvent('download')
     await share.getByTestId('share-save').click()
-    const first = await Promise.race([download.then(() => 'saved'), toast(page).filter({ hasText: '海报生成成功' }).waitFor().then(() => 'drawn')])
+    const drawn = toast(page).filter({ hasText: '海报生成成功' }).waitFor()
+    const first = await Promise.race([download.then(() => 'saved'), drawn.then(() => 'drawn')])
     if (first === 'drawn') await share.getByTestId('share-save').click()
     const file = await download
     await file.saveAs(testInfo.outputPath('poster.png'))
     await testInfo.attach('poster', { path: testInfo.outputPath('poster.png'), contentType: 'image/png' })
     await expect(toast(page)).toHaveText('图片保存成功!')
     await share.getByTestId('share-wechat').click()
-    const shares = await page.evaluate(() => (window as unknown as { __aurivaneSandbox: { shares(): { provider: string }[] } }).__aurivaneSandbox.shares())
+    type Hooks = { __aurivaneSandbox: { shares(): { provider: string }[] } }
+    const shares = await page.evaluate(() => (window as unknown as Hooks).__aurivaneSandbox.shares())
     expect(shares).toEqual([expect.objectContaining({ provider: 'weixin', scene: 'WXSceneSession', type: 2 })])
     await share.getByTestId('share-friends').click()
     await expect(shown(page, 'pages/myFirend/myFirend').getByTestId('friends-count')).toHaveText('好友人数0人')
@@ -396,11 +402,15 @@ test.describe('on a number the test registers', () => {
     await confirm(page, '确定注销')
     await expect(toast(page)).toContainText('注销成功')
     await expect(shown(page, HOME)).toBeVisible()
-    const left = await page.evaluate(() => Object.keys(localStorage).filter((key) => /^(userToken|imToken|userInfo|login_type)__/.test(key)))
+    const entries = /^(userToken|imToken|userInfo|login_type)__/
+    const left = await page.evaluate((pattern) => Object.keys(localStorage).filter((key) => new RegExp(pattern).test(key)), entries.source)
     expect(left).toEqual([])
     expect(await hook(request, 'accountState', { mobile })).toEqual({ exists: false })
     await expect
-      .poll(async () => ((await hook(request, 'im-log')) as { account: string | null; method: string }[]).some((c) => c.account === String(uid) && /logout/i.test(c.method)))
+      .poll(async () => {
+        const calls = (await hook(request, 'im-log')) as { account: string | null; method: string }[]
+        return calls.some((c) => c.account === String(uid) && /logout/i.test(c.method))
+      })
       .toBe(true)
   })
 
