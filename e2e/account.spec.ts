@@ -214,6 +214,8 @@ test.describe('on a number the test registers', () => {
     await expect(profile.getByTestId('profile-avatar').locator('img').first()).toHaveAttribute('src', upload.data.url)
 
     await profile.getByTestId('profile-sex').click()
+    await expect(page.getByTestId('sex-entry')).toHaveCount(2)
+    await shot(page, testInfo, 'sex-popup')
     await page.getByTestId('sex-entry').filter({ hasText: '女' }).click()
     await expect(profile.getByTestId('profile-sex')).toContainText('女')
     await profile.getByTestId('profile-marriage').click()
