@@ -14,6 +14,23 @@ async function call(sandbox: ReturnType<typeof createSandbox>, service: string, 
   return res.json() as Promise<{ code: number | string; message: string; data: any }>
 }
 
+const PNG_HEAD = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 0, 0, 0, 13])
+
+describe('test hooks', () => {
+  const post = (sandbox: ReturnType<typeof createSandbox>, name: string, body: unknown = {}) =>
+    sandbox.app.request(`/__sandbox/${name}`, { method: 'POST', body: JSON.stringify(body) })
+
+  it('answer only in a sandbox started for the tests; the payment sheet\'s report always', async () => {
+    const plain = createSandbox({ quiet: true })
+    const tests = createSandbox({ quiet: true, testHooks: true })
+    for (const name of ['account', 'im-send', 'im-log', 'orderStart', 'reset']) {
+      expect((await post(plain, name)).status, name).toBe(404)
+      expect((await post(tests, name)).status, name).not.toBe(404)
+    }
+    expect(await (await post(plain, 'payment', { reference: 'none', outcome: 'paid' })).json()).toMatchObject({ ok: true })
+  })
+})
+
 describe('sandbox backend', () => {
   it('answers a correctly signed app start from seed data', async () => {
     const reply = await call(createSandbox({ quiet: true }), 'basis/config/app_start', envelope({}))
@@ -52,13 +69,33 @@ describe('sandbox backend', () => {
     const form = new FormData()
     form.append('data', data)
     form.append('verify', verify)
-    form.append('image', new File([new Uint8Array([137, 80, 78, 71])], 'a.png', { type: 'image/png' }))
+    form.append('image', new File([PNG_HEAD], 'a.png', { type: 'image/png' }))
     const reply = await call(sandbox, 'basis/oss/upload', form, 'listener')
     expect(reply.code).toBe(0)
     expect(reply.data.url).toBe(`/files/${reply.data.name}`)
     const file = await sandbox.app.request(reply.data.url)
     expect(file.headers.get('content-type')).toBe('image/png')
-    expect(new Uint8Array(await file.arrayBuffer())).toEqual(new Uint8Array([137, 80, 78, 71]))
+    expect(new Uint8Array(await file.arrayBuffer())).toEqual(PNG_HEAD)
+  })
+
+  it.each<[string, Uint8Array<ArrayBuffer>, string, number | string, string]>([
+    ['a JPEG declared as PNG is kept as the JPEG it is', new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]), 'image/png', 0, 'image/jpeg'],
+    ['a GIF', new TextEncoder().encode('GIF89a....'), 'image/gif', 0, 'image/gif'],
+    ['a WebP', new TextEncoder().encode('RIFF\0\0\0\0WEBPVP8 '), 'image/webp', 0, 'image/webp'],
+    ['an empty file', new Uint8Array(), 'image/png', 10003, ''],
+    ['HTML declared as PNG', new TextEncoder().encode('<html><script>alert(1)</script></html>'), 'image/png', 10003, ''],
+    ['a BMP', new TextEncoder().encode('BM......'), 'image/bmp', 10003, ''],
+  ])('upload: %s', async (_name, bytes, declared, code, stored) => {
+    const sandbox = createSandbox({ quiet: true })
+    const session = sandbox.db.createSession(sandbox.db.accountByMobile('13800000002')!.uid)
+    const { data, verify } = JSON.parse(envelope({ path: 'img' }, session))
+    const form = new FormData()
+    form.append('data', data)
+    form.append('verify', verify)
+    form.append('image', new File([bytes], 'x', { type: declared }))
+    const reply = await call(sandbox, 'basis/oss/upload', form, 'listener')
+    expect(reply.code).toBe(code)
+    if (stored) expect((await sandbox.app.request(reply.data.url)).headers.get('content-type')).toBe(stored)
   })
 
   it('seeds the two demo accounts', () => {

@@ -84,7 +84,15 @@ export interface SandboxOptions {
   /** The built app to serve; default env SANDBOX_STATIC, else "dist-sandbox". */
   staticDir?: string
   quiet?: boolean
+  /**
+   * Whether the test hooks answer (make a consultant, send IM messages as anyone, read the
+   * IM call log...): only for a sandbox started for the tests; default env SANDBOX_TEST_HOOKS=1.
+   */
+  testHooks?: boolean
 }
+
+/** Answers even without the test hooks: the stand-in payment sheet reports here, as a provider would. */
+const PROVIDER_HOOKS = new Set(['payment'])
 
 export interface RunningSandbox {
   server: Server
@@ -109,16 +117,19 @@ function freshDb(): SandboxDb {
 export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const staticRoot = resolve(options.staticDir ?? process.env.SANDBOX_STATIC ?? 'dist-sandbox')
   const quiet = options.quiet ?? !!process.env.SANDBOX_QUIET
+  const testHooks = options.testHooks ?? process.env.SANDBOX_TEST_HOOKS === '1'
   let db = freshDb()
   const app = new Hono()
 
   app.get('/__sandbox/health', (c) => c.json({ ok: true }))
   app.post('/__sandbox/reset', (c) => {
+    if (!testHooks) return c.json({ error: 'unknown test hook' }, 404)
     db = freshDb()
     return c.json({ ok: true })
   })
   app.post('/__sandbox/:name', async (c) => {
-    const hook = findTestHook(c.req.param('name'))
+    const name = c.req.param('name')
+    const hook = testHooks || PROVIDER_HOOKS.has(name) ? findTestHook(name) : undefined
     if (!hook) return c.json({ error: 'unknown test hook' }, 404)
     let body: unknown = {}
     const text = await c.req.text()
