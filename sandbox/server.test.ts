@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createSandbox } from './server'
 import { signedEnvelope as envelope } from './testClient'
 
@@ -28,6 +28,42 @@ describe('test hooks', () => {
       expect((await post(tests, name)).status, name).not.toBe(404)
     }
     expect(await (await post(plain, 'payment', { reference: 'none', outcome: 'paid' })).json()).toMatchObject({ ok: true })
+  })
+})
+
+describe('the envelope check', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  const NOW = 1_800_000_000_000
+  const builtAt = (ms: number) => {
+    vi.setSystemTime(ms)
+    const body = envelope({})
+    vi.setSystemTime(NOW)
+    return body
+  }
+
+  it.each([
+    ['299 s behind', -299_000, 0],
+    ['300 s ahead', 300_000, 0],
+    ['301 s behind', -301_000, 10001],
+    ['301 s ahead', 301_000, 10001],
+  ])('an envelope whose time is %s the server clock answers %s', async (_name, offset, code) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const reply = await call(createSandbox({ quiet: true }), 'basis/config/app_start', builtAt(NOW + offset))
+    expect(reply.code).toBe(code)
+  })
+
+  it('takes the same envelope again within its second (a repeated tap), refuses it later as a replay', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const sandbox = createSandbox({ quiet: true })
+    const body = builtAt(NOW)
+    expect((await call(sandbox, 'basis/config/app_start', body)).code).toBe(0)
+    vi.setSystemTime(NOW + 1000)
+    expect((await call(sandbox, 'basis/config/app_start', body)).code).toBe(0)
+    vi.setSystemTime(NOW + 1001)
+    expect((await call(sandbox, 'basis/config/app_start', body)).code).toBe(10001)
   })
 })
 
@@ -96,6 +132,16 @@ describe('sandbox backend', () => {
     const reply = await call(sandbox, 'basis/oss/upload', form, 'listener')
     expect(reply.code).toBe(code)
     if (stored) expect((await sandbox.app.request(reply.data.url)).headers.get('content-type')).toBe(stored)
+  })
+
+  it('serves the agreement pages the sandbox build links to', async () => {
+    const sandbox = createSandbox({ quiet: true })
+    for (const name of ['UserAgreement.html', 'PrivacyPolicy.html']) {
+      const page = await sandbox.app.request(`/agreement/${name}`)
+      expect(page.status).toBe(200)
+      expect(await page.text()).toContain('<html lang="zh-Hans">')
+    }
+    expect((await sandbox.app.request('/agreement/other.html')).status).toBe(404)
   })
 
   it('seeds the two demo accounts', () => {
