@@ -1,0 +1,72 @@
+// Taps as users make them: a double tap opens one page, a guest's follow asks to sign in
+// first, and backing out of the sign-in page an expired sign-in opened never meets the
+// page that asked.
+import { expect, test, type Page, type TestInfo } from '@playwright/test'
+import { S } from '../src/services/serviceTable'
+import { SPEAKER, callService, openApp, signInByApi } from './support/session'
+
+const HOME = 'pages/index/index'
+const HOMEPAGE = 'pages/teacherHomepage/teacherHomepage'
+const SIGN_IN = 'pages/loginRegister/loginRegister'
+const WALLET = 'pages/myWallet/myWallet'
+
+const shown = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
+const served = (page: Page, service: string) => page.waitForResponse((res) => res.url().includes(`service=/${service}`))
+const topRoute = (page: Page) => page.locator('[data-route]:visible')
+
+async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const path = testInfo.outputPath(`${name}.png`)
+  await page.screenshot({ path, animations: 'disabled' })
+  await testInfo.attach(name, { path, contentType: 'image/png' })
+}
+
+async function home(page: Page): Promise<void> {
+  const cards = served(page, 'basis/home/listener_lists')
+  await openApp(page)
+  await cards
+  await expect(shown(page, HOME).getByTestId('consultant-card').first()).toBeVisible()
+}
+
+test('a double tap on a consultant card opens the homepage once', async ({ page }, testInfo) => {
+  await home(page)
+  const profile = served(page, 'user/user/profile_page')
+  await shown(page, HOME).getByTestId('consultant-card').first().dblclick()
+  await profile
+  await expect(topRoute(page)).toHaveAttribute('data-route', HOMEPAGE)
+  await expect(shown(page, HOMEPAGE)).toHaveCount(1)
+  await shot(page, testInfo, 'homepage-after-double-tap')
+  await page.goBack()
+  await expect(topRoute(page)).toHaveAttribute('data-route', HOME)
+})
+
+test('a guest\'s "关注倾听师" says "请先登录！" and opens the sign-in page without asking the backend', async ({ page }, testInfo) => {
+  const follows: string[] = []
+  page.on('request', (req) => {
+    if (req.url().includes(`service=/${S.follow.path}`)) follows.push(req.url())
+  })
+  await home(page)
+  const profile = served(page, 'user/user/profile_page')
+  await shown(page, HOME).getByTestId('consultant-card').first().click()
+  await profile
+  await shown(page, HOMEPAGE).getByTestId('follow-button').click()
+  await expect(page.getByTestId('toast')).toHaveText('请先登录！')
+  await shot(page, testInfo, 'guest-follow-toast')
+  await expect(topRoute(page)).toHaveAttribute('data-route', SIGN_IN)
+  expect(follows).toEqual([])
+  expect(await page.evaluate(() => Object.keys(localStorage).some((key) => key.startsWith('isPrivacy')))).toBe(true)
+})
+
+test('backing out of the sign-in page an expired sign-in opened lands on the home page', async ({ page, request }, testInfo) => {
+  const { session } = await signInByApi(page, request, SPEAKER)
+  await home(page)
+  expect((await callService(request, 'speaker', S.loginOut.path, {}, session)).code).toBe(0)
+  const expired = served(page, S.myWallet.path)
+  await page.evaluate((url) => (window as unknown as { __aurivaneSandbox: { goPage(url: string): void } }).__aurivaneSandbox.goPage(url), '/' + WALLET)
+  await expired
+  await expect(topRoute(page)).toHaveAttribute('data-route', SIGN_IN)
+  await shot(page, testInfo, 'sign-in-after-expiry')
+  await shown(page, SIGN_IN).locator('.van-nav-bar__left').click()
+  await expect(topRoute(page)).toHaveAttribute('data-route', HOME)
+  await expect(shown(page, WALLET)).toHaveCount(0)
+  await expect(shown(page, SIGN_IN)).toHaveCount(0)
+})
