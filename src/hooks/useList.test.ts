@@ -124,6 +124,12 @@ describe('useList', () => {
     await expect(next).rejects.toBe(failure)
     expect(list.isLoading.value).toBe(false)
     expect(list.hasNext.value).toBe(false)
+    expect(list.loadFailed.value).toBe(true)
+    const again = list.refreshList()
+    expect(list.loadFailed.value).toBe(false)
+    service.calls[2].resolve(page([]))
+    await again
+    expect(list.loadFailed.value).toBe(false)
   })
 
   it('a reply without a code adds nothing, keeps hasNext and still reaches the callback', async () => {
