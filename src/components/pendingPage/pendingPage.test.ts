@@ -4,7 +4,7 @@ import { mountPage } from '@/test-support/pageStack'
 import { setLoginType } from '@/utils/cache'
 import PendingPage from './pendingPage.vue'
 
-const open = (route: string) => mountPage(PendingPage, { route })
+const open = (route: string, query: Record<string, string> = {}) => mountPage(PendingPage, { route, query })
 
 describe('a route whose page is not built yet', () => {
   it.each([
@@ -12,7 +12,8 @@ describe('a route whose page is not built yet', () => {
     ['a consultant', 'teacher', 'pages/square/square'],
   ])('the invite-code step offers "跳过", which takes %s to the first tab', async (_name, role, tab) => {
     setLoginType(role)
-    const harness = await open('pages/bingInviteCode/bingInviteCode')
+    const harness = await open('pages/bingInviteCode/bingInviteCode', { prePage: 'loginRegister' })
+    expect(harness.host.find('.van-nav-bar__arrow').exists()).toBe(false)
     await harness.host.get('[data-testid="skip"]').trigger('click')
     await flushPromises()
     expect(harness.pages().map((p) => p.route)).toEqual([tab])
@@ -20,7 +21,7 @@ describe('a route whose page is not built yet', () => {
 
   it('has a back arrow, which leads to the first tab when there is no page below', async () => {
     setLoginType('user')
-    const harness = await open('pages/teacherInfo/teacherInfo')
+    const harness = await open('pages/bingInviteCode/bingInviteCode')
     expect(harness.host.find('[data-testid="skip"]').exists()).toBe(false)
     await harness.host.get('.van-nav-bar__left').trigger('click')
     await flushPromises()
