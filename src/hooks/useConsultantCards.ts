@@ -22,6 +22,8 @@ export function readTopics(value: unknown): TopicTab[] {
 export function useConsultantCards() {
   const cards = shallowRef<ConsultantCard[]>([])
   const loading = ref(false)
+  /** The latest load failed: not an empty list. */
+  const failed = ref(false)
   let latest = 0
 
   /** Loads the cards; `clear` empties the list while the request is out. A failure keeps what was shown. */
@@ -29,17 +31,21 @@ export function useConsultantCards() {
     const mine = ++latest
     if (clear) cards.value = []
     loading.value = true
+    failed.value = false
     return getListData(params)
       .then(
         (reply) => {
           if (mine === latest) cards.value = asList<ConsultantCard>(asRecord(reply.data).lists).filter((card) => !!card && typeof card === 'object')
         },
-        (err: unknown) => log('warn', 'at hooks/useConsultantCards.ts:37', 'consultant list failed', err),
+        (err: unknown) => {
+          if (mine === latest) failed.value = true
+          log('warn', 'at hooks/useConsultantCards.ts:41', 'consultant list failed', err)
+        },
       )
       .finally(() => {
         if (mine === latest) loading.value = false
       })
   }
 
-  return { cards, loading, load }
+  return { cards, loading, failed, load }
 }
