@@ -12,10 +12,16 @@ export interface TopicTab {
   img: string
 }
 
+/** At most this many topics are drawn as icons and tabs: a reply of thousands would freeze the page. */
+export const MAX_TOPICS = 50
+/** The cards of one topic are one unpaged reply: drawn up to this many. */
+export const MAX_CARDS = 100
+
 export function readTopics(value: unknown): TopicTab[] {
   return asList<Partial<TopicItem>>(value)
     .map(asRecord)
     .filter((topic) => asText(topic.id) !== '')
+    .slice(0, MAX_TOPICS)
     .map((topic) => ({ name: asText(topic.name), id: topic.id, img: asText(topic.icon) }))
 }
 
@@ -35,7 +41,11 @@ export function useConsultantCards() {
     return getListData(params)
       .then(
         (reply) => {
-          if (mine === latest) cards.value = asList<ConsultantCard>(asRecord(reply.data).lists).filter((card) => !!card && typeof card === 'object')
+          if (mine === latest) {
+            cards.value = asList<ConsultantCard>(asRecord(reply.data).lists)
+              .filter((card) => !!card && typeof card === 'object')
+              .slice(0, MAX_CARDS)
+          }
         },
         (err: unknown) => {
           if (mine === latest) failed.value = true

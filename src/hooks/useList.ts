@@ -105,7 +105,9 @@ export function useList<T extends Row = Row>(options: UseListOptions = {}): Page
     }
     if (mine !== generation) return
     if (reply && isSuccess(reply.code)) {
-      const rows = rowsOf(reply.data)
+      // A reply longer than the page asked for is drawn a page at a time: the rest comes
+      // again as the next page (after the last row kept), so a list never stalls the page.
+      const rows = rowsOf(reply.data).slice(0, pageSize)
       append(rows)
       hasNext.value = rows.length >= pageSize
     }
