@@ -1,9 +1,10 @@
 // Taps as users make them: a double tap opens one page, a guest's follow asks to sign in
 // first, and backing out of the sign-in page an expired sign-in opened never meets the
 // page that asked.
-import { expect, test, type Page, type TestInfo } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { S } from '../src/services/serviceTable'
 import { SPEAKER, callService, openApp, signInByApi } from './support/session'
+import { shot } from './support/shots'
 
 const HOME = 'pages/index/index'
 const HOMEPAGE = 'pages/teacherHomepage/teacherHomepage'
@@ -13,12 +14,6 @@ const WALLET = 'pages/myWallet/myWallet'
 const shown = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const served = (page: Page, service: string) => page.waitForResponse((res) => res.url().includes(`service=/${service}`))
 const topRoute = (page: Page) => page.locator('[data-route]:visible')
-
-async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const path = testInfo.outputPath(`${name}.png`)
-  await page.screenshot({ path, animations: 'disabled' })
-  await testInfo.attach(name, { path, contentType: 'image/png' })
-}
 
 async function home(page: Page): Promise<void> {
   const cards = served(page, 'basis/home/listener_lists')

@@ -14,6 +14,17 @@ async function call(sandbox: ReturnType<typeof createSandbox>, service: string, 
   return res.json() as Promise<{ code: number | string; message: string; data: any }>
 }
 
+/** The demo consultant uploads `file` as the app does: the envelope as form texts, the picture as "image". */
+function upload(sandbox: ReturnType<typeof createSandbox>, file: File) {
+  const session = sandbox.db.createSession(sandbox.db.accountByMobile('13800000002')!.uid)
+  const { data, verify } = JSON.parse(envelope({ path: 'img' }, session))
+  const form = new FormData()
+  form.append('data', data)
+  form.append('verify', verify)
+  form.append('image', file)
+  return call(sandbox, 'basis/oss/upload', form, 'listener')
+}
+
 const PNG_HEAD = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 0, 0, 0, 13])
 
 describe('test hooks', () => {
@@ -100,13 +111,7 @@ describe('sandbox backend', () => {
 
   it('stores an uploaded picture and serves it under the answered url', async () => {
     const sandbox = createSandbox({ quiet: true })
-    const session = sandbox.db.createSession(sandbox.db.accountByMobile('13800000002')!.uid)
-    const { data, verify } = JSON.parse(envelope({ path: 'img' }, session))
-    const form = new FormData()
-    form.append('data', data)
-    form.append('verify', verify)
-    form.append('image', new File([PNG_HEAD], 'a.png', { type: 'image/png' }))
-    const reply = await call(sandbox, 'basis/oss/upload', form, 'listener')
+    const reply = await upload(sandbox, new File([PNG_HEAD], 'a.png', { type: 'image/png' }))
     expect(reply.code).toBe(0)
     expect(reply.data.url).toBe(`/files/${reply.data.name}`)
     const file = await sandbox.app.request(reply.data.url)
@@ -123,13 +128,7 @@ describe('sandbox backend', () => {
     ['a BMP', new TextEncoder().encode('BM......'), 'image/bmp', 10003, ''],
   ])('upload: %s', async (_name, bytes, declared, code, stored) => {
     const sandbox = createSandbox({ quiet: true })
-    const session = sandbox.db.createSession(sandbox.db.accountByMobile('13800000002')!.uid)
-    const { data, verify } = JSON.parse(envelope({ path: 'img' }, session))
-    const form = new FormData()
-    form.append('data', data)
-    form.append('verify', verify)
-    form.append('image', new File([bytes], 'x', { type: declared }))
-    const reply = await call(sandbox, 'basis/oss/upload', form, 'listener')
+    const reply = await upload(sandbox, new File([bytes], 'x', { type: declared }))
     expect(reply.code).toBe(code)
     if (stored) expect((await sandbox.app.request(reply.data.url)).headers.get('content-type')).toBe(stored)
   })
