@@ -1,6 +1,6 @@
-// Taps as users make them: a double tap opens one page, a guest's follow asks to sign in
-// first, and backing out of the sign-in page an expired sign-in opened never meets the
-// page that asked.
+// Taps as users make them: a double tap opens one page and never pays, a guest's follow
+// asks to sign in first, and backing out of the sign-in page an expired sign-in opened
+// never meets the page that asked.
 import { expect, test, type Page } from '@playwright/test'
 import { S } from '../src/services/serviceTable'
 import { SPEAKER, callService, openApp, signInByApi } from './support/session'
@@ -10,6 +10,7 @@ const HOME = 'pages/index/index'
 const HOMEPAGE = 'pages/teacherHomepage/teacherHomepage'
 const SIGN_IN = 'pages/loginRegister/loginRegister'
 const WALLET = 'pages/myWallet/myWallet'
+const CONFIRM = 'pages/orderComfrim/orderComfrim'
 
 const shown = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const served = (page: Page, service: string) => page.waitForResponse((res) => res.url().includes(`service=/${service}`))
@@ -64,4 +65,35 @@ test('backing out of the sign-in page an expired sign-in opened lands on the hom
   await expect(topRoute(page)).toHaveAttribute('data-route', HOME)
   await expect(shown(page, WALLET)).toHaveCount(0)
   await expect(shown(page, SIGN_IN)).toHaveCount(0)
+})
+
+test('the second tap of a double tap on "立即支付" lands on the confirmation page and pays nothing', async ({ page, request }, testInfo) => {
+  const pays: string[] = []
+  page.on('request', (req) => {
+    if (req.url().includes('service=/pay/pay/pay')) pays.push(req.url())
+  })
+  // A phone number of this run alone: its first sign-in registers it.
+  await signInByApi(page, request, `139${String(Date.now() % 1e8).padStart(8, '0')}`)
+  await home(page)
+  const profile = served(page, 'user/user/profile_page')
+  await shown(page, HOME).getByTestId('consultant-card').filter({ hasText: '苏晴' }).first().click()
+  await profile
+  await shown(page, HOMEPAGE).getByTestId('order-button').click()
+  const popup = page.getByTestId('order-popup')
+  await popup.getByTestId('service-tile').filter({ hasText: '文字服务' }).click()
+  await popup.getByTestId('package').first().click()
+  const box = (await popup.getByTestId('order-pay').boundingBox())!
+  const cashier = served(page, 'pay/pay/cashier')
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await cashier
+  await expect(shown(page, CONFIRM).getByText('订单支付')).toBeVisible()
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  const pay = shown(page, CONFIRM).getByRole('button', { name: '确认付款' })
+  await expect(pay).toBeEnabled()
+  await shot(page, testInfo, 'confirm-after-double-tap')
+  expect(pays).toEqual([])
+  const paid = served(page, 'pay/pay/pay')
+  await pay.click()
+  await paid
+  expect(pays).toHaveLength(1)
 })
