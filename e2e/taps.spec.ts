@@ -1,7 +1,7 @@
 // Taps as users make them: a double tap opens one page and never pays, a guest's follow
 // asks to sign in first, and backing out of the sign-in page an expired sign-in opened
 // never meets the page that asked.
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { S } from '../src/services/serviceTable'
 import { SPEAKER, callService, openApp, signInByApi } from './support/session'
 import { shot } from './support/shots'
@@ -67,13 +67,9 @@ test('backing out of the sign-in page an expired sign-in opened lands on the hom
   await expect(shown(page, SIGN_IN)).toHaveCount(0)
 })
 
-test('the second tap of a double tap on "立即支付" lands on the confirmation page and pays nothing', async ({ page, request }, testInfo) => {
-  const pays: string[] = []
-  page.on('request', (req) => {
-    if (req.url().includes('service=/pay/pay/pay')) pays.push(req.url())
-  })
-  // A phone number of this run alone: its first sign-in registers it.
-  await signInByApi(page, request, `139${String(Date.now() % 1e8).padStart(8, '0')}`)
+/** A phone number of this run alone (its first sign-in registers it) on the confirmation page of a text package. */
+async function ownOrder(page: Page, request: APIRequestContext): Promise<{ x: number; y: number }> {
+  await signInByApi(page, request, `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`)
   await home(page)
   const profile = served(page, 'user/user/profile_page')
   await shown(page, HOME).getByTestId('consultant-card').filter({ hasText: '苏晴' }).first().click()
@@ -83,11 +79,21 @@ test('the second tap of a double tap on "立即支付" lands on the confirmation
   await popup.getByTestId('service-tile').filter({ hasText: '文字服务' }).click()
   await popup.getByTestId('package').first().click()
   const box = (await popup.getByTestId('order-pay').boundingBox())!
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
   const cashier = served(page, 'pay/pay/cashier')
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.click(at.x, at.y)
   await cashier
   await expect(shown(page, CONFIRM).getByText('订单支付')).toBeVisible()
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  return at
+}
+
+test('the second tap of a double tap on "立即支付" lands on the confirmation page and pays nothing', async ({ page, request }, testInfo) => {
+  const pays: string[] = []
+  page.on('request', (req) => {
+    if (req.url().includes('service=/pay/pay/pay')) pays.push(req.url())
+  })
+  const at = await ownOrder(page, request)
+  await page.mouse.click(at.x, at.y)
   const pay = shown(page, CONFIRM).getByRole('button', { name: '确认付款' })
   await expect(pay).toBeEnabled()
   await shot(page, testInfo, 'confirm-after-double-tap')
@@ -96,4 +102,28 @@ test('the second tap of a double tap on "立即支付" lands on the confirmation
   await pay.click()
   await paid
   expect(pays).toHaveLength(1)
+})
+
+test('the second tap of a double tap on "确认付款" lands on the payment sheet and cancels nothing', async ({ page, request }, testInfo) => {
+  const reports: string[] = []
+  page.on('request', (req) => {
+    if (req.url().includes('/__sandbox/payment')) reports.push(req.postData() ?? '')
+  })
+  await ownOrder(page, request)
+  const confirm = shown(page, CONFIRM)
+  await confirm.getByTestId('pay-method').filter({ hasText: '支付宝' }).click()
+  const pay = confirm.getByRole('button', { name: '确认付款' })
+  await expect(pay).toBeEnabled()
+  const box = (await pay.boundingBox())!
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  const sheet = page.getByTestId('payment-sheet')
+  await expect(sheet).toBeVisible()
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.click(20, 200)
+  await expect(sheet).toBeVisible()
+  await shot(page, testInfo, 'payment-sheet-after-double-tap')
+  expect(reports).toEqual([])
+  await sheet.getByTestId('payment-sheet-pay').click()
+  await expect(page.getByTestId('toast')).toHaveText('支付成功')
+  expect(reports).toHaveLength(1)
 })
