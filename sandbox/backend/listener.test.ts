@@ -5,7 +5,7 @@ import { signedEnvelope as envelope } from '../testClient'
 type Reply = { code: number | string; message: string; data: any }
 
 async function world() {
-  const sandbox = createSandbox({ quiet: true })
+  const sandbox = createSandbox({ quiet: true, testHooks: true })
   const hook = async (name: string, body: unknown) => {
     const res = await sandbox.app.request(`/__sandbox/${name}`, { method: 'POST', body: JSON.stringify(body) })
     return (await res.json()) as { ok?: boolean; result?: any }

@@ -18,7 +18,7 @@ const VALID_ID = '11010519491231002X'
 
 describe("the speaker's account in the sandbox", () => {
   it('the centre counts real follows and orders, sends flags as text, and carries the four banner kinds', async () => {
-    const sandbox = createSandbox({ quiet: true })
+    const sandbox = createSandbox({ quiet: true, testHooks: true })
     const demo = await signIn(sandbox, '13800000001')
     const { data } = await demo.call('user/user/userCenter')
     expect(data.infos).toMatchObject({ ucode: expect.stringMatching(/^AV\d+$/), follow_count: 3, child_count: 3, is_auth: '0', is_listener: '0' })
@@ -34,7 +34,7 @@ describe("the speaker's account in the sandbox", () => {
   })
 
   it('a profile save takes only profile fields, goes under review, and the hooks approve or reject it', async () => {
-    const sandbox = createSandbox({ quiet: true })
+    const sandbox = createSandbox({ quiet: true, testHooks: true })
     const me = await signIn(sandbox, '13711110002')
     const save = { nick_name: '新名字', sex: 2, birthday: '1999年1月2日', birthday2: '1999-1-2', marriage: '1', mobile: '13999999999', is_auth: 1, mode: 2 }
     expect((await me.call('user/user/set_infos', save)).code).toBe(0)
@@ -50,7 +50,7 @@ describe("the speaker's account in the sandbox", () => {
   })
 
   it('phone step two needs step one of this sign-in and refuses the same or another account\'s number', async () => {
-    const sandbox = createSandbox({ quiet: true })
+    const sandbox = createSandbox({ quiet: true, testHooks: true })
     const me = await signIn(sandbox, '13711110003')
     expect((await me.call('user/account/edit_mobile_two', { mobile: '13711119999', code: '123456' })).code).toBe(10042)
     expect((await me.call('user/account/edit_mobile_one', { code: '000000' })).code).toBe(10011)
@@ -66,7 +66,7 @@ describe("the speaker's account in the sandbox", () => {
   it('real name: a bad checksum is 20003, the hook makes the next reply 10101, a good number verifies', async () => {
     expect(isIdCardNumber(VALID_ID)).toBe(true)
     expect(isIdCardNumber('110105194912310021')).toBe(false)
-    const sandbox = createSandbox({ quiet: true })
+    const sandbox = createSandbox({ quiet: true, testHooks: true })
     const me = await signIn(sandbox, '13711110004')
     expect((await me.call('user/account/authentication', { id_card_name: '张三', id_card_no: '110105194912310021' })).code).toBe(20003)
     await hook(sandbox, 'authBackToForm', { mobile: '13711110004' })
@@ -76,7 +76,7 @@ describe("the speaker's account in the sandbox", () => {
   })
 
   it('invite codes are ucodes: own code and a second binding are refused; the inviter lists the friend', async () => {
-    const sandbox = createSandbox({ quiet: true })
+    const sandbox = createSandbox({ quiet: true, testHooks: true })
     const inviter = await signIn(sandbox, '13711110005')
     const friend = await signIn(sandbox, '13711110006')
     const code = (await inviter.call('user/user/userCenter')).data.infos.ucode
@@ -92,7 +92,7 @@ describe("the speaker's account in the sandbox", () => {
   })
 
   it('teen mode: the parent password is stored hashed, checked once set', async () => {
-    const sandbox = createSandbox({ quiet: true })
+    const sandbox = createSandbox({ quiet: true, testHooks: true })
     const me = await signIn(sandbox, '13711110007')
     expect((await me.call('user/account/set_mode', { mode: 2, password: '12' })).code).toBe(10071)
     expect((await me.call('user/account/set_parent_password', { password: '12' })).code).toBe(0)
@@ -105,7 +105,7 @@ describe("the speaker's account in the sandbox", () => {
   })
 
   it('cancellation needs the code, deletes the account and ends its sign-ins', async () => {
-    const sandbox = createSandbox({ quiet: true })
+    const sandbox = createSandbox({ quiet: true, testHooks: true })
     const me = await signIn(sandbox, '13711110008')
     const second = await signIn(sandbox, '13711110008')
     expect((await me.call('user/account/log_off', { code: '000000' })).code).toBe(10011)
