@@ -1,8 +1,9 @@
 // The speaker's account against the sandbox: the "我的" tab, settings and the Role
 // switch on the demo numbers (read only), and on numbers each test registers: real
 // name, profile, phone change, invite code, poster, teen mode, cancellation, sign-out.
-import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { CONSULTANT, SPEAKER, callService, openApp, signInByApi } from './support/session'
+import { freshMobile, shot } from './support/screenshot'
 
 const HOME = 'pages/index/index'
 const MINE = 'pages/user/user'
@@ -12,20 +13,11 @@ const shown = (page: Page, route: string) => page.locator(`[data-route="${route}
 const served = (page: Page, service: string) => page.waitForResponse((res) => res.url().includes(`service=/${service}`))
 const toast = (page: Page) => page.getByTestId('toast')
 
-async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const path = testInfo.outputPath(`${name}.png`)
-  await page.screenshot({ path, animations: 'disabled' })
-  await testInfo.attach(name, { path, contentType: 'image/png' })
-}
-
 async function hook(request: APIRequestContext, name: string, body: Record<string, unknown> = {}): Promise<any> {
   const res = await request.post(`__sandbox/${name}`, { data: body })
   expect(res.ok(), `${name}: ${await res.text()}`).toBe(true)
   return (await res.json()).result
 }
-
-/** A number no other test uses. */
-const freshNumber = () => '137' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
 
 /** Opens the app and taps "我的" on the tab bar. */
 async function openMine(page: Page): Promise<void> {
@@ -80,7 +72,7 @@ test.describe(`the "我的" tab of ${SPEAKER}`, () => {
     await mine.getByTestId('mine-wallet').click()
     const kefu = shown(page, 'pages/ContactKF/ContactKF')
     await expect(kefu.getByText('微信联系客服')).toBeVisible()
-    await expect(kefu.getByTestId('kefu-qr').locator('img')).toHaveAttribute('src', /kefu/)
+    await expect(kefu.getByTestId('kefu-qr')).toHaveAttribute('src', /kefu/)
     await shot(page, testInfo, 'contact-kf')
     const download = page.waitForEvent('download')
     await kefu.getByTestId('kefu-save').click()
@@ -105,7 +97,7 @@ test.describe(`the "我的" tab of ${SPEAKER}`, () => {
   })
 
   test('a post the test publishes goes "仅自己可见" and leaves by "删帖"', async ({ page, request }, testInfo) => {
-    const mobile = freshNumber()
+    const mobile = freshMobile()
     const { session } = await signInByApi(page, request, mobile)
     const entry = { content: '今天有点累，想找人说说话', mood_type: 2, publish_type: 1 }
     const added = await callService(request, 'speaker', 'heart_say/heart_say/add', entry, session)
@@ -158,7 +150,7 @@ test.describe(`the Role switch of ${CONSULTANT}`, () => {
 
 test.describe('on a number the test registers', () => {
   test('real name: 25 keys leave 22, a bad number gets the refusal head, a good one "认证成功" and "已认证"', async ({ page, request }, testInfo) => {
-    await signInByApi(page, request, freshNumber())
+    await signInByApi(page, request, freshMobile())
     await openMine(page)
     await openSettings(page)
     await shown(page, SETTING).getByTestId('setting-realName').click()
@@ -197,7 +189,7 @@ test.describe('on a number the test registers', () => {
   })
 
   test('profile: avatar after consent, both pickers, "保存成功"; under review no "保存"; a rejection shows its remark', async ({ page, request }, testInfo) => {
-    const mobile = freshNumber()
+    const mobile = freshMobile()
     await signInByApi(page, request, mobile)
     await openMine(page)
     const infos = served(page, 'user/user/get_infos')
@@ -248,8 +240,8 @@ test.describe('on a number the test registers', () => {
   })
 
   test('phone change: a second code waits for the countdown, the same number is refused, then "修改成功"', async ({ page, request }, testInfo) => {
-    const mobile = freshNumber()
-    const next = freshNumber()
+    const mobile = freshMobile()
+    const next = freshMobile()
     await signInByApi(page, request, mobile)
     await openMine(page)
     await openSettings(page)
@@ -279,10 +271,10 @@ test.describe('on a number the test registers', () => {
   })
 
   test('invite code from sign-in: "跳过" is offered, "绑定成功" lands on the home tab, the inviter lists the friend', async ({ page, request }, testInfo) => {
-    const inviterMobile = freshNumber()
+    const inviterMobile = freshMobile()
     const inviter = await callService(request, 'speaker', 'user/login/login', { mobile: inviterMobile, code: '123456' })
     const code = (await callService(request, 'speaker', 'user/user/userCenter', {}, inviter.data.session_id)).data.infos.ucode
-    const friend = freshNumber()
+    const friend = freshMobile()
 
     await openApp(page, HOME)
     const signIn = shown(page, 'pages/loginRegister/loginRegister')
@@ -321,7 +313,7 @@ test.describe('on a number the test registers', () => {
   })
 
   test('poster: the first tap draws it, the second saves it ("图片保存成功!"); the friends list opens', async ({ page, request }, testInfo) => {
-    await signInByApi(page, request, freshNumber())
+    await signInByApi(page, request, freshMobile())
     await openMine(page)
     const poster = served(page, 'user/invite/poster')
     await shown(page, MINE).getByTestId('mine-invite').click()
@@ -347,7 +339,7 @@ test.describe('on a number the test registers', () => {
   })
 
   test('teen mode on and off behind the parent password; a wrong one is refused', async ({ page, request }, testInfo) => {
-    const mobile = freshNumber()
+    const mobile = freshMobile()
     await signInByApi(page, request, mobile)
     await openMine(page)
     await openSettings(page)
@@ -388,7 +380,7 @@ test.describe('on a number the test registers', () => {
   })
 
   test('cancellation: "注销成功", the home tab, the four entries gone and the IM signed out', async ({ page, request }, testInfo) => {
-    const mobile = freshNumber()
+    const mobile = freshMobile()
     const { uid } = await signInByApi(page, request, mobile)
     await openMine(page)
     await openSettings(page)
@@ -417,7 +409,7 @@ test.describe('on a number the test registers', () => {
   })
 
   test('sign-out asks first, then ends the sign-in and shows the home tab', async ({ page, request }) => {
-    await signInByApi(page, request, freshNumber())
+    await signInByApi(page, request, freshMobile())
     await openMine(page)
     await openSettings(page)
     await shown(page, SETTING).getByTestId('setting-signOut').click()
