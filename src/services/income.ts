@@ -2,7 +2,7 @@
 // application and its records, and the bound Alipay account.
 import { S } from '@/services/serviceTable'
 import { listOf, parsedCall, serviceCall } from '@/services/serviceCall'
-import { asNumber, asRecord, asText } from '@/utils/safeRead'
+import { asMoneyText, asNumber, asRecord, asText } from '@/utils/safeRead'
 
 export interface IncomeSummary {
   moneys: { all_money: string; this_month_money: string; last_month_money: string; money: string }
@@ -43,10 +43,10 @@ export function parseIncomeSummary(data: unknown): IncomeSummary {
   const moneys = asRecord(record.moneys)
   return {
     moneys: {
-      all_money: asText(moneys.all_money),
-      this_month_money: asText(moneys.this_month_money),
-      last_month_money: asText(moneys.last_month_money),
-      money: asText(moneys.money),
+      all_money: asMoneyText(moneys.all_money),
+      this_month_money: asMoneyText(moneys.this_month_money),
+      last_month_money: asMoneyText(moneys.last_month_money),
+      money: asMoneyText(moneys.money),
     },
     tips: asText(record.tips),
   }
@@ -57,8 +57,8 @@ export function parseWithdrawState(data: unknown): WithdrawState {
   const user = asRecord(record.user_infos)
   const confs = asRecord(record.confs)
   return {
-    user_infos: { is_withdraw: asNumber(user.is_withdraw, 0), alipay_account: asText(user.alipay_account), money: asText(user.money) },
-    confs: { min_money: asText(confs.min_money), hours: asText(confs.hours) },
+    user_infos: { is_withdraw: asNumber(user.is_withdraw, 0), alipay_account: asText(user.alipay_account), money: asMoneyText(user.money) },
+    confs: { min_money: asMoneyText(confs.min_money), hours: asText(confs.hours) },
   }
 }
 
@@ -68,14 +68,14 @@ const incomeOf = (row: Record<string, any>): IncomeRecord => ({
   nick_name: asText(row.nick_name),
   order_no: asText(row.order_no),
   created_at: asText(row.created_at),
-  money: asText(row.money),
+  money: asMoneyText(row.money),
 })
 
 const withdrawOf = (row: Record<string, any>): WithdrawRecord => ({
   id: asText(row.id),
   describe: asText(row.describe),
   created_at: asText(row.created_at),
-  money: asText(row.money),
+  money: asMoneyText(row.money),
   remark: asText(row.remark),
   status: asNumber(row.status, 0),
 })

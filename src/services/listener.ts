@@ -2,7 +2,7 @@
 // voice calls, the reviewed profile and the fans.
 import { S } from '@/services/serviceTable'
 import { listOf, parsedCall, serviceCall } from '@/services/serviceCall'
-import { asList, asNumber, asRecord, asText, isRecord } from '@/utils/safeRead'
+import { asCount, asList, asMoneyText, asNumber, asRecord, asText, isRecord } from '@/utils/safeRead'
 
 export type ServiceKind = 'text' | 'call'
 
@@ -150,10 +150,10 @@ export function parseConsultantCentre(infos: unknown): ConsultantCentre {
     avatar: asText(record.avatar),
     nick_name: asText(record.nick_name),
     service_status: asNumber(record.service_status, 0),
-    today_order_money: asText(record.today_order_money),
-    month_order_money: asText(record.month_order_money),
-    wait_settle_gain_money: asText(record.wait_settle_gain_money),
-    today_order_num: asText(record.today_order_num),
-    today_service_time: asText(record.today_service_time),
+    today_order_money: asMoneyText(record.today_order_money),
+    month_order_money: asMoneyText(record.month_order_money),
+    wait_settle_gain_money: asMoneyText(record.wait_settle_gain_money),
+    today_order_num: asText(asCount(record.today_order_num)),
+    today_service_time: asMoneyText(record.today_service_time),
   }
 }

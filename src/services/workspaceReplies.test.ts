@@ -20,5 +20,12 @@ describe('workspace replies read once into typed records', () => {
     expect(parseProfile(data).infos).toMatchObject({ avatar: '', topic_ids: [], cert_pics: {}, status: 0 })
     expect(parseConsultantCentre(data)).toMatchObject({ uid: '', service_status: 0, today_service_time: '' })
   })
+  it('amounts that are not finite numbers show nothing; counts that are not whole show 0', () => {
+    expect(parseIncomeSummary({ moneys: { all_money: 'NaN', money: '128.50' } }).moneys).toMatchObject({ all_money: '', money: '128.50' })
+    expect(parseConsultantCentre({ today_order_money: 'abc', today_order_num: 2.5, today_service_time: 1.5 })).toMatchObject({
+      today_order_money: '',
+      today_order_num: '0',
+      today_service_time: '1.5',
+    })
+  })
 })
-
