@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { handOverCopy } from '@/hooks/repeatDetail'
+import type { FeedPost } from '@/services/heart_say'
 import { canDeleteComment, treeHoleSend, treeHoleView, velunView } from './detailRules'
 import { showStep } from './squareFeed'
 
-const post = (fields: Record<string, unknown> = {}) => ({ id: 1, check_remark: '含违规内容', ...fields })
+const post = (fields: Record<string, unknown> = {}): FeedPost => ({ id: 1, check_remark: '含违规内容', ...fields })
 
 describe('the tree-hole detail shows', () => {
   it.each([
