@@ -197,7 +197,8 @@ function seedDemoAccounts(db: SandboxDb, state: FeedState, now: number): void {
     state.chat.push(row)
   })
   // The speaker likes a few posts of each feed and comments on the consultant's posts.
-  for (const p of [...state.say.slice(0, 3), ...state.chat.filter((p) => p.uid !== consultant).slice(-3)]) p.likes.add(speaker)
+  const othersPublic = (p: StoredPost) => p.uid !== speaker && p.uid !== consultant && p.publish_type === 1 && p.check_status === 2
+  for (const p of [...state.say.filter(othersPublic).slice(-3), ...state.chat.filter(othersPublic).slice(-3)]) p.likes.add(speaker)
   for (const p of state.chat.filter((p) => p.uid === consultant).slice(-3)) seedComments(state, p, [speaker], VELUN_COMMENTS, 1)
   for (const p of state.say.filter((p) => p.uid === speaker && p.check_status === 2).slice(-2)) seedComments(state, p, [consultant], TREE_HOLE_COMMENTS, 1)
   for (const list of [state.say, state.chat]) list.sort((a, b) => a.id - b.id)
@@ -397,4 +398,13 @@ defineServices({
 defineTestHooks({
   /** The post reports received, oldest first. */
   feedReports: (_body, { db }) => feedState(db).reports,
+  /** Sets a post's review state: {feed: 'say' | 'chat', id, check_status, check_remark?, cover_status?}. */
+  feedReview: (body: { feed?: Feed; id?: number; check_status?: number; check_remark?: string; cover_status?: number[] }, { db }) => {
+    const p = feedState(db)[body?.feed === 'chat' ? 'chat' : 'say'].find((row) => row.id === Number(body?.id))
+    if (!p) fail(20404, 'no such post')
+    p.check_status = Number(body.check_status) || 2
+    p.check_remark = body.check_remark ?? ''
+    if (Array.isArray(body.cover_status)) p.cover_status = p.cover.map((_, i) => Number(body.cover_status![i]) || 0)
+    return { id: p.id }
+  },
 })
