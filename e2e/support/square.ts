@@ -1,7 +1,7 @@
 // Helpers of the square's journeys: pages by route, named responses, screenshots and the
 // sandbox build's navigation hook.
 import { readFileSync } from 'node:fs'
-import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test'
+import type { APIRequestContext, Locator, Page, Response, TestInfo } from '@playwright/test'
 import { S } from '../../src/services/serviceTable'
 import { callService } from './session'
 
@@ -49,3 +49,6 @@ export async function pickPicture(page: Page, form: Locator, name = 'picture.png
   if (picked === 'consent') await consent.click()
   await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PICTURE })
 }
+
+/** The parameters a request of the app carried (its envelope holds them as JSON text). */
+export const sentParams = (response: Response) => JSON.parse(JSON.parse(response.request().postData()!).data)
