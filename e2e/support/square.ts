@@ -15,11 +15,12 @@ export async function shot(page: Page, testInfo: TestInfo, name: string): Promis
   await testInfo.attach(name, { path, contentType: 'image/png' })
 }
 
-/** Opens a page through the sandbox build's navigation hook (mode 1 navigate, 3 tab). */
-export async function openByHook(page: Page, url: string, mode = 1): Promise<void> {
+/** Opens a page through the sandbox build's navigation hook (mode 1 navigate, 3 tab), signed in or, with needLogin off, not. */
+export async function openByHook(page: Page, url: string, mode = 1, needLogin = true): Promise<void> {
   await page.evaluate(
-    ([target, how]) => (window as unknown as { __aurivaneSandbox: { goPage(url: string, mode: number): void } }).__aurivaneSandbox.goPage(target, how),
-    [url, mode] as [string, number],
+    ([target, how, login]) =>
+      (window as unknown as { __aurivaneSandbox: { goPage(url: string, mode: number, needLogin: boolean): void } }).__aurivaneSandbox.goPage(target, how, login),
+    [url, mode, needLogin] as [string, number, boolean],
   )
 }
 
