@@ -20,7 +20,7 @@ async function startEvaluation(page: Page, text: string): Promise<void> {
   const input = shown(page, INPUT)
   await input.getByTestId('mood').filter({ hasText: /^难过$/ }).click()
   await input.getByTestId('ai-text').fill(text)
-  await input.getByTestId('start').click()
+  await input.getByTestId('editor-action').click()
   await expect(page.getByText('确定开始测评吗？')).toBeVisible()
   await page.getByRole('button', { name: '确定', exact: true }).click()
 }
@@ -28,7 +28,7 @@ async function startEvaluation(page: Page, text: string): Promise<void> {
 test('a mood and a text end in a report with the radar, advice and consultants two at a time', async ({ page, request }, testInfo) => {
   const { session } = await signInByApi(page, request, freshMobile())
   await openInput(page)
-  await shown(page, INPUT).getByTestId('start').click()
+  await shown(page, INPUT).getByTestId('editor-action').click()
   await expect(page.getByText('请选择心情类型')).toBeVisible()
   await shot(page, testInfo, 'input-page')
 
