@@ -32,7 +32,11 @@ test('a consultant comments and deletes, publishes and deletes, and publishes a 
   await detail.locator('.van-nav-bar__left').click()
   await expect(row.getByTestId('comment-count')).toHaveText(String(count + 1))
 
-  await row.click()
+  // The shell takes a second push of the same address only half a second after the first.
+  await expect(async () => {
+    await row.click()
+    await expect(mine).toBeVisible({ timeout: 1000 })
+  }).toPass()
   await mine.getByTestId('comment-delete').click()
   await page.getByTestId('confirm-model').filter({ hasText: '确定删除这条评论吗？' }).getByRole('button', { name: '确定' }).click()
   await expect(page.getByTestId('toast')).toHaveText('删除成功')
