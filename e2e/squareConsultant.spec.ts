@@ -82,6 +82,7 @@ test('a consultant comments and deletes, publishes and deletes, and publishes a 
   const again = shown(page, EDITOR)
   await expect(again.getByTestId('editor-title').locator('input')).toHaveValue('情绪不是敌人')
   await expect(again.getByTestId('evidence-tile')).toHaveCount(1)
+  await shot(page, testInfo, 'velun-editor-republish')
   const republished = served(page, 'heart_chat/heart_chat/add')
   await again.getByTestId('editor-action').click()
   await page.getByTestId('confirm-model').filter({ hasText: '确定发布吗？' }).getByRole('button', { name: '确定' }).click()
