@@ -7,7 +7,7 @@ const SPEAKER = '13800000001'
 const CONSULTANT = '13800000002'
 
 function world() {
-  const sandbox = createSandbox({ quiet: true })
+  const sandbox = createSandbox({ quiet: true, testHooks: true })
   const hook = async (name: string, body: unknown = {}) =>
     ((await (await sandbox.app.request(`/__sandbox/${name}`, { method: 'POST', body: JSON.stringify(body) })).json()) as { result: any }).result
   return { sandbox, hook, ...testClient(sandbox) }

@@ -53,5 +53,5 @@ export function useSquareFeed<T extends FeedPost>({ lists, options, detail }: Fe
   const { emitLikeChangeKey, emitCommentNumChangeKey, likeChange } = options(paged.list)
   const open = (post: T) => goPage(withQuery(detail, { id: post.id, emitLikeChangeKey, emitCommentNumChangeKey }))
 
-  return { ...paged, emitLikeChangeKey, emitCommentNumChangeKey, likeChange, open }
+  return { ...paged, emitLikeChangeKey, emitCommentNumChangeKey, likeChange, open, retry: reload }
 }
