@@ -1,7 +1,7 @@
 // The square signed out and as the demo speaker: both feeds, the publish button, the
 // thumbnail preview, each tab's scroll, and a like on a detail reaching both lists.
 import { expect, test } from '@playwright/test'
-import { SPEAKER, openApp, signInByApi } from './support/session'
+import { openApp } from './support/session'
 import { openByHook, served, shot, shown } from './support/square'
 
 const SQUARE = 'pages/square/square'

@@ -20,7 +20,7 @@ test('a mood post is published after the checks, blocked by held and failed uplo
 
   await publish()
   await expect(toast).toHaveText('请选择心情类型')
-  await editor.getByTestId('mood').filter({ hasText: /^开心$/ }).click()
+  await editor.getByTestId('mood-4').click()
   await publish()
   await expect(toast).toHaveText('请输入心事内容')
   const text = `今天终于鼓起勇气去跑步了 ${Date.now()}`
@@ -87,7 +87,7 @@ test('a mood post is published after the checks, blocked by held and failed uplo
   await detail.getByTestId('republish').click()
   const again = shown(page, EDITOR)
   await expect(again.getByTestId('evidence-tile')).toHaveCount(1)
-  await expect(again.getByTestId('mood').filter({ hasText: /^开心$/ })).toHaveAttribute('data-chosen', '1')
+  await expect(again.getByTestId('mood-4')).toHaveAttribute('aria-checked', 'true')
   await expect(again.getByTestId('editor-text').locator('textarea')).toHaveValue(text)
   await expect(again.getByTestId('visibility-row')).toContainText('仅自己可见')
   await expect(again.getByTestId('matching-row')).toContainText('发布广场，并同时匹配倾听师')

@@ -102,6 +102,24 @@ describe('the report pages', () => {
     expect(backend.reportAdd).toHaveBeenCalledWith({ cate: '1', item_id: '20', type: 6, content: '骗钱', pics: [] })
   })
 
+  it('"提交成功" closes on an overlay tap, the page stays and a further "提交" sends again', async () => {
+    const { harness, w, choose, submit, lastConfirm } = await open(teacherAIReport, 'pages/teacherAIReport/teacherAIReport', { itemId: '20', cate: '2' })
+    await choose('诈骗')
+    await w.get('[data-testid="report-reason"] textarea').setValue('骗钱')
+    await submit()
+    await lastConfirm()
+    await new Promise((settle) => setTimeout(settle, 0))
+    await flushPromises()
+    expect(document.body.textContent).toContain('提交成功')
+    ;[...document.querySelectorAll<HTMLElement>('.van-overlay')].at(-1)!.click()
+    await flushPromises()
+    expect(harness.route()).toBe('pages/teacherAIReport/teacherAIReport')
+    await submit()
+    await lastConfirm()
+    expect(backend.reportAdd).toHaveBeenCalledTimes(2)
+    expect(backend.reportAdd).toHaveBeenLastCalledWith(expect.objectContaining({ cate: '2', type: 6 }))
+  })
+
   it('holds at most three pictures: the add tile goes at three and comes back when one is removed', async () => {
     const { w, pick } = await open(teacherAIReport, 'pages/teacherAIReport/teacherAIReport', { itemId: '20', cate: '2' })
     await pick('a', 'b')

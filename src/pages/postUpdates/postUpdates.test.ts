@@ -57,7 +57,7 @@ async function open(query: Record<string, string> = {}) {
     await flushPromises()
   }
   const fill = async () => {
-    await w.findAll('[data-testid="mood"]')[3].trigger('click')
+    await w.get('[data-testid="mood-4"]').trigger('click')
     await w.get('[data-testid="editor-text"] textarea').setValue('今天很开心')
   }
   return { harness, w, confirm, publish, fill }
@@ -69,7 +69,7 @@ describe('the mood-post editor', () => {
     ['a mood only', true, '请输入心事内容'],
   ])('with %s "发布" toasts the missing part and sends nothing', async (_case, withMood, toast) => {
     const { w, publish } = await open()
-    if (withMood) await w.findAll('[data-testid="mood"]')[0].trigger('click')
+    if (withMood) await w.get('[data-testid="mood-1"]').trigger('click')
     await publish()
     expect(toastTitles()).toEqual([toast])
     expect(backend.add).not.toHaveBeenCalled()
@@ -78,7 +78,7 @@ describe('the mood-post editor', () => {
   it('a post given back keeps its mood, text, visibility and passed pictures, with matching on', async () => {
     setCache('repeatDetail', REJECTED)
     const { w, publish, confirm } = await open({ repeatDetail: 'true' })
-    expect(w.get('[data-testid="mood"][data-chosen="1"]').text()).toBe('开心')
+    expect(w.get('[aria-checked="true"]').attributes('data-testid')).toBe('mood-4')
     expect(w.get('[data-testid="visibility-row"]').text()).toContain('仅自己可见')
     expect(w.get('[data-testid="matching-row"]').text()).toContain('发布广场，并同时匹配倾听师')
     expect(w.findAll('[data-testid="evidence-tile"]')).toHaveLength(1)

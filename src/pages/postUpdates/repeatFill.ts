@@ -1,11 +1,12 @@
 // The form of a rejected mood post given back for publishing again.
 import type { HeartSayPost } from '@/services/heart_say'
-import { useMood, type MoodItem } from '@/hooks/useMood'
+import { useMood } from '@/hooks/useMood'
 import { usePublishType, type PublishTypeItem } from '@/hooks/usePublishType'
 import { asText, asTextList } from '@/utils/safeRead'
 
 export interface MoodForm {
-  mood?: MoodItem
+  /** 0 when the post has no known mood. */
+  moodType: number
   text: string
   visibility?: PublishTypeItem
   /** Addresses of the pictures that passed review. */
@@ -13,9 +14,8 @@ export interface MoodForm {
 }
 
 export function moodFormOf(post: Partial<HeartSayPost>): MoodForm {
-  const mood = useMood().backMoodItem(post)
   return {
-    mood: mood.mood_type ? mood : undefined,
+    moodType: useMood().backMoodItem(post).mood_type,
     text: asText(post.content),
     visibility: usePublishType().backPublishTypeItem(post),
     cover: asTextList(post.cover),

@@ -1,11 +1,15 @@
 // A feed of the square: the first show loads it; a later show loads it again only when it
 // holds nothing or when the viewer changed (another Login token or Role), since rows
-// loaded for someone else carry their likes. The detail pages keep it current otherwise.
+// loaded for someone else carry their likes. The detail pages keep it current otherwise,
+// through the feed's own event pair, handed to the detail a row opens.
 import { onPullDownRefresh, onShow, stopPullDownRefresh } from '@/platform/shell'
 import { useList } from '@/hooks/useList'
-import type { FeedListParams } from '@/services/heart_say'
+import type { Ref } from 'vue'
+import type { FeedListParams, FeedPost } from '@/services/heart_say'
+import type { LikeChangePayload } from '@/hooks/usePostOptions'
 import type { ReplyEnvelope } from '@/utils/request'
-import { getLoginType, getUserToken } from '@/utils/common'
+import { getLoginType, getUserToken, goPage } from '@/utils/common'
+import { withQuery } from '@/utils/safeRead'
 import { log } from '@/utils/log'
 
 export type ShowStep = 'load' | 'none'
@@ -17,10 +21,15 @@ export function showStep(loadedUnder: string, viewer: string, rows: number): Sho
 
 const currentViewer = () => JSON.stringify([getUserToken(), getLoginType()])
 
-export function useSquareFeed<T extends Record<string, any>>(
-  lists: (params: FeedListParams) => Promise<ReplyEnvelope>,
-  activePage: () => boolean,
-) {
+interface FeedHooks<T extends FeedPost> {
+  lists: (params: FeedListParams) => Promise<ReplyEnvelope>
+  /** The feed's list hook, made over the feed's rows with no outer pair. */
+  options: (list: Ref<T[]>) => { emitLikeChangeKey: string; emitCommentNumChangeKey: string; likeChange: (payload: LikeChangePayload<T>) => Promise<void> }
+  /** The feed's detail page. */
+  detail: string
+}
+
+export function useSquareFeed<T extends FeedPost>({ lists, options, detail }: FeedHooks<T>, activePage: () => boolean) {
   let loadedUnder = ''
   const paged = useList<T>({
     // Nothing is asked for before the square's first show.
@@ -41,5 +50,8 @@ export function useSquareFeed<T extends Record<string, any>>(
     if (activePage()) reload()
   })
 
-  return paged
+  const { emitLikeChangeKey, emitCommentNumChangeKey, likeChange } = options(paged.list)
+  const open = (post: T) => goPage(withQuery(detail, { id: post.id, emitLikeChangeKey, emitCommentNumChangeKey }))
+
+  return { ...paged, emitLikeChangeKey, emitCommentNumChangeKey, likeChange, open, retry: reload }
 }

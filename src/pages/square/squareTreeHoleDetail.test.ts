@@ -133,6 +133,27 @@ describe('the tree-hole detail', () => {
     expect(backend.commentAdd).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['without real-name verification asks for it first, then opens the real-name page', 0, 'pages/userAuthentication/userAuthentication'],
+    ['verified, opens the certification page', 1, 'pages/certification/certification'],
+  ])('"确定" on "是否申请倾听师" %s', async (_case, is_auth, route) => {
+    setCache('userInfo', { uid: 20, is_listener: 0, is_auth })
+    const { w, harness } = await open()
+    const confirm = async () => {
+      ;[...document.querySelectorAll<HTMLElement>('.confirm-model__btn--confirm')].at(-1)!.click()
+      await new Promise((settle) => setTimeout(settle, 0))
+      await flushPromises()
+    }
+    await w.get('[data-testid="comment-send"]').trigger('click')
+    await flushPromises()
+    await confirm()
+    if (!is_auth) {
+      expect(document.body.textContent).toContain('请先实名认证')
+      await confirm()
+    }
+    expect(harness.route()).toBe(route)
+  })
+
   it('deleting a comment toasts, drops it for good and reloads the post', async () => {
     const { w } = await open()
     backend.commentDel.mockResolvedValue(ok())

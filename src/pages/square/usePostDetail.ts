@@ -156,5 +156,5 @@ export function usePostDetail<T extends FeedPost>(feed: DetailModule) {
   // A deleted comment stays out when later pages bring it again.
   watch(() => comments.list.value.length, dropDeleted)
 
-  return { id, isUserPage, post, text, comments, likePost, likeComment, deleteComment, sendComment, handOver }
+  return { id, isUserPage, post, text, comments, restartComments, likePost, likeComment, deleteComment, sendComment, handOver }
 }
