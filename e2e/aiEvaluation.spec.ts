@@ -18,7 +18,7 @@ async function openInput(page: Page): Promise<void> {
 
 async function startEvaluation(page: Page, text: string): Promise<void> {
   const input = shown(page, INPUT)
-  await input.getByTestId('mood').filter({ hasText: /^难过$/ }).click()
+  await input.getByTestId('mood-2').click()
   await input.getByTestId('ai-text').fill(text)
   await input.getByTestId('editor-action').click()
   await expect(page.getByText('确定开始测评吗？')).toBeVisible()
@@ -119,6 +119,6 @@ test("the speaker's rejected AI post opens the input page again with its mood an
   const input = shown(page, INPUT)
   await expect(input).toBeVisible()
   await expect(input.getByTestId('ai-text')).toHaveValue(rejected.content)
-  await expect(input.locator('[data-testid="mood"][data-chosen="1"]')).toHaveCount(1)
+  await expect(input.getByRole('radio', { checked: true })).toHaveCount(1)
   await shot(page, testInfo, 'input-refilled')
 })

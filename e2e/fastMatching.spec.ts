@@ -78,7 +78,7 @@ test('publishing with matching goes on to fast matching, which shows the post\'s
   await openByHook(page, '/pages/square/square', 3)
   await shown(page, 'pages/square/square').getByTestId('square-publish').click()
   const editor = shown(page, 'pages/postUpdates/postUpdates')
-  await editor.getByTestId('mood').filter({ hasText: /^开心$/ }).click()
+  await editor.getByTestId('mood-4').click()
   await editor.getByTestId('editor-text').locator('textarea').fill('升职了，想和人分享这份喜悦')
   await editor.getByTestId('matching-row').click()
   await page.getByTestId('pick-row').filter({ hasText: '发布广场，并同时匹配倾听师' }).click()

@@ -43,7 +43,7 @@ describe('the AI input page', () => {
   it('creates a private AI post, an empty text allowed, and is replaced by its report', async () => {
     backend.add.mockResolvedValue({ code: 0, data: { id: 41 } })
     const { tap, confirm, harness } = await open()
-    await tap('[data-testid="mood"]:nth-child(3)')
+    await tap('[data-testid="mood-3"]')
     await tap('[data-testid="editor-action"]')
     expect(harness.wrapper.text()).toContain('确定开始测评吗？')
     await confirm()
@@ -57,7 +57,7 @@ describe('the AI input page', () => {
     const pending = deferred<unknown>()
     backend.add.mockReturnValue(pending.promise)
     const { tap, confirm } = await open()
-    await tap('[data-testid="mood"]:nth-child(1)')
+    await tap('[data-testid="mood-1"]')
     await tap('[data-testid="editor-action"]')
     await confirm()
     await tap('[data-testid="editor-action"]')
@@ -68,7 +68,7 @@ describe('the AI input page', () => {
   it('fills mood and text from a rejected AI post handed over', async () => {
     setCache('repeatDetail', { id: 3, mood_type: '5', content: '又一次失眠' })
     const { harness } = await open({ repeatDetail: 'true' })
-    expect(harness.wrapper.get('[data-testid="mood"][data-chosen="1"]').text()).toBe('超开心')
+    expect(harness.wrapper.get('[data-testid="mood-5"]').attributes('aria-checked')).toBe('true')
     expect((harness.wrapper.get('[data-testid="ai-text"]').element as HTMLTextAreaElement).value).toBe('又一次失眠')
   })
 })

@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import { onLoad, onUnload, redirectTo } from '@/platform/shell'
 import { showToast } from '@/platform/ui'
 import { add } from '@/services/heart_say'
-import { useMood, type MoodItem } from '@/hooks/useMood'
+import { useMood } from '@/hooks/useMood'
 import { useSubmitGuard, LEAVE } from '@/hooks/useSubmitGuard'
 import { readRepeatDetail } from '@/hooks/repeatDetail'
 import { asText, withQuery } from '@/utils/safeRead'
@@ -20,7 +20,7 @@ export interface PostAIEvaluationOptions {
 }
 
 export function usePostAIEvaluation({ confirm }: PostAIEvaluationOptions) {
-  const mood = ref<MoodItem>()
+  const mood = ref(0)
   const text = ref('')
   const guard = useSubmitGuard()
   const { backMoodItem } = useMood()
@@ -29,8 +29,7 @@ export function usePostAIEvaluation({ confirm }: PostAIEvaluationOptions) {
   onLoad((query) => {
     if (query.repeatDetail !== 'true') return
     const post = readRepeatDetail()
-    const handed = backMoodItem(post)
-    if (handed.mood_type) mood.value = handed
+    mood.value = backMoodItem(post).mood_type
     text.value = asText(post.content).slice(0, MAX_TEXT)
   })
   onUnload(() => {
@@ -38,7 +37,7 @@ export function usePostAIEvaluation({ confirm }: PostAIEvaluationOptions) {
   })
 
   async function send(): Promise<unknown> {
-    const reply = await add({ mood_type: mood.value?.mood_type, publish_type: ONLY_ME, content: text.value, source: FROM_AI })
+    const reply = await add({ mood_type: mood.value, publish_type: ONLY_ME, content: text.value, source: FROM_AI })
     if (gone) return
     await redirectTo({ url: withQuery('/pages/AIEvaluation/AIEvaluation', { id: reply.data.id }) })
     return LEAVE
