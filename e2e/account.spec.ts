@@ -3,7 +3,8 @@
 // name, profile, phone change, invite code, poster, teen mode, cancellation, sign-out.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { CONSULTANT, SPEAKER, callService, openApp, signInByApi } from './support/session'
-import { freshMobile, shot } from './support/screenshot'
+import { shot } from './support/shots'
+import { freshMobile } from './support/square'
 
 const HOME = 'pages/index/index'
 const MINE = 'pages/user/user'

@@ -5,6 +5,7 @@
 import { expect, test, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { CONSULTANT, SPEAKER, callService, openApp, signInByApi, type Role } from './support/session'
+import { freshMobile } from './support/square'
 
 const SQUARE = 'pages/square/square'
 const HOME = 'pages/index/index'
@@ -30,10 +31,6 @@ const served = (page: Page, service: string) => page.waitForResponse((res) => re
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' })
 const dialog = (page: Page, text: string) => page.getByTestId('confirm-model').filter({ hasText: text })
 const back = (page: Page) => page.locator('[data-route]:visible .van-nav-bar__left').first().click()
-
-let fresh = Math.floor(Math.random() * 1e6)
-/** A number no other test uses. */
-const freshMobile = () => `136${String(Date.now() % 1e5).padStart(5, '0')}${String(fresh++ % 1000).padStart(3, '0')}`
 
 const contexts: BrowserContext[] = []
 test.afterEach(async () => {

@@ -45,7 +45,7 @@ export function setProfile(db: SandboxDb, uid: number, profile: ProfileRecord): 
 }
 
 /** Pictures are kept only as stored files of this sandbox or web addresses. */
-export const isKeptAddress = (url: string): boolean => /^\/files\/[\w.-]+$/.test(url) || /^https?:\/\/[^\s]+$/.test(url)
+export const isKeptAddress = (url: string): boolean => /^\/files\/(img\/)?[\w.-]+$/.test(url) || /^https?:\/\/[^\s]+$/.test(url)
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 

@@ -103,7 +103,7 @@ describe('the submit check', () => {
   it('names the first missing field, in the form order', () => {
     const { form } = mounted(record({}))
     const steps: [() => void, string][] = [
-      [() => form.photo.fill(['/files/a.png']), '请输入昵称'],
+      [() => form.photo.showStored(['/files/a.png']), '请输入昵称'],
       [() => (form.nikeName = '林'), '请选择性别'],
       [() => (form.sex = 2), '请选择生日'],
       [() => (form.birthday = '2000年01月02日'), '请选择婚姻状况'],

@@ -65,10 +65,10 @@ export function submitProblem(form: FormValues): string {
   if (form.marriage === '') return '请选择婚姻状况'
   if (form.fields.length === 0) return '请选择擅长领域'
   if (form.intro === '') return '请输入个人简介'
-  if (form.photo.isUploading()) return '传形象照正在上传'
-  if (form.photo.hasFailed()) return '形象照上传失败，请删除后重新上传'
-  if (form.certs.some((kind) => kind.pictures.isUploading())) return '凭证正在上传'
-  if (form.certs.some((kind) => kind.pictures.hasFailed())) return '凭证上传失败，请删除后重新上传'
+  if (form.photo.pending() === 'uploading') return '传形象照正在上传'
+  if (form.photo.pending() === 'failed') return '形象照上传失败，请删除后重新上传'
+  if (form.certs.some((kind) => kind.pictures.pending() === 'uploading')) return '凭证正在上传'
+  if (form.certs.some((kind) => kind.pictures.pending() === 'failed')) return '凭证上传失败，请删除后重新上传'
   return ''
 }
 
@@ -87,7 +87,7 @@ export const formOf = (form: FormValues): CertificationForm => ({
 export function useCertificationForm(record: Ref<ProfileRecord>, topics: Ref<TopicItem[]>) {
   // The picture lists keep their own refs: the form must not unwrap them.
   const form = reactive({
-    photo: markRaw(useEvidencePictures(1)),
+    photo: markRaw(useEvidencePictures({ limit: 1 })),
     nikeName: '',
     sex: 0 as number | string,
     birthday: '',
@@ -95,14 +95,14 @@ export function useCertificationForm(record: Ref<ProfileRecord>, topics: Ref<Top
     marriage: '',
     fields: [] as TopicItem[],
     intro: '',
-    certs: certKindsOf(appStartData.certs).map(({ id, label }) => ({ id, label, pictures: markRaw(useEvidencePictures(1)), open: false })),
+    certs: certKindsOf(appStartData.certs).map(({ id, label }) => ({ id, label, pictures: markRaw(useEvidencePictures({ limit: 1 })), open: false })),
   })
   const readOnly = ref(false)
 
   function fill(stored: ProfileRecord): void {
     readOnly.value = stored.status === 1
     if (stored.status === undefined || stored.status === 0) return
-    if (stored.avatar) form.photo.fill([stored.avatar])
+    if (stored.avatar) form.photo.showStored([stored.avatar])
     form.nikeName = stored.nick_name
     form.birthday = stored.birthday
     form.sex = stored.sex
@@ -111,7 +111,7 @@ export function useCertificationForm(record: Ref<ProfileRecord>, topics: Ref<Top
     form.pickerValue = pickerValueOf(stored.birthday)
     form.fields = fieldsOf(stored.topic_ids, topics.value)
     for (const [id, urls] of Object.entries(stored.cert_pics)) {
-      form.certs.find((kind) => kind.id === id)?.pictures.fill(urls.split(','))
+      form.certs.find((kind) => kind.id === id)?.pictures.showStored(urls.split(','))
     }
   }
 
