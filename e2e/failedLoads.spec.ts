@@ -1,7 +1,7 @@
 // A load that fails (a failure reply or no reply at all) shows its failure with a retry,
 // never an empty list or a blank page; the retry loads it, and the empty text appears
 // only when the backend said the list is empty.
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test, type Page, type Route } from '@playwright/test'
 import { S } from '../src/services/serviceTable'
 import { CONSULTANT, SPEAKER, cacheEntry, openApp, signInByApi, type Role } from './support/session'
 import { envelope, goPage, onService, served, shown } from './support/pages'
@@ -94,7 +94,7 @@ const loads: FailedLoad[] = [
 ]
 
 /** Fails every call of `service` while `failing()` holds; later calls go to `after`. */
-async function failWhile(page: Page, service: string, fault: Fault, failing: () => boolean, after: (route: Parameters<Parameters<typeof onService>[2]>[0]) => Promise<void>) {
+async function failWhile(page: Page, service: string, fault: Fault, failing: () => boolean, after: (route: Route) => Promise<void>) {
   await onService(page, service, async (route) => {
     if (!failing()) return after(route)
     if (fault === 'network error') return route.abort('failed')

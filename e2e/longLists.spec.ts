@@ -11,17 +11,15 @@ const CONSULTATIONS = 'pages/myConsultation/myConsultation'
 const HUGE = 5000
 const TASK_BUDGET_MS = 200
 
-declare global {
-  interface Window {
-    longTasks: { start: number; duration: number }[]
-  }
-}
+/** The page's window with the long tasks the init script records. */
+type Watched = { longTasks: { start: number; duration: number }[] }
 
 async function watchLongTasks(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    window.longTasks = []
+    const tasks: Watched['longTasks'] = []
+    ;(window as unknown as Watched).longTasks = tasks
     new PerformanceObserver((entries) => {
-      for (const task of entries.getEntries()) window.longTasks.push({ start: task.startTime, duration: task.duration })
+      for (const task of entries.getEntries()) tasks.push({ start: task.startTime, duration: task.duration })
     }).observe({ type: 'longtask', buffered: true })
   })
 }
@@ -32,7 +30,7 @@ const now = (page: Page) => page.evaluate(() => performance.now())
 async function longestSince(page: Page, from: number): Promise<number> {
   return page.evaluate(async (since) => {
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
-    return Math.max(0, ...window.longTasks.filter((task) => task.start >= since).map((task) => task.duration))
+    return Math.max(0, ...(window as unknown as Watched).longTasks.filter((task) => task.start >= since).map((task) => task.duration))
   }, from)
 }
 

@@ -1,5 +1,5 @@
 // Finding and opening pages of the shell: every page carries its route in data-route.
-import type { Page, Response, Route } from '@playwright/test'
+import { expect, type Locator, type Page, type Response, type Route } from '@playwright/test'
 
 export const shown = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 export const topRoute = (page: Page) => page.locator('[data-route]:visible')
@@ -18,3 +18,18 @@ export async function onService(page: Page, service: string, handle: (route: Rou
 
 /** A reply envelope as the backend sends one. */
 export const envelope = (data: unknown, code = 0, message = '') => ({ json: { code, message, data } })
+
+/** Double-taps `target`: `route` opens once (the page that asks `service` when shown). */
+export async function doubleTapOpensOnce(page: Page, target: Locator, route: string, service: string): Promise<void> {
+  const opened = served(page, service)
+  await target.dblclick()
+  await opened
+  await expect(topRoute(page)).toHaveAttribute('data-route', route)
+  await expect(shown(page, route)).toHaveCount(1)
+}
+
+/** Steps back and checks that `route` is on top again. */
+export async function backTo(page: Page, route: string): Promise<void> {
+  await page.goBack()
+  await expect(topRoute(page)).toHaveAttribute('data-route', route)
+}
