@@ -33,8 +33,22 @@ interface FailedLoad {
 const noRows = { lists: [] }
 
 const loads: FailedLoad[] = [
-  { what: "the home page's cards", route: HOME, service: S.homeListenerLists.path, fault: 'failure reply', failed: 'home-failed', loaded: 'consultant-card' },
-  { what: "the home page's topics", route: HOME, service: S.homeIndex.path, fault: 'network error', failed: 'topics-failed', loaded: 'topic-item' },
+  {
+    what: "the home page's cards",
+    route: HOME,
+    service: S.homeListenerLists.path,
+    fault: 'failure reply',
+    failed: 'home-failed',
+    loaded: 'consultant-card',
+  },
+  {
+    what: "the home page's topics",
+    route: HOME,
+    service: S.homeIndex.path,
+    fault: 'network error',
+    failed: 'topics-failed',
+    loaded: 'topic-item',
+  },
   {
     what: "the consultant homepage's profile",
     route: HOMEPAGE,
@@ -90,11 +104,25 @@ const loads: FailedLoad[] = [
     failed: 'list-failed',
     empty: { reply: noRows, text: '暂无内容' },
   },
-  { what: 'the bill', as: 'user', route: 'pages/myBill/myBill', service: S.walletLogs.path, fault: 'failure reply', failed: 'list-failed', empty: { reply: noRows, text: '暂无内容' } },
+  {
+    what: 'the bill',
+    as: 'user',
+    route: 'pages/myBill/myBill',
+    service: S.walletLogs.path,
+    fault: 'failure reply',
+    failed: 'list-failed',
+    empty: { reply: noRows, text: '暂无内容' },
+  },
 ]
 
 /** Fails every call of `service` while `failing()` holds; later calls go to `after`. */
-async function failWhile(page: Page, service: string, fault: Fault, failing: () => boolean, after: (route: Route) => Promise<void>) {
+async function failWhile(
+  page: Page,
+  service: string,
+  fault: Fault,
+  failing: () => boolean,
+  after: (route: Route) => Promise<void>,
+): Promise<void> {
   await onService(page, service, async (route) => {
     if (!failing()) return after(route)
     if (fault === 'network error') return route.abort('failed')
@@ -106,7 +134,8 @@ for (const load of loads) {
   test(`a ${load.fault} on ${load.what} shows the failure with a retry, and the retry loads it`, async ({ page, request }, testInfo) => {
     let failing = true
     const empty = load.empty
-    await failWhile(page, load.service, load.fault, () => failing, (route) => (empty ? route.fulfill(envelope(empty.reply)) : route.fallback()))
+    const answer = (route: Route) => (empty ? route.fulfill(envelope(empty.reply)) : route.fallback())
+    await failWhile(page, load.service, load.fault, () => failing, answer)
     const signedIn = load.as ? await signInByApi(page, request, load.as === 'teacher' ? CONSULTANT : SPEAKER, load.as) : undefined
     await openApp(page, load.as === 'teacher' ? SQUARE : HOME)
     if (load.route !== HOME) {

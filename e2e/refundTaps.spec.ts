@@ -25,7 +25,10 @@ for (const { button, mark } of [
 ]) {
   test(`a double tap on "${button}" opens the refund detail once`, async ({ page, request }, testInfo) => {
     await onService(page, S.orderLists.path, (route) => route.fulfill(envelope([order(9100 + mark, mark)])))
-    const refund = { info: { refund_id: 81, status: mark === 1 ? 0 : 2, refund_money: 19.9, service_type: 1, service_time: 30, buy_name: '匿名用户' }, log: [] }
+    const refund = {
+      info: { refund_id: 81, status: mark === 1 ? 0 : 2, refund_money: 19.9, service_type: 1, service_time: 30, buy_name: '匿名用户' },
+      log: [],
+    }
     await onService(page, S.orderRefundDesc.path, (route) => route.fulfill(envelope(refund)))
     await signInByApi(page, request, CONSULTANT, 'teacher')
     await openApp(page, SQUARE)
