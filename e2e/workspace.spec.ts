@@ -6,6 +6,7 @@ import { expect, test, type APIRequestContext, type Browser, type BrowserContext
 import { readFileSync } from 'node:fs'
 import { CONSULTANT, SPEAKER, callService, openApp, signInByApi, type Role } from './support/session'
 import { freshMobile } from './support/square'
+import { goPage, served, shown } from './support/pages'
 
 const SQUARE = 'pages/square/square'
 const HOME = 'pages/index/index'
@@ -25,9 +26,7 @@ const HOMEPAGE = 'pages/teacherHomepage/teacherHomepage'
 
 const PNG = readFileSync('public/static/images/certification/zqsl.png')
 
-const shown = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const toast = (page: Page) => page.getByTestId('toast')
-const served = (page: Page, service: string) => page.waitForResponse((res) => res.url().includes(`service=/${service}`))
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' })
 const dialog = (page: Page, text: string) => page.getByTestId('confirm-model').filter({ hasText: text })
 const back = (page: Page) => page.locator('[data-route]:visible .van-nav-bar__left').first().click()
@@ -70,8 +69,7 @@ async function openMine(page: Page): Promise<void> {
 
 /** Opens a page that no page links to (or that is reached from the chat) through the sandbox build's navigation hook. */
 async function openByRoute(page: Page, route: string, query = ''): Promise<void> {
-  const url = `/${route}${query}`
-  await page.evaluate((to) => (window as unknown as { __aurivaneSandbox: { goPage(url: string): void } }).__aurivaneSandbox.goPage(to), url)
+  await goPage(page, `/${route}${query}`)
   await expect(shown(page, route)).toBeVisible()
 }
 
