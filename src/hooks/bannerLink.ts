@@ -9,7 +9,10 @@ import { openChat } from './openChat'
 
 /** The dialog the consultant-application link asks through. */
 export interface FuncOpenDialog {
-  funcOpen(payload?: Record<string, any> | null, options?: { content?: string; confirmText?: string; confirm?: () => unknown } | null): void
+  funcOpen(
+    payload?: Record<string, unknown> | null,
+    options?: { content?: string; confirmText?: string; confirm?: () => unknown } | null,
+  ): void
 }
 
 function applyAsConsultant(dialog: FuncOpenDialog | undefined): void {

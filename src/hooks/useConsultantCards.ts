@@ -16,7 +16,7 @@ export function readTopics(value: unknown): TopicTab[] {
   return asList<Partial<TopicItem>>(value)
     .map(asRecord)
     .filter((topic) => asText(topic.id) !== '')
-    .map((topic) => ({ name: asText(topic.name), id: topic.id, img: asText(topic.icon) }))
+    .map((topic) => ({ name: asText(topic.name), id: topic.id as number | string, img: asText(topic.icon) }))
 }
 
 export function useConsultantCards() {
@@ -32,7 +32,8 @@ export function useConsultantCards() {
     return getListData(params)
       .then(
         (reply) => {
-          if (mine === latest) cards.value = asList<ConsultantCard>(asRecord(reply.data).lists).filter((card) => !!card && typeof card === 'object')
+          if (mine === latest)
+            cards.value = asList<ConsultantCard>(asRecord(reply.data).lists).filter((card) => !!card && typeof card === 'object')
         },
         (err: unknown) => log('warn', 'at hooks/useConsultantCards.ts:37', 'consultant list failed', err),
       )

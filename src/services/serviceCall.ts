@@ -5,7 +5,7 @@ import type { ServiceRow } from '@/services/serviceTable'
 
 export type Wrapper<T, P extends Params = Params> = (params?: P) => Promise<ReplyEnvelope<T>>
 
-export function serviceCall<T = any, P extends Params = Params>(row: ServiceRow): Wrapper<T, P> {
+export function serviceCall<T = unknown, P extends Params = Params>(row: ServiceRow): Wrapper<T, P> {
   return (params = {} as P) =>
     fetch<T>({ url: row.branch === 'role' || row.branch === 'both' ? backUrlType() : row.branch, service: row.path, params })
 }

@@ -17,7 +17,7 @@ function isEntry(raw: unknown): raw is CacheEntry {
  * The cached value, or `def` when the entry is absent, expired, unreadable or holds a
  * false-like value (empty text, 0, false, nothing).
  */
-export function getCache<T = any>(key: string, def?: T): T {
+export function getCache<T = unknown>(key: string, def?: T): T {
   const storageKey = key + appId
   let result: unknown
   try {

@@ -15,7 +15,7 @@ import { isRecord } from '@/utils/safeRead'
 export { backUrlType }
 export type { Branch, ImToken, UserRecord } from '@/utils/cache'
 
-export interface ReplyEnvelope<T = any> {
+export interface ReplyEnvelope<T = unknown> {
   code?: number | string
   message?: string
   data: T
@@ -36,7 +36,7 @@ export interface VerifyRecord {
   sign: string
 }
 
-export type Params = Record<string, any>
+export type Params = Record<string, unknown>
 
 export interface FetchOptions {
   url: Branch | string
@@ -159,11 +159,7 @@ function signInExpired(): void {
 }
 
 /** The reply check shared by requests and uploads. */
-export function featchSuccess(
-  reply: ReplyEnvelope,
-  resolve: (reply: ReplyEnvelope) => void,
-  reject: (reason: unknown) => void,
-): void {
+export function featchSuccess(reply: ReplyEnvelope, resolve: (reply: ReplyEnvelope) => void, reject: (reason: unknown) => void): void {
   const code = isRecord(reply) ? reply.code : undefined
   if (isSuccessCode(code)) {
     resolve(reply)
@@ -210,7 +206,7 @@ function settleReply(
   featchSuccess(reply.data as unknown as ReplyEnvelope, resolve, reject)
 }
 
-export function fetch<T = any>({ url, service, params = {}, method = 'POST', header = {} }: FetchOptions): Promise<ReplyEnvelope<T>> {
+export function fetch<T = unknown>({ url, service, params = {}, method = 'POST', header = {} }: FetchOptions): Promise<ReplyEnvelope<T>> {
   restartPullDownStop()
   return defaultFeatchConfig().then(
     (config) =>
@@ -234,7 +230,7 @@ function parseUploadBody(data: unknown): unknown {
 }
 
 /** Uploads the local file at `image` as the part "image"; does not touch the pull-down timer. */
-export function uploadFetch<T = any>({ url, service, params = {}, image }: UploadOptions): Promise<ReplyEnvelope<T>> {
+export function uploadFetch<T = unknown>({ url, service, params = {}, image }: UploadOptions): Promise<ReplyEnvelope<T>> {
   return defaultFeatchConfig().then(
     (config) =>
       new Promise<ReplyEnvelope<T>>((resolve, reject) => {

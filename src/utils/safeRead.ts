@@ -5,11 +5,11 @@ export function asList<T = unknown>(value: unknown): T[] {
 }
 
 /** Whether the value is a plain record (not a list, not nothing). */
-export function isRecord(value: unknown): value is Record<string, any> {
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
-export function asRecord(value: unknown): Record<string, any> {
+export function asRecord(value: unknown): Record<string, unknown> {
   return isRecord(value) ? value : {}
 }
 
@@ -22,7 +22,9 @@ export function asText(value: unknown): string {
 
 /** The texts of a list, leaving out entries that are not text or number. */
 export function asTextList(value: unknown): string[] {
-  return asList(value).map(asText).filter((text) => text !== '')
+  return asList(value)
+    .map(asText)
+    .filter((text) => text !== '')
 }
 
 /** A number or numeric text as a number; anything else as `def`. */

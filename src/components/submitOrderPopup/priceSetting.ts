@@ -21,8 +21,18 @@ export interface ServiceTile {
 }
 
 export const SERVICE_TILES: readonly ServiceTile[] = [
-  { type: 'text', text: '文字服务', img: '/static/images/submitOrderPopup/textT.png', selectedImg: '/static/images/submitOrderPopup/textT_.png' },
-  { type: 'call', text: '语音通话', img: '/static/images/submitOrderPopup/phone.png', selectedImg: '/static/images/submitOrderPopup/phone_.png' },
+  {
+    type: 'text',
+    text: '文字服务',
+    img: '/static/images/submitOrderPopup/textT.png',
+    selectedImg: '/static/images/submitOrderPopup/textT_.png',
+  },
+  {
+    type: 'call',
+    text: '语音通话',
+    img: '/static/images/submitOrderPopup/phone.png',
+    selectedImg: '/static/images/submitOrderPopup/phone_.png',
+  },
 ]
 
 /** One tile for an offer of exactly one known kind, else both, "文字服务" first. */
@@ -43,5 +53,5 @@ export function packagesFor(offer: unknown, type: ServiceType): OfferPackage[] {
   return asList(entry?.config)
     .map(asRecord)
     .filter((item) => asNumber(item.minutes, NaN) > 0 && asText(item.price) !== '')
-    .map((item) => ({ minutes: asNumber(item.minutes), price: item.price }))
+    .map((item) => ({ minutes: asNumber(item.minutes), price: item.price as number | string }))
 }
