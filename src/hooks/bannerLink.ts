@@ -2,8 +2,8 @@
 // the speaker's "mine" page share the kinds).
 import { nextTick } from 'vue'
 import type { BannerLink } from '@/services/home'
-import { getUserInfoStore, goPage } from '@/utils/common'
-import { asRecord, asText, isHttpUrl, withQuery } from '@/utils/safeRead'
+import { getUserRecord, goPage } from '@/utils/common'
+import { isHttpUrl, withQuery } from '@/utils/safeRead'
 import { log } from '@/utils/log'
 import { openChat } from './openChat'
 
@@ -16,7 +16,7 @@ export interface FuncOpenDialog {
 }
 
 function applyAsConsultant(dialog: FuncOpenDialog | undefined): void {
-  const user = asRecord(getUserInfoStore())
+  const user = getUserRecord()
   if (Number(user.is_listener) === 1) return
   if (Number(user.is_auth) === 1) {
     goPage('/pages/certification/certification')
@@ -31,8 +31,8 @@ function applyAsConsultant(dialog: FuncOpenDialog | undefined): void {
   ).catch((err: unknown) => log('warn', 'at hooks/bannerLink.ts:30', 'dialog failed', err))
 }
 
-export function openBannerLink(banner: Partial<BannerLink> | undefined, dialog: FuncOpenDialog | undefined): void {
-  const data = asRecord(banner?.link_even_data)
+export function openBannerLink(banner: BannerLink | undefined, dialog: FuncOpenDialog | undefined): void {
+  const data = banner?.link_even_data ?? { url: '', uid: '' }
   switch (banner?.link_even_id) {
     case 'Action_JumpTypeWebViewPage':
       // Only web addresses open, encoded so their own query survives.
@@ -42,7 +42,7 @@ export function openBannerLink(banner: Partial<BannerLink> | undefined, dialog: 
       openChat(data.uid).catch((err: unknown) => log('warn', 'at hooks/bannerLink.ts:41', 'opening the chat failed', err))
       break
     case 'Action_JumpTypeMainPage':
-      if (asText(data.uid)) goPage(withQuery('/pages/teacherHomepage/teacherHomepage', { id: data.uid }))
+      if (data.uid !== '') goPage(withQuery('/pages/teacherHomepage/teacherHomepage', { id: data.uid }))
       break
     case 'Action_JumpTypeJoinPage':
       applyAsConsultant(dialog)

@@ -2,22 +2,10 @@
 // reply of the latest request is shown, so a quick change of topic cannot be undone by
 // a slow earlier reply.
 import { ref, shallowRef } from 'vue'
-import { getListData, type ConsultantCard, type TopicItem } from '@/services/home'
-import { asList, asRecord, asText } from '@/utils/safeRead'
+import { getListData, type ConsultantCard } from '@/services/home'
 import { log } from '@/utils/log'
 
-export interface TopicTab {
-  name: string
-  id: number | string
-  img: string
-}
-
-export function readTopics(value: unknown): TopicTab[] {
-  return asList<Partial<TopicItem>>(value)
-    .map(asRecord)
-    .filter((topic) => asText(topic.id) !== '')
-    .map((topic) => ({ name: asText(topic.name), id: topic.id as number | string, img: asText(topic.icon) }))
-}
+export type { TopicTab } from '@/services/home'
 
 export function useConsultantCards() {
   const cards = shallowRef<ConsultantCard[]>([])
@@ -32,8 +20,7 @@ export function useConsultantCards() {
     return getListData(params)
       .then(
         (reply) => {
-          if (mine === latest)
-            cards.value = asList<ConsultantCard>(asRecord(reply.data).lists).filter((card) => !!card && typeof card === 'object')
+          if (mine === latest) cards.value = reply.data.lists
         },
         (err: unknown) => log('warn', 'at hooks/useConsultantCards.ts:37', 'consultant list failed', err),
       )

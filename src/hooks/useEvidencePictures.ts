@@ -5,7 +5,6 @@ import { computed, ref } from 'vue'
 import { uploadFile } from '@/services/basis'
 import { chooseImage } from '@/utils/common'
 import { randomKey } from '@/hooks/randomKey'
-import { asText } from '@/utils/safeRead'
 import { log } from '@/utils/log'
 
 export type EvidenceState = 'uploading' | 'done' | 'failed'
@@ -34,10 +33,10 @@ export function useEvidencePictures(limit = EVIDENCE_LIMIT) {
       .then((reply) => {
         const picture = entry(itemId)
         if (!picture) return
-        const url: unknown = reply?.data?.url
-        if (isCodeZero(reply?.code) && typeof url === 'string' && url !== '') {
+        const url = reply?.data?.url
+        if (isCodeZero(reply?.code) && url) {
           picture.url = url
-          picture.name = asText(reply.data.name)
+          picture.name = reply.data.name
           picture.state = 'done'
         } else {
           picture.state = 'failed'

@@ -7,7 +7,7 @@ import { onUnload } from '@/platform/shell'
 import { showToast } from '@/platform/ui'
 import type { ReplyEnvelope } from '@/utils/request'
 import type { FeedPost } from '@/services/heart_say'
-import { asNumber, sameId } from '@/utils/safeRead'
+import { sameId } from '@/utils/safeRead'
 import { log } from '@/utils/log'
 import { randomKey } from './randomKey'
 
@@ -54,7 +54,7 @@ export function usePostOptions<T extends FeedPost>(feed: FeedModule, list: Ref<T
     liking.add(key)
     try {
       await feed.give({ id: item.id })
-      item.give_num = asNumber(item.give_num) + (payload.changeValue ? 1 : -1)
+      item.give_num = item.give_num + (payload.changeValue ? 1 : -1)
       emitLikeChange(payload)
     } catch (err) {
       log('warn', 'at hooks/usePostOptions.ts:58', 'like failed', err)

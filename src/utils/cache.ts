@@ -102,5 +102,10 @@ export const removeLoginType = (): boolean => removeCache(LOGIN_TYPE)
 export const backUrlType = (): Branch => (getLoginType() === ROLE_TYPE.USER ? 'speaker' : 'listener')
 
 export const getUserInfoStore = (): UserRecord | '' => getCache<UserRecord | ''>(USER_INDO_KEY, '')
+/** The signed-in user's record; an empty one when nothing (or no record) is stored. */
+export const getUserRecord = (): UserRecord => {
+  const stored: unknown = getUserInfoStore()
+  return stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as UserRecord) : {}
+}
 export const setUserInfo = (record: UserRecord): boolean => setCache(USER_INDO_KEY, record)
 export const removeUserInfo = (): boolean => removeCache(USER_INDO_KEY)

@@ -108,7 +108,7 @@ export const callInProgress = (order: OrderRecord): boolean => toNumber(order.se
 
 /** The order id the chat gets to start a text service: only for an order waiting to start whose type is 1. */
 export function chatOrderId(order: OrderRecord): OrderId | undefined {
-  if (toNumber(order.order_status) === O.WAITING && toNumber(order.type) === 1 && order.order_id !== undefined) {
+  if (toNumber(order.order_status) === O.WAITING && toNumber(order.type) === 1 && order.order_id !== '') {
     return order.order_id
   }
   return undefined
@@ -137,7 +137,7 @@ export function patchOrderStatus(list: OrderRecord[], id: unknown, status: unkno
   let changed = 0
   for (const order of list) {
     if (sameId(order.order_id, id)) {
-      order.order_status = status as number | string
+      order.order_status = toNumber(status)
       changed++
     }
   }

@@ -242,3 +242,8 @@ export function uploadFetch<T = unknown>({ url, service, params = {}, image }: U
       }),
   )
 }
+
+/** The code and message of what a failed call rejected with (a reply, a transport failure or nothing). */
+export function failureOf(err: unknown): { code: unknown; message: unknown } {
+  return isRecord(err) ? { code: err.code, message: err.message } : { code: undefined, message: undefined }
+}

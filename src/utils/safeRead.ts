@@ -62,3 +62,20 @@ export function isHttpUrl(text: unknown): text is string {
     return false
   }
 }
+
+export type Id = number | string
+
+/** An id as the backend sent it (a finite number or a text); anything else as the empty text. */
+export function asId(value: unknown): Id {
+  if (typeof value === 'string') return value
+  return typeof value === 'number' && Number.isFinite(value) ? value : ''
+}
+
+/** A number or numeric text as a number; anything else as NaN, for values whose absence matters. */
+export const asNumberOrNaN = (value: unknown): number => asNumber(value, NaN)
+
+/** A finite number from a number or numeric text, else nothing (so no "NaN" is ever shown). */
+export function asFinite(value: unknown): number | undefined {
+  const n = asNumber(value, NaN)
+  return Number.isNaN(n) ? undefined : n
+}

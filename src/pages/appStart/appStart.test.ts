@@ -12,7 +12,9 @@ const mocks = vi.hoisted(() => ({
   openAppSettings: vi.fn(() => Promise.resolve()),
   quitApp: vi.fn(),
 }))
-vi.mock('@/services/login', () => ({ appLoginLog: mocks.appLoginLog }))
+vi.mock('@/services/login', async (original) =>
+  (await import('@/test-support/services')).fakeServices(original, { appLoginLog: mocks.appLoginLog }),
+)
 vi.mock('@/hooks/appStart', () => ({ useAppStart: () => ({ appStartData: { isCheck: 0, kefu: '' } }) }))
 vi.mock('@/platform/network', () => ({
   getNetworkType: () => Promise.resolve({ networkType: mocks.networkType }),

@@ -3,7 +3,9 @@ import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test-support/pageStack'
 
 const backend = vi.hoisted(() => ({ home: vi.fn(), lists: vi.fn() }))
-vi.mock('@/services/home', () => ({ getHomeData: backend.home, getListData: backend.lists }))
+vi.mock('@/services/home', async (original) =>
+  (await import('@/test-support/services')).fakeServices(original, { getHomeData: backend.home, getListData: backend.lists }),
+)
 
 import consultantList from './consultantList.vue'
 

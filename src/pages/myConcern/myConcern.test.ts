@@ -4,7 +4,9 @@ import { mountPage } from '@/test-support/pageStack'
 import { toastTitles } from '@/test-support/ui'
 
 const backend = vi.hoisted(() => ({ lists: vi.fn(), follow: vi.fn() }))
-vi.mock('@/services/follow', () => ({ followLists: backend.lists, follow: backend.follow }))
+vi.mock('@/services/follow', async (original) =>
+  (await import('@/test-support/services')).fakeServices(original, { followLists: backend.lists, follow: backend.follow }),
+)
 
 import myConcern from './myConcern.vue'
 

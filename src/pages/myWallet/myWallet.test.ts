@@ -6,7 +6,13 @@ import { appStartData } from '@/hooks/appStart'
 import { setUserToken } from '@/utils/common'
 
 const backend = vi.hoisted(() => ({ wallet: vi.fn(), create: vi.fn(), logs: vi.fn() }))
-vi.mock('@/services/wallet', () => ({ myWallet: backend.wallet, orderCreate: backend.create, walletLogs: backend.logs }))
+vi.mock('@/services/wallet', async (original) =>
+  (await import('@/test-support/services')).fakeServices(original, {
+    myWallet: backend.wallet,
+    orderCreate: backend.create,
+    walletLogs: backend.logs,
+  }),
+)
 vi.mock('@/platform/http', async () => (await import('@/test-support/fakeBackend')).fakeHttpModule)
 
 import myWallet from './myWallet.vue'
@@ -41,7 +47,11 @@ describe('the wallet', () => {
   it('shows the balance and the packages; a bonus line only where give_money is not 0', async () => {
     const { harness } = await open()
     expect(harness.wrapper.get('[data-testid="wallet-money"]').text()).toBe('￥128.00')
-    expect(harness.wrapper.findAll('[data-testid="recharge-tile"]').map((t) => t.text())).toEqual(['30.00元', '50.00元送5.00元', '100.00元'])
+    expect(harness.wrapper.findAll('[data-testid="recharge-tile"]').map((t) => t.text())).toEqual([
+      '30.00元',
+      '50.00元送5.00元',
+      '100.00元',
+    ])
   })
 
   it('"立即充值" without a package toasts and creates nothing; with one it opens the order-confirm page once', async () => {
