@@ -20,8 +20,8 @@ vi.mock('@/services/heart_chat', async (original) =>
 
 import { useHeartSayOption } from './useHeartSayOption'
 import { useHeartChatOption } from './useHeartChatOption'
+import { ok } from '@/test-support/async'
 
-const ok = () => Promise.resolve({ code: 0, message: '', data: {} })
 // The hooks work on rows as the wrappers read them; these hold only the fields they touch.
 type Post = HeartSayPost & HeartChatPost
 const rows = (...fields: object[]) => fields as Post[]

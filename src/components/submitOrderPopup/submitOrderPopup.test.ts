@@ -12,6 +12,7 @@ vi.mock('@/services/order', async (original) =>
 )
 
 import SubmitOrderPopup from './submitOrderPopup.vue'
+import { ok } from '@/test-support/async'
 
 const TEXT: PriceEntry = {
   service_type: 'text',
@@ -27,7 +28,6 @@ const CALL: PriceEntry = {
     { minutes: 60, price: '167.16' },
   ],
 }
-const ok = (data: unknown) => Promise.resolve({ code: 0, message: '', data })
 
 async function open(priceData: unknown) {
   const popup = ref<InstanceType<typeof SubmitOrderPopup>>()

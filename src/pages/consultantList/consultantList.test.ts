@@ -8,8 +8,8 @@ vi.mock('@/services/home', async (original) =>
 )
 
 import consultantList from './consultantList.vue'
+import { ok } from '@/test-support/async'
 
-const ok = (data: unknown) => Promise.resolve({ code: 0, message: '', data })
 const TOPICS = [1, 3, 5].map((id) => ({ id, name: '话题' + id, icon: '' }))
 const cards = (topic: unknown) => ({ lists: [{ uid: 'c' + String(topic ?? 'all'), nick_name: '倾听师' + String(topic ?? 'all') }] })
 

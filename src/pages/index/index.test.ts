@@ -12,8 +12,8 @@ vi.mock('@/services/home', async (original) =>
 vi.mock('@/platform/http', async () => (await import('@/test-support/fakeBackend')).fakeHttpModule)
 
 import index from './index.vue'
+import { ok } from '@/test-support/async'
 
-const ok = (data: unknown) => Promise.resolve({ code: 0, message: '', data })
 const BANNERS = [
   { img: '/files/b1.svg', link_even_id: 'Action_JumpTypeWebViewPage', link_even_data: { url: 'https://a.cn/p?x=1&y=2' } },
   { img: '/files/b2.svg', link_even_id: 'Action_JumpTypeMainPage', link_even_data: { uid: 7 } },

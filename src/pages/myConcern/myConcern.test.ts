@@ -9,8 +9,8 @@ vi.mock('@/services/follow', async (original) =>
 )
 
 import myConcern from './myConcern.vue'
+import { ok } from '@/test-support/async'
 
-const ok = (data: unknown) => Promise.resolve({ code: 0, message: '', data })
 const rows = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ id: from - i, uid: 500 + from - i, avatar: '', nick_name: '倾听师' + (from - i) }))
 

@@ -13,8 +13,8 @@ vi.mock('@/hooks/openChat', () => ({ CHAT_PAGE: '/pages/chat/chat', selectP2pCon
 
 import myConsultation from './myConsultation.vue'
 import myOrder from '../myOrder/myOrder.vue'
+import { ok } from '@/test-support/async'
 
-const ok = (data: unknown) => Promise.resolve({ code: 0, message: '', data })
 const orders = (from: number, count: number, fields: Record<string, unknown> = {}) =>
   Array.from({ length: count }, (_, i) => ({
     order_id: from - i,

@@ -17,8 +17,8 @@ vi.mock('@/platform/http', async () => (await import('@/test-support/fakeBackend
 
 import myWallet from './myWallet.vue'
 import myBill from '../myBill/myBill.vue'
+import { ok } from '@/test-support/async'
 
-const ok = (data: unknown) => Promise.resolve({ code: 0, message: '', data })
 const PACKAGES = [
   { recharge_id: 1, recharge_money: '30.00', give_money: '0.00' },
   { recharge_id: 2, recharge_money: '50.00', give_money: '5.00' },

@@ -25,9 +25,9 @@ const logged = vi.hoisted(() => [] as unknown[][])
 vi.mock('@/utils/log', () => ({ log: (...values: unknown[]) => void logged.push(values) }))
 
 import orderComfrim from './orderComfrim.vue'
+import { ok } from '@/test-support/async'
 
 const ROUTE = 'pages/orderComfrim/orderComfrim'
-const ok = <T>(data: T) => Promise.resolve({ code: 0, message: '', data })
 
 const METHODS = [
   { name: '支付宝', pay_type: 'alipay', pay_id: 1, is_default: '0' },

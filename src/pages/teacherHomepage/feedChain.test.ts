@@ -35,8 +35,8 @@ vi.mock('@/platform/http', async () => (await import('@/test-support/fakeBackend
 
 import userDetail from './userDetail.vue'
 import teacherHomepage from './teacherHomepage.vue'
+import { ok } from '@/test-support/async'
 
-const ok = (data: unknown) => Promise.resolve({ code: 0, message: '', data })
 const posts = (count: number, from = 100) =>
   Array.from({ length: count }, (_, i) => ({
     id: from - i,

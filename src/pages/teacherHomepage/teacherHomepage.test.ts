@@ -22,8 +22,8 @@ vi.mock('@/services/follow', async (original) =>
 vi.mock('@/platform/http', async () => (await import('@/test-support/fakeBackend')).fakeHttpModule)
 
 import teacherHomepage from './teacherHomepage.vue'
+import { ok } from '@/test-support/async'
 
-const ok = (data: unknown) => Promise.resolve({ code: 0, message: '', data })
 const PROFILE = {
   uid: 7,
   nick_name: '林老师',

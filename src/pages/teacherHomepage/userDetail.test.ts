@@ -18,8 +18,8 @@ vi.mock('@/services/heart_say', async (original) =>
 )
 
 import userDetail from './userDetail.vue'
+import { ok } from '@/test-support/async'
 
-const ok = (data: unknown) => Promise.resolve({ code: 0, message: '', data })
 const posts = (count: number, from = 50) =>
   Array.from({ length: count }, (_, i) => ({ id: from - i, uid: 9, nick_name: '小安', content: '心事' + i }))
 
