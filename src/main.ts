@@ -10,7 +10,7 @@ import { log } from '@/utils/log'
 const app = createApp(App)
 
 app.config.errorHandler = (error) => {
-  log('error', 'at main.ts:12', '全局捕获的错误:', error)
+  log('error', 'main', '全局捕获的错误:', error)
 }
 
 configureDevice({ appVersion: APP_VERSION_NAME })
@@ -18,14 +18,14 @@ configureDevice({ appVersion: APP_VERSION_NAME })
 // Android asks for privacy consent with the platform's first-start prompt, declared by the package.
 if (getSystemInfoSync().platform === 'android') {
   showFirstStartPrivacyPrompt(FIRST_START_PRIVACY_PROMPT).catch((error: unknown) =>
-    log('warn', 'at main.ts:20', 'first-start privacy prompt failed', error),
+    log('warn', 'main', 'first-start privacy prompt failed', error),
   )
 }
 
 if (IS_SANDBOX) {
   import('./sandboxHooks')
     .then(({ installSandboxHooks }) => installSandboxHooks())
-    .catch((error: unknown) => log('warn', 'at main.ts:26', 'sandbox hooks not installed', error))
+    .catch((error: unknown) => log('warn', 'main', 'sandbox hooks not installed', error))
 }
 
 app.mount('#app')

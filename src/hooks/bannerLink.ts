@@ -28,7 +28,7 @@ function applyAsConsultant(dialog: FuncOpenDialog | undefined): void {
       confirmText: '去认证',
       confirm: () => goPage('/pages/userAuthentication/userAuthentication'),
     }),
-  ).catch((err: unknown) => log('warn', 'at hooks/bannerLink.ts:30', 'dialog failed', err))
+  ).catch((err: unknown) => log('warn', 'hooks/bannerLink', 'dialog failed', err))
 }
 
 export function openBannerLink(banner: BannerLink | undefined, dialog: FuncOpenDialog | undefined): void {
@@ -39,7 +39,7 @@ export function openBannerLink(banner: BannerLink | undefined, dialog: FuncOpenD
       if (isHttpUrl(data.url)) goPage(withQuery('/pages/webview/webview', { src: data.url }), 1, false)
       break
     case 'Action_JumpTypeIMPage':
-      openChat(data.uid).catch((err: unknown) => log('warn', 'at hooks/bannerLink.ts:41', 'opening the chat failed', err))
+      openChat(data.uid).catch((err: unknown) => log('warn', 'hooks/bannerLink', 'opening the chat failed', err))
       break
     case 'Action_JumpTypeMainPage':
       if (data.uid !== '') goPage(withQuery('/pages/teacherHomepage/teacherHomepage', { id: data.uid }))

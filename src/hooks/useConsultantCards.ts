@@ -22,7 +22,7 @@ export function useConsultantCards() {
         (reply) => {
           if (mine === latest) cards.value = reply.data.lists
         },
-        (err: unknown) => log('warn', 'at hooks/useConsultantCards.ts:37', 'consultant list failed', err),
+        (err: unknown) => log('warn', 'hooks/useConsultantCards', 'consultant list failed', err),
       )
       .finally(() => {
         if (mine === latest) loading.value = false

@@ -43,7 +43,7 @@ export function useEvidencePictures(limit = EVIDENCE_LIMIT) {
         }
       })
       .catch((err: unknown) => {
-        log('warn', 'at hooks/useEvidencePictures.ts:47', 'evidence upload failed', err)
+        log('warn', 'hooks/useEvidencePictures', 'evidence upload failed', err)
         const picture = entry(itemId)
         if (picture) picture.state = 'failed'
       })

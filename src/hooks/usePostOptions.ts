@@ -70,7 +70,7 @@ export function usePostOptions<T extends FeedPost>(feed: FeedModule, list: Ref<T
     try {
       await feed.del({ id: post.id })
     } catch (err) {
-      log('warn', 'at hooks/usePostOptions.ts:75', 'delete failed', err)
+      log('warn', 'hooks/usePostOptions', 'delete failed', err)
       return
     }
     showToast({ title: '删除成功！', icon: 'none' })

@@ -147,12 +147,12 @@ function signInExpired(): void {
     clearStorageSync()
     if (version !== undefined && version !== null && version !== '') setStorageSync(APP_VERSION_KEY, version)
   } catch (err) {
-    log('error', 'at utils/request.ts:150', 'clearing storage failed', err)
+    log('error', 'utils/request', 'clearing storage failed', err)
   }
   if (expiryNavigation || currentRoute() === LOGIN_PAGE.slice(1)) return
   expiryNavigation = true
   navigateTo({ url: LOGIN_PAGE })
-    .catch((err: unknown) => log('warn', 'at utils/request.ts:155', 'opening the sign-in page failed', err))
+    .catch((err: unknown) => log('warn', 'utils/request', 'opening the sign-in page failed', err))
     .finally(() => {
       expiryNavigation = false
     })

@@ -26,7 +26,7 @@ export const headerDefaults = <T extends FeedPost>() => ({
 export function tapHeader(props: HeaderProps<FeedPost>, route: string): void {
   if (props.isUserPage) {
     if (props.hasBackPage)
-      navigateBack({ delta: 1 }).catch((err: unknown) => log('warn', 'at components/userInfoBox/headerTap.ts:27', 'back refused', err))
+      navigateBack({ delta: 1 }).catch((err: unknown) => log('warn', 'components/userInfoBox/headerTap', 'back refused', err))
     return
   }
   // A post without its publisher's uid leads to no page.

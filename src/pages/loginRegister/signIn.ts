@@ -42,7 +42,7 @@ function renewImToken(): void {
       setImToken(reply.data)
       bus.emit('loginStatus')
     })
-    .catch((err: unknown) => log('warn', 'at pages/loginRegister/signIn.ts:57', 'IM token request failed', err))
+    .catch((err: unknown) => log('warn', 'pages/loginRegister/signIn', 'IM token request failed', err))
 }
 
 /**
@@ -77,7 +77,7 @@ export async function signIn(form: SignInForm, roleAtOpening: string): Promise<b
     goPage(INVITE_PAGE)
     return true
   } catch (err) {
-    log('warn', 'at pages/loginRegister/signIn.ts:92', 'sign-in failed', err)
+    log('warn', 'pages/loginRegister/signIn', 'sign-in failed', err)
     return false
   } finally {
     hideLoading()
