@@ -15,6 +15,7 @@ import type {
 } from '@/platform/im/types'
 import type { Nim } from './sdk'
 import { isPlainRecord, parseRecord, type Fields, type StoreOptions } from './types'
+import { ImConversationType, ImMessageAIStatus, ImMessageSendingState, ImMessageType } from '@/platform/im/types'
 
 export type { StoreMsg } from './msgList'
 
@@ -47,22 +48,22 @@ export interface HistoryQuery {
 }
 
 /** Sending states of the SDK. */
-export const SENT = 1
-export const FAILED = 2
-export const SENDING = 3
+export const SENT = ImMessageSendingState.IM_MESSAGE_SENDING_STATE_SUCCEEDED
+export const FAILED = ImMessageSendingState.IM_MESSAGE_SENDING_STATE_FAILED
+export const SENDING = ImMessageSendingState.IM_MESSAGE_SENDING_STATE_SENDING
 
 /** Error code of a cancelled operation (an upload cancelled while sending). */
 export const CANCELLED_CODE = 191002
 
-const TYPE_TEXT = 0
-const TYPE_IMAGE = 1
-const TYPE_VIDEO = 3
-const TYPE_NOTIFICATION = 5
-const TYPE_FILE = 6
-const TYPE_TIPS = 10
-const TYPE_CUSTOM = 100
-const CONVERSATION_TEAM = 2
-const AI_STATUS_RESPONSE = 2
+const TYPE_TEXT = ImMessageType.IM_MESSAGE_TYPE_TEXT
+const TYPE_IMAGE = ImMessageType.IM_MESSAGE_TYPE_IMAGE
+const TYPE_VIDEO = ImMessageType.IM_MESSAGE_TYPE_VIDEO
+const TYPE_NOTIFICATION = ImMessageType.IM_MESSAGE_TYPE_NOTIFICATION
+const TYPE_FILE = ImMessageType.IM_MESSAGE_TYPE_FILE
+const TYPE_TIPS = ImMessageType.IM_MESSAGE_TYPE_TIPS
+const TYPE_CUSTOM = ImMessageType.IM_MESSAGE_TYPE_CUSTOM
+const CONVERSATION_TEAM = ImConversationType.IM_CONVERSATION_TYPE_TEAM
+const AI_STATUS_RESPONSE = ImMessageAIStatus.IM_MESSAGE_AI_STATUS_RESPONSE
 const READ_COUNT_CHUNK = 50
 const HISTORY_DEFAULT_LIMIT = 100
 
@@ -377,8 +378,11 @@ export class MsgStore extends StoreFrame<RootStore> {
         sdkParams.aiConfig = aiConfig
       }
 
-      const result = await this.sdk.ImMessageService.sendMessage(placeholder as unknown as ImMessage, conversationId, sdkParams, (value: number) =>
-        this.onSendProgress(conversationId, clientId, value, progress),
+      const result = await this.sdk.ImMessageService.sendMessage(
+        placeholder as unknown as ImMessage,
+        conversationId,
+        sdkParams,
+        (value: number) => this.onSendProgress(conversationId, clientId, value, progress),
       )
       const message = isPlainRecord(result) ? result.message : undefined
       sent = isPlainRecord(message) ? { ...(message as StoreMsg) } : { ...placeholder, sendingState: SENT }
@@ -600,9 +604,7 @@ export class MsgStore extends StoreFrame<RootStore> {
   // ---- receipts ----
 
   async sendMsgReceiptActive(msg: StoreMsg): Promise<void> {
-    await this.active('sendMsgReceiptActive', [msg], () =>
-      this.sdk.ImMessageService.sendP2PMessageReceipt(this.sdkForm(msg)),
-    )
+    await this.active('sendMsgReceiptActive', [msg], () => this.sdk.ImMessageService.sendP2PMessageReceipt(this.sdkForm(msg)))
   }
 
   async sendTeamMsgReceiptActive(msgs: StoreMsg[]): Promise<void> {
@@ -679,9 +681,7 @@ export class MsgStore extends StoreFrame<RootStore> {
         answered = false
       }
       if (this.destroyed) return []
-      pins = (Array.isArray(loaded) ? loaded : [])
-        .filter(isPlainRecord)
-        .map((p) => ({ ...p, pinState: p.pinState ?? 1 }) as PinRecord)
+      pins = (Array.isArray(loaded) ? loaded : []).filter(isPlainRecord).map((p) => ({ ...p, pinState: p.pinState ?? 1 }) as PinRecord)
       if (answered) {
         this.pinMsgs.set(conversationId, pins)
         if (pins.length) this._updateMsgsPinState(conversationId, pins)
@@ -768,9 +768,7 @@ export class MsgStore extends StoreFrame<RootStore> {
   }
 
   async removeCollectionsActive(collections: ImCollection[]): Promise<void> {
-    await this.active('removeCollectionsActive', [collections], () =>
-      this.sdk.ImMessageService.removeCollections(collections),
-    )
+    await this.active('removeCollectionsActive', [collections], () => this.sdk.ImMessageService.removeCollections(collections))
   }
 
   /** Lists collections and keeps their messages by client id; unreadable data fails the listing. */
@@ -895,9 +893,7 @@ export class MsgStore extends StoreFrame<RootStore> {
   readonly _onReceiveTeamMessageReadReceipts = (items: Fields[]): void => {
     this.logger?.log('_onReceiveTeamMessageReadReceipts', items)
     // Lowest read count first, so the highest one of a message is laid last.
-    const receipts = (Array.isArray(items) ? items.filter(isPlainRecord) : []).sort(
-      (a, b) => Number(a.readCount) - Number(b.readCount),
-    )
+    const receipts = (Array.isArray(items) ? items.filter(isPlainRecord) : []).sort((a, b) => Number(a.readCount) - Number(b.readCount))
     for (const r of receipts) {
       const held = this.held(r.conversationId, r.messageClientId)
       if (!held) continue
