@@ -1,9 +1,11 @@
 import { shallowReactive } from 'vue'
-import { AI_MESSAGE_LIMIT, AT_ALL_ACCOUNT, HISTORY_LIMIT, PIN_CONVERSATION_LIMIT, RECALL_TIME } from './constants'
+import { HISTORY_LIMIT, PIN_CONVERSATION_LIMIT, RECALL_TIME } from './constants'
 import { batchRequest, PinMsgsMap } from './helpers'
 import { labelledActive } from './labelledActive'
 import { MsgListMap, timeOf, type StoreMsg } from './msgList'
 import { StoreFrame } from './storeFrame'
+import { aiConfigFor } from './aiContext'
+import { mentionPush, replyReference, sdkSendParams, sendPlaceholder } from './sendParams'
 import type { RootStore } from './RootStore'
 import type {
   ImCollection,
@@ -70,9 +72,6 @@ const HISTORY_DEFAULT_LIMIT = 100
 export const RECALL_PREFIX = 'recall-'
 export const OWN_RECALL = 'reCallMsg'
 export const OTHER_RECALL = 'beReCallMsg'
-
-/** Fields of the send parameters that are the store's own, not the SDK's. */
-const OWN_SEND_FIELDS = ['msg', 'conversationId', 'progress', 'sendBefore', 'serverExtension', 'previewImg', 'onAISend']
 
 /**
  * Whether a held row in send state `from` may take a record in state `to`. States only
@@ -291,24 +290,7 @@ export class MsgStore extends StoreFrame<RootStore> {
 
   /** Mention push settings: the mentioned accounts (none for "everyone") and the text. */
   _formatExtAitToPushInfo(imAitMsg: unknown, text: string): Fields {
-    const keys = Object.keys(isPlainRecord(imAitMsg) ? imAitMsg : {})
-    const info: Fields = {}
-    if (!keys.includes(AT_ALL_ACCOUNT)) info.forcePushAccountIds = keys
-    info.forcePush = true
-    info.forcePushContent = text
-    return info
-  }
-
-  private replyReference(reply: StoreMsg): Fields {
-    return {
-      idClient: reply.messageClientId,
-      scene: reply.conversationType,
-      from: reply.senderId,
-      receiverId: reply.receiverId,
-      to: reply.conversationId,
-      idServer: reply.messageServerId,
-      time: reply.createTime,
-    }
+    return mentionPush(imAitMsg, text)
   }
 
   private callSafely(name: string, fn: ((...args: never[]) => unknown) | undefined, ...args: unknown[]): unknown {
@@ -329,24 +311,19 @@ export class MsgStore extends StoreFrame<RootStore> {
     const { msg, conversationId, progress, sendBefore, serverExtension, previewImg, onAISend } = params
     this.logger?.log('sendMessageActive', params)
 
-    // The SDK form, without the marks of an earlier failed attempt.
-    const placeholder: StoreMsg = this.handleMsgForSDK(msg)
-    delete placeholder.errorCode
-    delete placeholder.messageStatus
-    delete placeholder.uploadProgress
-    const clientId = placeholder.messageClientId
-
     const ext: Fields = isPlainRecord(serverExtension) ? { ...serverExtension } : parseRecord(msg.serverExtension)
     const reply = this.getReplyMsgActive(conversationId)
-    if (reply) ext.imReplyMsg = this.replyReference(reply)
-    if (Object.keys(ext).length) placeholder.serverExtension = JSON.stringify(ext)
-    else delete placeholder.serverExtension
-    placeholder.senderId = this.myAccount
-    placeholder.receiverId = this.sdk.ImConversationIdUtil.parseConversationTargetId(conversationId)
-    placeholder.conversationId = conversationId
-    placeholder.sendingState = SENDING
-    if (previewImg) placeholder.previewImg = previewImg
-    if (progress) placeholder.uploadProgress = 0
+    if (reply) ext.imReplyMsg = replyReference(reply)
+    const placeholder = sendPlaceholder({
+      message: this.handleMsgForSDK(msg),
+      ext,
+      myAccount: this.myAccount,
+      receiverId: this.sdk.ImConversationIdUtil.parseConversationTargetId(conversationId),
+      conversationId,
+      previewImg,
+      withProgress: !!progress,
+    })
+    const clientId = placeholder.messageClientId
 
     let sent: StoreMsg
     let aiConfig: Fields | undefined
@@ -365,18 +342,9 @@ export class MsgStore extends StoreFrame<RootStore> {
       if (placeholder.messageType === TYPE_TEXT) this.removeReplyMsgActive(conversationId)
       this.callSafely('sendBefore', sendBefore, this.held(conversationId, clientId) ?? placeholder)
 
-      const hook: Fields = isPlainRecord(hooked) ? hooked : {}
-      const sdkParams: Fields = { ...hook }
-      for (const key of OWN_SEND_FIELDS) delete sdkParams[key]
-      delete sdkParams.pushConfig
-      delete sdkParams.aiConfig
-      if (isPlainRecord(hook.pushConfig)) sdkParams.pushConfig = hook.pushConfig
-      else if (ext.imAitMsg) sdkParams.pushConfig = this._formatExtAitToPushInfo(ext.imAitMsg, placeholder.text ?? '')
-      sdkParams.messageConfig = { readReceiptEnabled: true, ...(isPlainRecord(hook.messageConfig) ? hook.messageConfig : {}) }
-      if (own || isPlainRecord(hook.aiConfig)) {
-        aiConfig = { ...own, ...(isPlainRecord(hook.aiConfig) ? hook.aiConfig : {}) }
-        sdkParams.aiConfig = aiConfig
-      }
+      const built = sdkSendParams(hooked, ext, placeholder.text ?? '', own)
+      const sdkParams = built.params
+      aiConfig = built.aiConfig
 
       const result = await this.sdk.ImMessageService.sendMessage(
         placeholder as unknown as ImMessage,
@@ -430,52 +398,14 @@ export class MsgStore extends StoreFrame<RootStore> {
 
   /** The AI settings of a message to an AI account or mentioning AI users, or none. */
   _getAIConfig(placeholder: StoreMsg, conversationId: string): Fields | undefined {
-    const ext = parseRecord(placeholder.serverExtension)
-    const ait = isPlainRecord(ext.imAitMsg) ? ext.imAitMsg : {}
-    const reply = this.getReplyMsgActive(conversationId)
-    const receiverId = String(placeholder.receiverId ?? '')
-    const me = this.myAccount
-    const text = placeholder.text ?? ''
-    let config: Fields | undefined
-
-    if (this.rootStore.uiStore.getRelation(receiverId).relation === 'ai') {
-      if (placeholder.messageType === TYPE_TEXT) {
-        const recent = (this.msgs.list(conversationId)?.raw ?? []).slice(-AI_MESSAGE_LIMIT)
-        const texts = recent.filter((m) => m.messageType === TYPE_TEXT)
-        const sentByMe = (m: StoreMsg) => (m.__kit__senderId ?? m.senderId) === me
-        const first = texts.findIndex(sentByMe)
-        const kept = first < 0 ? [] : texts.slice(first)
-        config = {
-          accountId: receiverId,
-          content: { msg: text, type: 0 },
-          messages: kept.map((m) => ({ role: sentByMe(m) ? 'user' : 'assistant', msg: m.text ?? '', type: 0 })),
-        }
-      } else {
-        config = { accountId: receiverId }
-      }
-    }
-
-    const aiUsers = this.rootStore.aiUserStore.aiUsers
-    let winner: Fields | undefined
-    let best = Infinity
-    for (const [account, entry] of Object.entries(ait)) {
-      const user = aiUsers.get(account)
-      if (!user) continue
-      const segments = isPlainRecord(entry) && Array.isArray(entry.segments) ? entry.segments : []
-      const starts = segments.map((s) => Number(isPlainRecord(s) ? s.start : NaN)).filter(Number.isFinite)
-      const start = starts.length ? Math.min(...starts) : Infinity
-      if (!winner || start < best) {
-        winner = user
-        best = start
-      }
-    }
-    if (winner) config = { accountId: winner.accountId, content: { msg: text, type: 0 } }
-
-    if (reply && config) {
-      if (reply.messageType === TYPE_TEXT) config.messages = [{ role: 'user', msg: reply.text ?? '', type: 0 }]
-      else delete config.messages
-    }
-    return config
+    return aiConfigFor({
+      message: placeholder,
+      toAIAccount: this.rootStore.uiStore.getRelation(String(placeholder.receiverId ?? '')).relation === 'ai',
+      held: this.msgs.list(conversationId)?.raw ?? [],
+      myAccount: this.myAccount,
+      aiUsers: this.rootStore.aiUserStore.aiUsers,
+      reply: this.getReplyMsgActive(conversationId),
+    })
   }
 
   cancelMessageAttachmentUploadActive(msg: StoreMsg): Promise<void> {
