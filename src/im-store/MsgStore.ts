@@ -1,35 +1,21 @@
 import { shallowReactive } from 'vue'
-import { HISTORY_LIMIT, PIN_CONVERSATION_LIMIT, RECALL_TIME } from './constants'
-import { batchRequest, PinMsgsMap } from './helpers'
+import { HISTORY_LIMIT, RECALL_TIME } from './constants'
+import { batchRequest } from './helpers'
 import { labelledActive } from './labelledActive'
 import { MsgListMap, timeOf, type StoreMsg } from './msgList'
 import { StoreFrame } from './storeFrame'
+import { MsgPins, type PinRecord } from './msgPins'
 import { aiConfigFor } from './aiContext'
 import { mentionPush, replyReference, sdkSendParams, sendPlaceholder } from './sendParams'
 import type { RootStore } from './RootStore'
-import type {
-  ImCollection,
-  ImCollectionOption,
-  ImMessage,
-  ImMessageListOption,
-  ImMessageRefer,
-  ImTeamMessageReadReceiptDetail,
-} from '@/platform/im/types'
+import type { ImCollection, ImCollectionOption, ImMessage, ImMessageListOption, ImTeamMessageReadReceiptDetail } from '@/platform/im/types'
 import type { Nim } from './sdk'
 import { isPlainRecord, parseRecord, type Fields, type StoreOptions } from './types'
 import { ImConversationType, ImMessageAIStatus, ImMessageSendingState, ImMessageType } from '@/platform/im/types'
 
 export type { StoreMsg } from './msgList'
 
-export type PinRecord = Fields & {
-  pinState: number
-  messageRefer: Fields & { messageClientId?: string; conversationId?: string }
-  operatorId?: string
-  serverExtension?: string
-  createTime?: number
-  updateTime?: number
-  message?: StoreMsg
-}
+export type { PinRecord } from './msgPins'
 
 /** What `sendMessageActive` takes. */
 export interface SendMessageParams extends Fields {
@@ -100,7 +86,8 @@ export class MsgStore extends StoreFrame<RootStore> {
   readonly localOptions: StoreOptions
   readonly msgs = new MsgListMap(HISTORY_LIMIT)
   readonly replyMsgs = shallowReactive(new Map<string, StoreMsg>())
-  readonly pinMsgs = new PinMsgsMap<PinRecord>(PIN_CONVERSATION_LIMIT)
+  readonly pins: MsgPins = new MsgPins(this)
+  readonly pinMsgs = this.pins.cache
   readonly collectionMsgs = shallowReactive(new Map<string, StoreMsg>())
 
   /** Read counts of my own team messages, asked 50 messages a call; never fails. */
@@ -574,121 +561,27 @@ export class MsgStore extends StoreFrame<RootStore> {
     )
   }
 
-  // ---- pins ----
+  // ---- pins (kept by the pins module) ----
 
   deletePinInfoByMessageClientId(conversationId: string, clientIds: string[]): void {
-    this.pinMsgs.delete(conversationId, clientIds)
-  }
-
-  private pinCall(name: 'pinMessage' | 'unpinMessage' | 'updatePinMessage', label: string) {
-    return async (msg: StoreMsg, serverExtension?: string): Promise<void> => {
-      await labelledActive(this, { entry: label, failLevel: 'warn' }, [msg, serverExtension], () =>
-        this.sdk.ImMessageService[name](this.sdkForm(msg), serverExtension),
-      )
-    }
+    this.pins.deleteByClientIds(conversationId, clientIds)
   }
 
   /** The pin state reaches the lists through the SDK's pin notification. */
-  readonly pinMessageActive = this.pinCall('pinMessage', 'pinMessageActive')
-  readonly unpinMessageActive = this.pinCall('unpinMessage', 'unpinMessageActive')
-  readonly updatePinMessageActive = this.pinCall('updatePinMessage', 'updatePinMessageActive')
+  readonly pinMessageActive = this.pins.call('pinMessage', 'pinMessageActive')
+  readonly unpinMessageActive = this.pins.call('unpinMessage', 'unpinMessageActive')
+  readonly updatePinMessageActive = this.pins.call('updatePinMessage', 'updatePinMessageActive')
 
-  /** The pinned entries with their messages, newest message first; never fails. */
-  async getPinnedMessageListActive(conversationId: string): Promise<PinRecord[]> {
-    this.logger?.log('getPinnedMessageListActive', conversationId)
-    const cached = this.pinMsgs.get(conversationId)
-    let pins: PinRecord[]
-    if (cached) {
-      pins = [...cached.values()]
-    } else {
-      let loaded: unknown
-      let answered = true
-      try {
-        loaded = await this.sdk.ImMessageService.getPinnedMessageList(conversationId)
-      } catch (err) {
-        // Not cached as "no pins": the next call asks the service again.
-        this.logger?.warn('getPinnedMessageListActive failed: ', conversationId, err)
-        answered = false
-      }
-      if (this.destroyed) return []
-      pins = (Array.isArray(loaded) ? loaded : []).filter(isPlainRecord).map((p) => ({ ...p, pinState: p.pinState ?? 1 }) as PinRecord)
-      if (answered) {
-        this.pinMsgs.set(conversationId, pins)
-        if (pins.length) this._updateMsgsPinState(conversationId, pins)
-      }
-    }
-    const done = await this.completePinnedMessageList(conversationId, pins)
-    const shown = done
-      .filter((p) => Number(p.pinState) > 0 && isPlainRecord(p.message))
-      .sort((a, b) => timeOf(b.message as StoreMsg) - timeOf(a.message as StoreMsg))
-    this.logger?.log('getPinnedMessageListActive success', conversationId, shown)
-    return shown
+  getPinnedMessageListActive(conversationId: string): Promise<PinRecord[]> {
+    return this.pins.pinnedList(conversationId)
   }
 
-  /** Fetches the messages of the pins that lack one; a failed fetch changes nothing. */
-  async completePinnedMessageList(conversationId: string, pins: PinRecord[]): Promise<PinRecord[]> {
-    const lacking = pins.filter((p) => !p.message)
-    if (!lacking.length) return pins
-    let fetched: unknown
-    try {
-      fetched = await this.sdk.ImMessageService.getMessageListByRefers(lacking.map((p) => p.messageRefer as unknown as ImMessageRefer))
-    } catch (err) {
-      this.logger?.warn('completePinnedMessageList failed: ', conversationId, err)
-    }
-    const messages = Array.isArray(fetched) ? (fetched.filter(isPlainRecord) as StoreMsg[]) : []
-    if (!messages.length || this.destroyed) return pins
-    const byId = new Map(messages.map((m) => [m.messageClientId, m]))
-    const done = pins.map((p) => {
-      const message = p.message ? undefined : byId.get(clientIdOf(p.messageRefer))
-      return message ? { ...p, message } : p
-    })
-    this.pinMsgs.set(conversationId, done)
-    return done
+  completePinnedMessageList(conversationId: string, pins: PinRecord[]): Promise<PinRecord[]> {
+    return this.pins.complete(conversationId, pins)
   }
 
   _updateMsgsPinState(conversationId: string, pins: PinRecord[]): void {
-    const list = this.msgs.list(conversationId)
-    if (!list) return
-    for (const pin of pins) {
-      const held = list.get(clientIdOf(pin.messageRefer))
-      if (held && held.pinState !== pin.pinState) {
-        list.replace(held, { ...held, pinState: pin.pinState, operatorId: pin.operatorId })
-      }
-    }
-  }
-
-  private async applyPinNotification(event: Fields): Promise<void> {
-    const pin = isPlainRecord(event.pin) ? event.pin : undefined
-    const refer = isPlainRecord(pin?.messageRefer) ? (pin?.messageRefer as PinRecord['messageRefer']) : undefined
-    const conversationId = refer?.conversationId
-    const clientId = clientIdOf(refer)
-    if (!pin || !refer || typeof conversationId !== 'string' || !clientId) return
-    const cached = this.pinMsgs.get(conversationId)
-    if (!cached) return
-    const before = cached.get(clientId)
-    const pinState = Number(event.pinState) || 0
-    const record: PinRecord = {
-      pinState,
-      messageRefer: refer,
-      operatorId: pin.operatorId as string | undefined,
-      serverExtension: pin.serverExtension as string | undefined,
-      updateTime: pin.updateTime as number | undefined,
-      createTime: (before && before.pinState ? before.createTime : pin.createTime) as number | undefined,
-    }
-    if (!pinState) {
-      // An unpin needs no message: drop the pin at once.
-      this.pinMsgs.set(conversationId, [record])
-      this._updateMsgsPinState(conversationId, [record])
-      return
-    }
-    if (before?.message) {
-      record.message = before.message
-      this.pinMsgs.set(conversationId, [record])
-      this._updateMsgsPinState(conversationId, [record])
-      return
-    }
-    const [done] = await this.completePinnedMessageList(conversationId, [record])
-    if (!this.destroyed) this._updateMsgsPinState(conversationId, [done])
+    this.pins.markHeld(conversationId, pins)
   }
 
   // ---- collections and voice ----
@@ -834,7 +727,7 @@ export class MsgStore extends StoreFrame<RootStore> {
   readonly _onMessagePinNotification = (event: Fields): void => {
     this.logger?.log('_onMessagePinNotification', event)
     if (!isPlainRecord(event)) return
-    this.applyPinNotification(event).catch((err) => this.logger?.warn('_onMessagePinNotification failed: ', err))
+    this.pins.applyNotification(event).catch((err) => this.logger?.warn('_onMessagePinNotification failed: ', err))
   }
 
   readonly _onMessageQuickCommentNotification = (): void => {}
