@@ -48,7 +48,7 @@ async function open(priceData: unknown) {
     popup,
     sheet,
     tiles: () => all('service-tile').map((t) => [t.textContent?.trim(), t.classList.contains('type-tile--on')]),
-    packages: () => all('package').map((p) => [p.textContent?.replace(/\s+/g, ''), p.classList.contains('package--on')]),
+    packages: () => all('package').map((p) => [p.textContent?.replace(/\s+/g, ''), p.classList.contains('tile-grid__tile--on')]),
     total: () => sheet().querySelector('[data-testid="order-total"]')?.textContent ?? null,
     tapTile: (text: string) => tap(all('service-tile').find((t) => t.textContent?.includes(text))),
     tapPackage: (i: number) => tap(all('package')[i]),

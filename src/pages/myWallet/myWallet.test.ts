@@ -60,7 +60,7 @@ describe('the wallet', () => {
     expect(toastTitles()).toEqual(['请选择充值金额'])
     expect(backend.create).not.toHaveBeenCalled()
     await tap('[data-testid="recharge-tile"]', 1)
-    expect(harness.wrapper.findAll('[data-testid="recharge-tile"]')[1].classes()).toContain('tile--on')
+    expect(harness.wrapper.findAll('[data-testid="recharge-tile"]')[1].classes()).toContain('tile-grid__tile--on')
     await tap('[data-testid="recharge-button"]')
     expect(backend.create).toHaveBeenCalledWith({ orderType: 'recharge', rechargeId: 2 })
     expect(harness.pages().at(-1)).toMatchObject({
