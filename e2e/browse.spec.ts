@@ -2,7 +2,7 @@
 // consultant's homepage with profile, certificates and posts, follows, the order popup
 // and every kind of home banner.
 import { expect, test, type Page, type TestInfo } from '@playwright/test'
-import { SPEAKER, callService, openApp, signInByApi } from './support/session'
+import { SPEAKER, callService, freshMobile, openApp, signInByApi } from './support/session'
 
 const HOME = 'pages/index/index'
 const HOMEPAGE = 'pages/teacherHomepage/teacherHomepage'
@@ -164,8 +164,9 @@ test.describe('banners', () => {
 })
 
 test.describe(`signed in as ${SPEAKER}`, () => {
-  test('follow and unfollow change the button and the follows list', async ({ page, request }, testInfo) => {
-    const { session } = await signInByApi(page, request, SPEAKER)
+  test('a speaker of its own: follow and unfollow change the button and the follows list', async ({ page, request }, testInfo) => {
+    // A speaker of its own: the follows change.
+    const { session } = await signInByApi(page, request, freshMobile())
     const followed = async () =>
       (await callService(request, 'speaker', 'user/follow/lists', { lastId: 0, pageSize: 50 }, session)).data.lists.map(
         (r: { nick_name: string }) => r.nick_name,
