@@ -452,12 +452,11 @@ function ensureAccount(db: SandboxDb, mobile: string, nick_name: string): Accoun
   return db.accountByMobile(mobile) ?? db.createAccount(mobile, { nick_name })
 }
 
-defineSeed((db) => {
-  const speaker = db.accountByMobile(DEMO_SPEAKER_MOBILE)!
-  const consultant = db.accountByMobile(DEMO_CONSULTANT_MOBILE)!
-  const otherConsultant = ensureAccount(db, '13800000101', '苏晴')
-  const buyers = [ensureAccount(db, '13900000001', '橘子汽水'), ensureAccount(db, '13900000002', '晚风')]
-
+/**
+ * An order history in every state: what `speaker` bought (from `consultant` and another
+ * consultant) and what two other buyers bought from `consultant`.
+ */
+function seedOrderHistory(db: SandboxDb, speaker: Account, consultant: Account, otherConsultant: Account, buyers: Account[]): void {
   const t = Date.now()
   const text = (minutes: number, money: number) => ({ service_type: 1, service_time: minutes * 60, total_money: formatMoney(money) })
   const call = (minutes: number, money: number) => ({ service_type: 2, service_time: minutes * 60, total_money: formatMoney(money) })
@@ -567,9 +566,35 @@ defineSeed((db) => {
   })
   seed({ ...text(60, 60), ...paid, sell_uid: sell, buy_uid: buyers[1].uid, order_status: O.WAITING })
   seed({ ...call(30, 84), ...paid, sell_uid: sell, buy_uid: buyers[0].uid, order_status: O.ENDED, used: 1800, service_status: 2 })
+}
+
+defineSeed((db) => {
+  seedOrderHistory(
+    db,
+    db.accountByMobile(DEMO_SPEAKER_MOBILE)!,
+    db.accountByMobile(DEMO_CONSULTANT_MOBILE)!,
+    ensureAccount(db, '13800000101', '苏晴'),
+    [ensureAccount(db, '13900000001', '橘子汽水'), ensureAccount(db, '13900000002', '晚风')],
+  )
 })
 
+const otherMobile = (): string => '137' + String(randomBytes(4).readUInt32BE() % 1e8).padStart(8, '0')
+
 defineTestHooks({
+  /**
+   * The seeded order history for a test's own pair: { speaker, consultant } (mobiles of
+   * signed-up accounts); the other consultant and buyers are made for it too.
+   */
+  orderHistory: (body: { speaker?: string; consultant?: string }, { db }) => {
+    const speaker = db.accountByMobile(String(body?.speaker ?? ''))
+    const consultant = db.accountByMobile(String(body?.consultant ?? ''))
+    if (!speaker || !consultant) throw new Error('both accounts must exist')
+    seedOrderHistory(db, speaker, consultant, ensureAccount(db, otherMobile(), '苏晴'), [
+      ensureAccount(db, otherMobile(), '橘子汽水'),
+      ensureAccount(db, otherMobile(), '晚风'),
+    ])
+    return {}
+  },
   /** Starts a paid order's service as the chat would: { orderId }. */
   orderStart: (body: { orderId?: unknown }, { db }) => {
     const order = findOrder(db, body?.orderId)
