@@ -1,7 +1,8 @@
 // Browsing consultants against the sandbox: the home page signed out, topics, a
 // consultant's homepage with profile, certificates and posts, follows, the order popup
 // and every kind of home banner.
-import { expect, test, type Page, type TestInfo } from '@playwright/test'
+import { type Page, type TestInfo } from '@playwright/test'
+import { expect, test } from './support/fixtures'
 import { SPEAKER, callService, freshMobile, openApp, signInByApi } from './support/session'
 
 const HOME = 'pages/index/index'

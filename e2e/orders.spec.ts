@@ -2,7 +2,8 @@
 // consultant's homepage, pays by balance and by the Alipay stand-in, completes and
 // evaluates one, asks for a refund of another, which the consultant agrees to; and a
 // recharge pays through the same confirmation page.
-import { expect, test, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test'
+import { type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test'
+import { expect, test } from './support/fixtures'
 import { readFileSync } from 'node:fs'
 import { S } from '../src/services/serviceTable'
 import { callService, freshMobile, newConsultant, openApp, signInByApi, type Role } from './support/session'
