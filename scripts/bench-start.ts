@@ -14,7 +14,7 @@
 // times the app's own start and not a dialog waiting for a tap.
 //
 //   npm run bench:start         (BENCH_RUNS=7 runs of each page, BENCH_PORT=8820)
-import { spawn, type ChildProcess } from 'node:child_process'
+import type { ChildProcess } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
@@ -26,6 +26,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { chromium, type Browser } from 'playwright-core'
 import { findChromium } from './chromium'
+import { startSandboxOn, stopSandbox } from './sandboxProcess'
 import { PRIVACY_CONSENT_KEY } from '../src/platform/runtime/privacyPrompt'
 import { FIRST_START_PRIVACY_PROMPT } from '../src/pages/appStart/privacy'
 
@@ -40,7 +41,14 @@ const PORT = Number(process.env.BENCH_PORT) || 8820
 const CPU_RATE = 4
 const SIZE_BUDGET = 2
 const START_BUDGET = 1.5
-const LAUNCH_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+const LAUNCH_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b)
@@ -100,37 +108,7 @@ function entryKey(manifest: Manifest): string {
   return key
 }
 
-async function startSandbox(staticDir: string): Promise<ChildProcess> {
-  const server = spawn('npx', ['tsx', 'sandbox/server.ts'], {
-    cwd: ROOT,
-    // Its own process group, so stopping it stops the tsx and node processes under npx too.
-    detached: true,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, PORT: String(PORT), SANDBOX_STATIC: staticDir, SANDBOX_QUIET: '1' },
-  })
-  const until = Date.now() + 60_000
-  while (Date.now() < until) {
-    if (server.exitCode !== null) throw new Error(`the sandbox stopped (exit ${server.exitCode}); is port ${PORT} taken?`)
-    try {
-      const res = await fetch(`http://127.0.0.1:${PORT}/__sandbox/health`)
-      if (res.ok) return server
-    } catch {
-      // not listening yet
-    }
-    await new Promise((done) => setTimeout(done, 200))
-  }
-  stopSandbox(server)
-  throw new Error('the sandbox did not answer its health check')
-}
-
-function stopSandbox(server: ChildProcess): void {
-  if (server.pid === undefined || server.exitCode !== null) return
-  try {
-    process.kill(-server.pid, 'SIGTERM')
-  } catch {
-    // already gone
-  }
-}
+const startSandbox = (staticDir: string) => startSandboxOn(PORT, staticDir)
 
 /**
  * Records, in the page, when the first element matching `selector` was painted. The
@@ -201,7 +179,7 @@ async function timeStart(browser: Browser, url: string, selector: string): Promi
 
 async function main(): Promise<void> {
   const executablePath = findChromium()
-  if (!executablePath) throw new Error('no Chromium: install Debian\'s chromium or set CHROMIUM_PATH')
+  if (!executablePath) throw new Error("no Chromium: install Debian's chromium or set CHROMIUM_PATH")
 
   const work = mkdtempSync(join(tmpdir(), 'bench-start-'))
   const appDir = join(work, 'app')
@@ -249,7 +227,9 @@ async function main(): Promise<void> {
     console.log(`  app   cards drawn ${ms(cards).padStart(8)}   (first contentful paint ${ms(appFcp)})`)
     console.log(`  bare  first paint ${ms(bareFcp).padStart(8)}   (controls drawn ${ms(bareDrawn)})`)
     console.log(`  ratio ${startRatio.toFixed(2)}x (budget ${START_BUDGET}x)`)
-    console.log(`  runs, cards drawn: ${appRuns.map((r) => r.drawn.toFixed(0)).join(' ')}; bare first paint: ${bareRuns.map((r) => r.fcp.toFixed(0)).join(' ')}`)
+    console.log(
+      `  runs, cards drawn: ${appRuns.map((r) => r.drawn.toFixed(0)).join(' ')}; bare first paint: ${bareRuns.map((r) => r.fcp.toFixed(0)).join(' ')}`,
+    )
 
     const over = [sizeRatio > SIZE_BUDGET && 'first screen', startRatio > START_BUDGET && 'start'].filter(Boolean)
     if (over.length) {

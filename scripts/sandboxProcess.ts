@@ -1,0 +1,39 @@
+// The sandbox as a child process for the benchmark scripts: started on a port with a
+// static build, waited for through its health hook, stopped with its process group.
+import { spawn, type ChildProcess } from 'node:child_process'
+import { resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
+
+export async function startSandboxOn(port: number, staticDir: string): Promise<ChildProcess> {
+  const server = spawn('npx', ['tsx', 'sandbox/server.ts'], {
+    cwd: ROOT,
+    // Its own process group, so stopping it stops the tsx and node processes under npx too.
+    detached: true,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, PORT: String(port), SANDBOX_STATIC: staticDir, SANDBOX_QUIET: '1' },
+  })
+  const until = Date.now() + 60_000
+  while (Date.now() < until) {
+    if (server.exitCode !== null) throw new Error(`the sandbox stopped (exit ${server.exitCode}); is port ${port} taken?`)
+    try {
+      const res = await fetch(`http://127.0.0.1:${port}/__sandbox/health`)
+      if (res.ok) return server
+    } catch {
+      // not listening yet
+    }
+    await new Promise((done) => setTimeout(done, 200))
+  }
+  stopSandbox(server)
+  throw new Error('the sandbox did not answer its health check')
+}
+
+export function stopSandbox(server: ChildProcess): void {
+  if (server.pid === undefined || server.exitCode !== null) return
+  try {
+    process.kill(-server.pid, 'SIGTERM')
+  } catch {
+    // already gone
+  }
+}
