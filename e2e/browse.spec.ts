@@ -4,6 +4,7 @@
 import { type Page, type TestInfo } from '@playwright/test'
 import { expect, test } from './support/fixtures'
 import { SPEAKER, callService, freshMobile, openApp, signInByApi } from './support/session'
+import { shot } from './support/shots'
 
 const HOME = 'pages/index/index'
 const HOMEPAGE = 'pages/teacherHomepage/teacherHomepage'
@@ -12,13 +13,6 @@ const SIGN_IN = 'pages/loginRegister/loginRegister'
 const shown = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const served = (page: Page, service: string) => page.waitForResponse((res) => res.url().includes(`service=/${service}`))
 const card = (page: Page, name: string) => shown(page, HOME).getByTestId('consultant-card').filter({ hasText: name }).first()
-
-/** A screenshot kept with the test's results (test-results/<test>/<name>.png). */
-async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const path = testInfo.outputPath(`${name}.png`)
-  await page.screenshot({ path, animations: 'disabled' })
-  await testInfo.attach(name, { path, contentType: 'image/png' })
-}
 
 /** The home page with its cards drawn. */
 async function home(page: Page): Promise<void> {
@@ -102,7 +96,7 @@ test.describe('signed out', () => {
     await view.getByTestId('velun-post').last().scrollIntoViewIfNeeded()
     await page.mouse.wheel(0, 4000)
     await more
-    await expect(view.getByTestId('velun-post')).toHaveCount(22)
+    await expect(view.getByTestId('velun-post')).toHaveCount(23)
   })
 
   test('the order button asks a guest to sign in', async ({ page }) => {
@@ -297,7 +291,7 @@ test.describe(`the money pages and a public page, signed in as ${SPEAKER}`, () =
     await expect(view.getByTestId('tree-hole-post').first()).toBeVisible()
     await expect(view.getByTestId('chat-button')).toHaveCount(0)
     await shot(page, testInfo, 'user-detail')
-    await page.mouse.wheel(0, 900)
+    await page.mouse.wheel(0, 3000)
     await expect(view.getByTestId('tree-hole-post').last()).toBeInViewport()
     await shot(page, testInfo, 'user-detail-posts')
   })

@@ -10,7 +10,7 @@ import { build } from 'vite'
 import lighthouse from 'lighthouse'
 import { launch } from 'chrome-launcher'
 import { findChromium } from './chromium'
-import { startSandboxOn, stopSandbox } from './sandboxProcess'
+import { startSandbox, stopSandbox } from './benchSandbox'
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
 const PORT = Number(process.env.BENCH_PORT) || 8821
@@ -28,7 +28,7 @@ async function main(): Promise<void> {
   if (!chromePath) throw new Error('no Chromium found: set CHROMIUM_PATH')
   const outDir = mkdtempSync(join(tmpdir(), 'aurivane-lighthouse-'))
   await build({ root: ROOT, mode: 'sandbox', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
-  const server = await startSandboxOn(PORT, outDir)
+  const server = await startSandbox(outDir, PORT)
   let chrome: Awaited<ReturnType<typeof launch>> | undefined
   try {
     // --no-sandbox: the benchmark also runs as root in containers, where Chromium's sandbox cannot start.

@@ -5,6 +5,8 @@
 //                 and the home page "pages/index/index": the app's entry chunk, the two
 //                 page chunks and everything they import statically, from the build
 //                 manifest. Budget 2x the bare page's JavaScript and CSS.
+//   radar chart   no chart code in the first screen or the report page's chunk; the chart
+//                 chunk within 0.45x the gzip of the whole chart library (scripts/benchChart.ts).
 //   start         navigation start -> the home page's consultant cards drawn, under 4x
 //                 CPU throttling in headless Chromium. Budget 1.5x the bare page's first
 //                 contentful paint.
@@ -26,7 +28,8 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { chromium, type Browser } from 'playwright-core'
 import { findChromium } from './chromium'
-import { startSandboxOn, stopSandbox } from './sandboxProcess'
+import { LAUNCH_ARGS, median, startSandbox, stopSandbox } from './benchSandbox'
+import { chartReport } from './benchChart'
 import { PRIVACY_CONSENT_KEY } from '../src/platform/runtime/privacyPrompt'
 import { FIRST_START_PRIVACY_PROMPT } from '../src/pages/appStart/privacy'
 
@@ -41,20 +44,7 @@ const PORT = Number(process.env.BENCH_PORT) || 8820
 const CPU_RATE = 4
 const SIZE_BUDGET = 2
 const START_BUDGET = 1.5
-const LAUNCH_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-]
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = sorted.length >> 1
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`
 const ms = (value: number) => `${value.toFixed(0)} ms`
 
@@ -107,8 +97,6 @@ function entryKey(manifest: Manifest): string {
   if (!key) throw new Error('no entry chunk in the build manifest')
   return key
 }
-
-const startSandbox = (staticDir: string) => startSandboxOn(PORT, staticDir)
 
 /**
  * Records, in the page, when the first element matching `selector` was painted. The
@@ -197,8 +185,9 @@ async function main(): Promise<void> {
     const appTotal = app.js + app.css
     const bareTotal = bare.js + bare.css
     const sizeRatio = appTotal / bareTotal
+    const chart = await chartReport(ROOT, appDir, appManifest, appFiles)
 
-    server = await startSandbox(appDir)
+    server = await startSandbox(appDir, PORT)
     browser = await chromium.launch({ executablePath, args: LAUNCH_ARGS })
     const base = `http://127.0.0.1:${PORT}/`
     const appRuns: Timing[] = []
@@ -231,7 +220,13 @@ async function main(): Promise<void> {
       `  runs, cards drawn: ${appRuns.map((r) => r.drawn.toFixed(0)).join(' ')}; bare first paint: ${bareRuns.map((r) => r.fcp.toFixed(0)).join(' ')}`,
     )
 
-    const over = [sizeRatio > SIZE_BUDGET && 'first screen', startRatio > START_BUDGET && 'start'].filter(Boolean)
+    chart.lines.forEach((line) => console.log(line))
+
+    const over = [
+      sizeRatio > SIZE_BUDGET && 'first screen',
+      startRatio > START_BUDGET && 'start',
+      chart.overBudget && 'radar chart',
+    ].filter(Boolean)
     if (over.length) {
       console.log(`  over budget: ${over.join(', ')}`)
       process.exitCode = 1

@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import './styles/tokens.css'
+import './styles/pressable.css'
 import { APP_VERSION_NAME, IS_SANDBOX } from '@/config'
 import { configureDevice, getSystemInfoSync } from '@/platform/device'
 import { showFirstStartPrivacyPrompt } from '@/platform/runtime'
@@ -15,12 +16,12 @@ app.config.errorHandler = (error) => {
 
 configureDevice({ appVersion: APP_VERSION_NAME })
 
-// Android asks for privacy consent with the platform's first-start prompt, declared by the package.
-if (getSystemInfoSync().platform === 'android') {
-  showFirstStartPrivacyPrompt(FIRST_START_PRIVACY_PROMPT).catch((error: unknown) =>
-    log('warn', 'main', 'first-start privacy prompt failed', error),
-  )
-}
+// Android asks for privacy consent with the platform's first-start prompt, declared by the
+// package: the app starts only once it is agreed, so nothing is stored or sent before.
+const consented =
+  getSystemInfoSync().platform === 'android'
+    ? showFirstStartPrivacyPrompt(FIRST_START_PRIVACY_PROMPT).then((result) => result === 'agreed')
+    : Promise.resolve(true)
 
 if (IS_SANDBOX) {
   import('./sandboxHooks')
@@ -28,4 +29,8 @@ if (IS_SANDBOX) {
     .catch((error: unknown) => log('warn', 'main', 'sandbox hooks not installed', error))
 }
 
-app.mount('#app')
+consented
+  .then((agreed) => {
+    if (agreed) app.mount('#app')
+  })
+  .catch((error: unknown) => log('warn', 'main', 'first-start privacy prompt failed', error))

@@ -8,7 +8,7 @@
 import { randomBytes } from 'node:crypto'
 import type { Account, SandboxDb } from './db'
 import { DEMO_CONSULTANT_MOBILE, DEMO_SPEAKER_MOBILE } from './db'
-import { defineSeed, defineServices, defineTestHooks, fail, type Branch, type HandlerContext } from './registry'
+import { defineSeed, defineServices, defineTestHooks, fail, wholeNumber, type Branch, type HandlerContext } from './registry'
 import { balanceCents, moveMoney, yuan } from './wallet'
 import { OrderStatus as O, ORDER_STATUS_TEXT } from '../../src/services/orderStatusTable'
 
@@ -193,8 +193,8 @@ export function packagePrice(db: SandboxDb, sellUid: unknown, orderType: unknown
   const seller = [...db.accounts.values()].find((a) => sameId(a.uid, sellUid))
   if (!seller || seller.is_listener !== 1) fail(10021, '倾听者不存在')
   if (typeof orderType !== 'string' || !(orderType in ORDER_TYPES)) fail(10022, '服务类型错误')
-  const m = Number(minutes)
-  if (!Number.isInteger(m) || m <= 0) fail(10022, '请选择服务时长')
+  const m = wholeNumber(minutes)
+  if (m === undefined || m <= 0) fail(10022, '请选择服务时长')
   const offer = Array.isArray(seller.price_setting) ? (seller.price_setting as { service_type?: unknown; config?: unknown }[]) : []
   const entry = offer.find((e) => e?.service_type === orderType)
   const pkg = Array.isArray(entry?.config)
@@ -254,7 +254,7 @@ function evidence(img: unknown, required: boolean): string[] {
   if (required && list.length === 0) fail(10024, '请上传凭证')
   if (list.length > 3) fail(10024, '最多上传3张凭证')
   for (const url of list) {
-    if (typeof url !== 'string' || !(/^\/files\/[\w.-]+$/.test(url) || /^https?:\/\//.test(url))) fail(10024, '凭证图片无效')
+    if (typeof url !== 'string' || !(/^\/files\/(img\/)?[\w.-]+$/.test(url) || /^https?:\/\//.test(url))) fail(10024, '凭证图片无效')
   }
   return list as string[]
 }
@@ -295,7 +295,7 @@ defineServices({
       sell_uid: Number(params.sellUid),
       buy_uid: session!.uid,
       service_type: ORDER_TYPES[params.orderType],
-      service_time: Number(params.serviceTime) * 60,
+      service_time: wholeNumber(params.serviceTime)! * 60,
       total_money: formatMoney(price),
     })
     return { order_id: order.order_id }

@@ -68,6 +68,9 @@ export interface Outgoing {
   params?: ImSendMessageParams
 }
 
+/** A message as sent (text, extension, attachment record, settings), not the uploaded file. */
+const MAX_MESSAGE_BYTES = 64 * 1024
+
 export function createMessageArea(core: ImCore) {
   const uploads = new Map<string, Upload>()
   core.onDetach.push((conn) => {
@@ -221,10 +224,14 @@ export function createMessageArea(core: ImCore) {
     if (!message || typeof message !== 'object' || !SENDABLE_TYPES.has(Number(message.messageType))) {
       fail(ImErrorCode.INVALID_PARAMETER, 'not a message')
     }
+    if (new TextEncoder().encode(JSON.stringify({ message, params: params ?? {} })).byteLength > MAX_MESSAGE_BYTES) {
+      fail(ImErrorCode.INVALID_PARAMETER, 'the message is over 64 KB')
+    }
     const clientId = typeof message.messageClientId === 'string' && message.messageClientId ? message.messageClientId : core.nextId()
     // A resend of a message the service already took gives the same message back.
     const held = core.state.byClientId.get(clientId)
     if (held && held.message.senderId === ctx.account) return { message: core.view(held, ctx.account) }
+    if (held) fail(ImErrorCode.ALREADY_EXISTS, 'this client id is taken')
     const out: Outgoing = {
       senderId: ctx.account,
       conversationType: id!.type,
@@ -234,6 +241,12 @@ export function createMessageArea(core: ImCore) {
       subType: typeof message.subType === 'number' ? message.subType : undefined,
       serverExtension: typeof message.serverExtension === 'string' ? message.serverExtension : undefined,
       params: { ...(params ?? {}), messageConfig: { ...(message.messageConfig ?? {}), ...(params?.messageConfig ?? {}) } },
+    }
+    // Only the service's own AI answers are marked as answers; a client may not say so.
+    const ai = out.params?.aiConfig
+    if (ai && typeof ai === 'object') {
+      const { aiStatus: _aiStatus, ...rest } = ai
+      out.params = { ...out.params, aiConfig: rest }
     }
     audienceOf(out)
     let attachment = cleanAttachment(message.attachment)
@@ -324,8 +337,7 @@ export function createMessageArea(core: ImCore) {
           })
         }
       }
-      // The one who recalled learns it from the call's answer alone.
-      if (viewer === ctx.account) continue
+      // The connection that recalled learns it from the call's answer; the account's other ones are told.
       core.push(viewer, 'ImMessageService', 'onMessageRevokeNotifications', [
         [
           {
@@ -336,13 +348,14 @@ export function createMessageArea(core: ImCore) {
             ...(params.postscript !== undefined ? { postscript: params.postscript } : {}),
           },
         ],
-      ])
+      ], viewer === ctx.account ? ctx.conn : undefined)
     }
   }
 
   function deleteFor(ctx: CallContext, refs: ImMessageRefer[], serverExtension: string | undefined, notify: boolean, bothSides: boolean) {
     if (!Array.isArray(refs) || !refs.length) fail(ImErrorCode.INVALID_PARAMETER, 'no messages')
     const found = refs.map((r) => mustResolve(ctx, r))
+    if (bothSides && found.some((s) => s.message.senderId !== ctx.account)) fail(ImErrorCode.NO_PERMISSION, 'only your own messages go for both sides')
     const deleteTime = core.tick()
     for (const stored of found) {
       const viewers = bothSides ? [...stored.audience].filter((v) => !stored.hiddenFor.has(v)) : [ctx.account]
@@ -599,6 +612,7 @@ export function createMessageArea(core: ImCore) {
     }
     missed.sort((a, b) => a.createTime - b.createTime)
     if (missed.length) core.sendEvent(conn, 'ImMessageService', 'onReceiveMessages', [missed])
+    core.replayNotices(conn, account, since)
   }
 
   return {

@@ -1,7 +1,7 @@
 // Opening the chat with one person: the one-to-one conversation is selected in the IM
-// stores first (the chat page works on the selection), then the chat page opens. Without
-// a Login token, IM client or live store root, or when the selection fails, the sign-in
-// page opens instead.
+// stores first (the chat page works on the selection), then the chat page opens. Only a
+// missing Login token, IM client or live store root counts as signed out and opens the
+// sign-in page; a failed unread reset (a short IM disconnection) still opens the chat.
 import { navigateTo } from '@/platform/shell'
 import { getUserToken, goPage } from '@/utils/common'
 import { LOGIN_PAGE } from '@/utils/navigation'
@@ -11,14 +11,19 @@ import { log } from '@/utils/log'
 
 export const CHAT_PAGE = '/pages/chat/chat'
 
-/** Selects the one-to-one conversation with `uid`; rejects when that cannot be done. */
+/**
+ * Selects the one-to-one conversation with `uid`; rejects only when there is no live store
+ * root to select it in. The unread reset that follows the selection may fail and is logged.
+ */
 export async function selectP2pConversation(uid: string): Promise<void> {
   const client = getImClient()
   const root = getImStore()
   if (!client || !root || root.isDestroyed) throw new Error('no IM store root')
   const conversationId: unknown = client.ImConversationIdUtil.p2pConversationId(uid)
   if (typeof conversationId !== 'string' || conversationId === '') throw new Error('no conversation id')
-  await root.uiStore.selectConversation(conversationId)
+  await root.uiStore
+    .selectConversation(conversationId)
+    .catch((err: unknown) => log('warn', 'hooks/openChat', 'clearing the unread count failed', err))
 }
 
 export interface OpenChatOptions {

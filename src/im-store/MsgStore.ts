@@ -2,14 +2,14 @@ import { shallowReactive } from 'vue'
 import { HISTORY_LIMIT, RECALL_TIME } from './constants'
 import { batchRequest } from './helpers'
 import { labelledActive } from './labelledActive'
-import { MsgListMap, timeOf, type StoreMsg } from './msgList'
+import { MsgListMap, senderOf, timeOf, type MsgRef, type StoreMsg } from './msgList'
 import { StoreFrame } from './storeFrame'
 import { MsgPins, type PinRecord } from './msgPins'
 import { aiConfigFor } from './aiContext'
 import { mentionPush, replyReference, sdkSendParams, sendPlaceholder } from './sendParams'
 import type { RootStore } from './RootStore'
 import type { ImCollection, ImCollectionOption, ImMessage, ImMessageListOption, ImTeamMessageReadReceiptDetail } from '@/platform/im/types'
-import type { Nim } from './sdk'
+import type { ImSdkInstance } from '@/platform/im/types'
 import { isPlainRecord, parseRecord, type Fields, type StoreOptions } from './types'
 import { ImConversationType, ImMessageAIStatus, ImMessageSendingState, ImMessageType } from '@/platform/im/types'
 
@@ -77,12 +77,18 @@ function clientIdOf(value: unknown): string {
   return typeof id === 'string' ? id : ''
 }
 
+/** The sender a reference names, or none when it names none (then any sender's row matches). */
+function senderIdOf(value: unknown): string | undefined {
+  const id = isPlainRecord(value) ? value.senderId : undefined
+  return typeof id === 'string' && id ? id : undefined
+}
+
 /**
  * The messages the app has seen, one list per IM conversation, kept in step with the
  * IM service; sending, recall, deletion, receipts, pins, collections and voice-to-text.
  */
 export class MsgStore extends StoreFrame<RootStore> {
-  readonly sdk: Nim
+  readonly sdk: ImSdkInstance
   readonly localOptions: StoreOptions
   readonly msgs = new MsgListMap(HISTORY_LIMIT)
   readonly replyMsgs = shallowReactive(new Map<string, StoreMsg>())
@@ -96,7 +102,7 @@ export class MsgStore extends StoreFrame<RootStore> {
   // Re-edit timers of my recall rows, by conversation and client id.
   private readonly editTimers = new Map<string, ReturnType<typeof setTimeout>>()
 
-  constructor(rootStore: RootStore, sdk: Nim, localOptions: StoreOptions) {
+  constructor(rootStore: RootStore, sdk: ImSdkInstance, localOptions: StoreOptions) {
     super(rootStore)
     this.sdk = sdk
     this.localOptions = localOptions
@@ -127,9 +133,13 @@ export class MsgStore extends StoreFrame<RootStore> {
     return this.rootStore.uiStore.selectedConversation === conversationId
   }
 
-  private held(conversationId: unknown, clientId: unknown): StoreMsg | undefined {
+  private held(conversationId: unknown, clientId: unknown, senderId?: string): StoreMsg | undefined {
     if (typeof conversationId !== 'string' || typeof clientId !== 'string') return undefined
-    return this.msgs.list(conversationId)?.get(clientId)
+    return this.msgs.list(conversationId)?.get(clientId, senderId)
+  }
+
+  private mine(clientId: string): MsgRef {
+    return { clientId, senderId: this.myAccount }
   }
 
   private capUnlessSelected(conversationId: string): void {
@@ -140,13 +150,17 @@ export class MsgStore extends StoreFrame<RootStore> {
 
   // ---- display and SDK forms ----
 
-  /** The display copy: an AI account's answer shows the AI account as its sender. */
+  /**
+   * The display copy: an AI account's answer shows the AI account as its sender. The AI
+   * mark is the sender's own word, so it counts only for an account known as an AI user.
+   */
   handleReceiveAIMsg(msg: StoreMsg): StoreMsg {
     // A held row handed in again keeps its true sender instead of the one shown.
     const base = this.handleMsgForSDK(msg)
     const ai = base.aiConfig
     const aiAccount = isPlainRecord(ai) && ai.aiStatus === AI_STATUS_RESPONSE ? ai.accountId : undefined
-    const sender = typeof aiAccount === 'string' && aiAccount ? aiAccount : base.senderId
+    const known = typeof aiAccount === 'string' && aiAccount !== '' && this.rootStore.aiUserStore.aiUsers.has(aiAccount)
+    const sender = known ? aiAccount : base.senderId
     return {
       ...base,
       __kit__isSelf: base.isSelf,
@@ -198,8 +212,11 @@ export class MsgStore extends StoreFrame<RootStore> {
     this.capUnlessSelected(conversationId)
   }
 
-  /** Removes messages (never an other-side recall row by id), a whole list, or every list. */
-  removeMsg(conversationId?: string, clientIds?: string[]): void {
+  /**
+   * Removes messages (never an other-side recall row by id; a bare client id names every
+   * sender's row of it), a whole list, or every list.
+   */
+  removeMsg(conversationId?: string, clientIds?: Array<string | MsgRef>): void {
     if (!conversationId) {
       this.cancelAllEditTimers()
       this.msgs.clear()
@@ -225,9 +242,9 @@ export class MsgStore extends StoreFrame<RootStore> {
     return list.filter((m) => wanted.has(m.messageClientId))
   }
 
-  updateMsg(conversationId: string, clientId: string, patch: Fields): void {
+  updateMsg(conversationId: string, clientId: string, patch: Fields, senderId?: string): void {
     const list = typeof conversationId === 'string' ? this.msgs.list(conversationId) : undefined
-    const held = list?.get(clientId)
+    const held = list?.get(clientId, senderId)
     if (!list || !held) return
     const next: StoreMsg = { ...held, ...patch, messageClientId: held.messageClientId }
     if (!sendStateMayMove(held.sendingState, next.sendingState)) next.sendingState = held.sendingState
@@ -324,10 +341,11 @@ export class MsgStore extends StoreFrame<RootStore> {
       const own = this._getAIConfig(placeholder, conversationId)
 
       // A resend of a failed row starts it over.
-      if (this.held(conversationId, clientId)?.sendingState === FAILED) this.removeMsg(conversationId, [clientId])
+      if (this.held(conversationId, clientId, this.myAccount)?.sendingState === FAILED)
+        this.removeMsg(conversationId, [this.mine(clientId)])
       this.addMsg(conversationId, [placeholder])
       if (placeholder.messageType === TYPE_TEXT) this.removeReplyMsgActive(conversationId)
-      this.callSafely('sendBefore', sendBefore, this.held(conversationId, clientId) ?? placeholder)
+      this.callSafely('sendBefore', sendBefore, this.held(conversationId, clientId, this.myAccount) ?? placeholder)
 
       const built = sdkSendParams(hooked, ext, placeholder.text ?? '', own)
       const sdkParams = built.params
@@ -358,8 +376,8 @@ export class MsgStore extends StoreFrame<RootStore> {
   private onSendProgress(conversationId: string, clientId: string, value: number, progress: SendMessageParams['progress']) {
     if (!this.callSafely('progress', progress, value) || this.destroyed) return
     // A late progress report never turns a sent or failed row back.
-    if (this.held(conversationId, clientId)?.sendingState === SENDING) {
-      this.updateMsg(conversationId, clientId, { uploadProgress: value })
+    if (this.held(conversationId, clientId, this.myAccount)?.sendingState === SENDING) {
+      this.updateMsg(conversationId, clientId, { uploadProgress: value }, this.myAccount)
     }
   }
 
@@ -367,10 +385,10 @@ export class MsgStore extends StoreFrame<RootStore> {
     const clientId = placeholder.messageClientId
     const code = isPlainRecord(err) ? err.code : undefined
     if (Number(code) === CANCELLED_CODE) {
-      this.removeMsg(conversationId, [clientId])
+      this.removeMsg(conversationId, [this.mine(clientId)])
       return
     }
-    const held = this.held(conversationId, clientId)
+    const held = this.held(conversationId, clientId, this.myAccount)
     this.cancelEditTimer(conversationId, clientId)
     const failed: StoreMsg = {
       ...held,
@@ -400,7 +418,7 @@ export class MsgStore extends StoreFrame<RootStore> {
       'cancelMessageAttachmentUploadActive',
       [msg],
       () => this.sdk.ImMessageService.cancelMessageAttachmentUpload(this.sdkForm(msg)),
-      () => this.removeMsg(msg.conversationId, [msg.messageClientId]),
+      () => this.removeMsg(msg.conversationId, [{ clientId: msg.messageClientId, senderId: senderOf(msg) }]),
     )
   }
 
@@ -432,7 +450,7 @@ export class MsgStore extends StoreFrame<RootStore> {
       () => {
         const conversationId = String(msg.conversationId ?? '')
         const clientId = msg.messageClientId
-        this.removeMsg(conversationId, [clientId])
+        this.removeMsg(conversationId, [{ clientId, senderId: senderOf(msg) }])
         // The service does not tell the revoker, so the pin goes here.
         this.deletePinInfoByMessageClientId(conversationId, [clientId])
         const rowId = RECALL_PREFIX + clientId
@@ -459,7 +477,7 @@ export class MsgStore extends StoreFrame<RootStore> {
           key,
           setTimeout(() => {
             this.editTimers.delete(key)
-            this.updateMsg(conversationId, rowId, { canEdit: false })
+            this.updateMsg(conversationId, rowId, { canEdit: false }, senderOf(row))
           }, RECALL_TIME),
         )
       },
@@ -478,7 +496,10 @@ export class MsgStore extends StoreFrame<RootStore> {
         const conversationId = list[0]?.conversationId
         if (!conversationId) return
         const ids = list.map((m) => m.messageClientId)
-        this.removeMsg(conversationId, ids)
+        this.removeMsg(
+          conversationId,
+          list.map((m) => ({ clientId: m.messageClientId, senderId: senderOf(m) })),
+        )
         this.deletePinInfoByMessageClientId(conversationId, ids)
       },
     )
@@ -576,6 +597,14 @@ export class MsgStore extends StoreFrame<RootStore> {
     return this.pins.pinnedList(conversationId)
   }
 
+  /**
+   * Asks the service again for the pins of a conversation whose pins are held (after a
+   * reconnect they may have changed unseen); held rows no longer pinned lose their mark.
+   */
+  reloadPinnedMessageListActive(conversationId: string): Promise<void> {
+    return this.pins.reload(conversationId)
+  }
+
   completePinnedMessageList(conversationId: string, pins: PinRecord[]): Promise<PinRecord[]> {
     return this.pins.complete(conversationId, pins)
   }
@@ -628,7 +657,7 @@ export class MsgStore extends StoreFrame<RootStore> {
         if (!text) throw new Error('voiceToText empty')
         return String(text)
       },
-      (text) => this.updateMsg(String(msg.conversationId ?? ''), msg.messageClientId, { textOfVoice: text }),
+      (text) => this.updateMsg(String(msg.conversationId ?? ''), msg.messageClientId, { textOfVoice: text }, senderOf(msg)),
     )
   }
 
@@ -651,17 +680,20 @@ export class MsgStore extends StoreFrame<RootStore> {
 
   readonly _onMessageDeletedNotifications = (items: Fields[]): void => {
     this.logger?.log('_onMessageDeletedNotifications', items)
-    const byConversation = new Map<string, string[]>()
+    const byConversation = new Map<string, MsgRef[]>()
     for (const item of Array.isArray(items) ? items : []) {
       const refer = isPlainRecord(item) ? item.messageRefer : undefined
       const conversationId = isPlainRecord(refer) ? refer.conversationId : undefined
       const clientId = clientIdOf(refer)
       if (typeof conversationId !== 'string' || !conversationId || !clientId) continue
-      byConversation.set(conversationId, [...(byConversation.get(conversationId) ?? []), clientId])
+      byConversation.set(conversationId, [...(byConversation.get(conversationId) ?? []), { clientId, senderId: senderIdOf(refer) }])
     }
-    for (const [conversationId, ids] of byConversation) {
-      this.removeMsg(conversationId, ids)
-      this.deletePinInfoByMessageClientId(conversationId, ids)
+    for (const [conversationId, refs] of byConversation) {
+      this.removeMsg(conversationId, refs)
+      this.deletePinInfoByMessageClientId(
+        conversationId,
+        refs.map((ref) => ref.clientId),
+      )
     }
   }
 
@@ -672,11 +704,12 @@ export class MsgStore extends StoreFrame<RootStore> {
       const conversationId = refer?.conversationId
       const clientId = clientIdOf(refer)
       if (!refer || typeof conversationId !== 'string' || !conversationId || !clientId) continue
-      this.removeMsg(conversationId, [clientId])
+      const senderId = senderIdOf(refer)
+      this.removeMsg(conversationId, [{ clientId, senderId }])
       this.deletePinInfoByMessageClientId(conversationId, [clientId])
       const rowId = RECALL_PREFIX + clientId
       // My own recall row keeps offering the re-edit.
-      if (this.held(conversationId, rowId)?.recallType !== OWN_RECALL) {
+      if (this.held(conversationId, rowId, senderId)?.recallType !== OWN_RECALL) {
         this.addMsg(conversationId, [
           {
             ...refer,
@@ -718,7 +751,8 @@ export class MsgStore extends StoreFrame<RootStore> {
     // Lowest read count first, so the highest one of a message is laid last.
     const receipts = (Array.isArray(items) ? items.filter(isPlainRecord) : []).sort((a, b) => Number(a.readCount) - Number(b.readCount))
     for (const r of receipts) {
-      const held = this.held(r.conversationId, r.messageClientId)
+      // Receipts come only for my own messages.
+      const held = this.held(r.conversationId, r.messageClientId, this.myAccount)
       if (!held) continue
       this.addMsg(r.conversationId as string, [{ ...held, imUnread: Number(r.unreadCount), imRead: Number(r.readCount) }])
     }

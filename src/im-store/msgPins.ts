@@ -5,7 +5,7 @@ import { PIN_CONVERSATION_LIMIT } from './constants'
 import { PinMsgsMap } from './helpers'
 import { labelledActive, type ActiveOwner } from './labelledActive'
 import { timeOf, type MsgListMap, type StoreMsg } from './msgList'
-import type { Nim } from './sdk'
+import type { ImSdkInstance } from '@/platform/im/types'
 import { isPlainRecord, type Fields } from './types'
 import type { ImMessage, ImMessageRefer } from '@/platform/im/types'
 
@@ -21,7 +21,7 @@ export type PinRecord = Fields & {
 
 /** What the pins read of the message store. */
 export interface PinHost extends ActiveOwner {
-  readonly sdk: Nim
+  readonly sdk: ImSdkInstance
   readonly msgs: MsgListMap
   handleMsgForSDK(msg: StoreMsg): StoreMsg
 }
@@ -29,6 +29,11 @@ export interface PinHost extends ActiveOwner {
 function clientIdOf(value: unknown): string {
   const id = isPlainRecord(value) ? value.messageClientId : undefined
   return typeof id === 'string' ? id : ''
+}
+
+function senderIdOf(value: unknown): string | undefined {
+  const id = isPlainRecord(value) ? value.senderId : undefined
+  return typeof id === 'string' && id ? id : undefined
 }
 
 export class MsgPins {
@@ -85,6 +90,18 @@ export class MsgPins {
     return shown
   }
 
+  /** Asks the service again for held pins; held rows no longer pinned lose their mark. */
+  async reload(conversationId: string): Promise<void> {
+    const before = this.cache.get(conversationId)
+    if (!before) return
+    this.cache.forget(conversationId)
+    await this.pinnedList(conversationId)
+    const now = this.cache.get(conversationId)
+    if (this.host.isDestroyed || !now) return
+    const gone = [...before.values()].filter((p) => !now.has(clientIdOf(p.messageRefer))).map((p) => ({ ...p, pinState: 0 }))
+    if (gone.length) this.markHeld(conversationId, gone)
+  }
+
   /** Fetches the messages of the pins that lack one; a failed fetch changes nothing. */
   async complete(conversationId: string, pins: PinRecord[]): Promise<PinRecord[]> {
     const lacking = pins.filter((p) => !p.message)
@@ -111,7 +128,7 @@ export class MsgPins {
     const list = this.host.msgs.list(conversationId)
     if (!list) return
     for (const pin of pins) {
-      const held = list.get(clientIdOf(pin.messageRefer))
+      const held = list.get(clientIdOf(pin.messageRefer), senderIdOf(pin.messageRefer))
       if (held && held.pinState !== pin.pinState) {
         list.replace(held, { ...held, pinState: pin.pinState, operatorId: pin.operatorId })
       }

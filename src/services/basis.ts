@@ -39,3 +39,15 @@ export const ossUpload = Object.assign(
 export const uploadFile = Object.assign((file: { path: string }, path = 'img') => ossUpload({ path, image: file.path }), {
   read: upload.read,
 })
+
+/** A report of a consultant (cate "1", item_id the uid) or of an AI answer (cate "2", item_id the post id). */
+export interface ReportAddParams {
+  cate: string
+  item_id: string
+  type: number
+  content: string
+  pics: string[]
+  [field: string]: unknown
+}
+
+export const reportAdd = serviceCall<unknown, ReportAddParams>(S.reportAdd)

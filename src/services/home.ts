@@ -1,7 +1,7 @@
 // The home area: banners, topics and tips, and the consultant cards by topic.
 import { S } from '@/services/serviceTable'
 import { listReader, readRecords, serviceCall, type ListReply } from '@/services/serviceCall'
-import { asId, asNumber, asRecord, asText, asTextList, type Id } from '@/utils/safeRead'
+import { asId, asMoneyText, asNumber, asRecord, asText, asTextList, type Id } from '@/utils/safeRead'
 
 export type BannerLinkKind = 'Action_JumpTypeWebViewPage' | 'Action_JumpTypeIMPage' | 'Action_JumpTypeMainPage' | 'Action_JumpTypeJoinPage'
 
@@ -50,8 +50,13 @@ const readBanner = (b: Record<string, unknown>): BannerLink => {
   return { img: asText(b.img), link_even_id: asText(b.link_even_id), link_even_data: { url: asText(data.url), uid: asId(data.uid) } }
 }
 
+/** At most this many topics are drawn as icons and tabs: a reply of thousands would freeze the page. */
+export const MAX_TOPICS = 50
+
 export const readTopics = (value: unknown): TopicTab[] =>
-  readRecords(value, (t) => ({ id: asId(t.id), name: asText(t.name), img: asText(t.icon) })).filter((t) => asText(t.id) !== '')
+  readRecords(value, (t) => ({ id: asId(t.id), name: asText(t.name), img: asText(t.icon) }))
+    .filter((t) => asText(t.id) !== '')
+    .slice(0, MAX_TOPICS)
 
 const readHomeData = (data: unknown): HomeData => {
   const d = asRecord(data)
@@ -71,7 +76,7 @@ export const readConsultantCard = (c: Record<string, unknown>): ConsultantCard =
   expert_titles: asText(c.expert_titles),
   topic: asTextList(c.topic),
   intro: asText(c.intro),
-  price: asText(c.price),
+  price: asMoneyText(c.price),
   is_officially_certified: asNumber(c.is_officially_certified),
   is_officially_recommend: asNumber(c.is_officially_recommend),
 })

@@ -1,7 +1,7 @@
 import { S } from '@/services/serviceTable'
 import { readRecords, serviceCall } from '@/services/serviceCall'
 import type { ImToken } from '@/utils/request'
-import { asNumber, asRecord, asText, isRecord } from '@/utils/safeRead'
+import { asMoneyText, asNumber, asRecord, asText, isRecord } from '@/utils/safeRead'
 
 export interface OfferPackage {
   minutes: number
@@ -20,9 +20,9 @@ export interface ChatPartnerRecord {
   [field: string]: unknown
 }
 
-// Packages without whole minutes or a price are left out.
+// Packages without whole minutes or a finite price are left out.
 const readPackage = (item: Record<string, unknown>): OfferPackage | undefined =>
-  asNumber(item.minutes, NaN) > 0 && asText(item.price) !== ''
+  Number.isInteger(asNumber(item.minutes, NaN)) && asNumber(item.minutes) > 0 && asMoneyText(item.price) !== ''
     ? { minutes: asNumber(item.minutes), price: item.price as number | string }
     : undefined
 

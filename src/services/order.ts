@@ -1,7 +1,7 @@
 // The order area: lists, creation, confirmation and price, completion, evaluation and refunds.
 import { S } from '@/services/serviceTable'
 import { readRecords, serviceCall } from '@/services/serviceCall'
-import { asId, asNumberOrNaN, asRecord, asText, asTextList, asFinite, type Id } from '@/utils/safeRead'
+import { asFinite, asId, asMoneyText, asNumberOrNaN, asRecord, asText, asTextList, type Id } from '@/utils/safeRead'
 
 export type OrderId = Id
 
@@ -84,7 +84,7 @@ export const readOrder = (value: unknown): OrderRecord => {
     type: asNumberOrNaN(r.type),
     service_type: asNumberOrNaN(r.service_type),
     service_time: asNumberOrNaN(r.service_time),
-    total_money: asText(r.total_money),
+    total_money: asMoneyText(r.total_money),
     order_status: asNumberOrNaN(r.order_status),
     order_status_text: asText(r.order_status_text),
     service_status: asNumberOrNaN(r.service_status),
@@ -118,7 +118,7 @@ export const readRefund = (value: unknown): RefundRecord => {
     buy_name: asText(r.buy_name),
     service_type: asNumberOrNaN(r.service_type),
     service_time: asNumberOrNaN(r.service_time),
-    refund_money: asText(r.refund_money),
+    refund_money: asMoneyText(r.refund_money),
     order_status: asNumberOrNaN(r.order_status),
   }
 }
@@ -147,7 +147,7 @@ export interface ConfirmReply {
 
 const readConfirm = (data: unknown): ConfirmReply => {
   const money = asFinite(asRecord(data).user_money)
-  return { user_money: money, user_money_text: money === undefined ? '' : asText(asRecord(data).user_money) }
+  return { user_money: money, user_money_text: money === undefined ? '' : asMoneyText(asRecord(data).user_money) }
 }
 
 // The list's data is the array of rows itself.

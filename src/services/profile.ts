@@ -1,7 +1,7 @@
 // Public profiles of consultants and speakers.
 import { S } from '@/services/serviceTable'
 import { serviceCall } from '@/services/serviceCall'
-import { asId, asNumber, asRecord, asText, asTextList, type Id } from '@/utils/safeRead'
+import { asCount, asId, asNumber, asRecord, asText, asTextList, type Id } from '@/utils/safeRead'
 
 export interface PublicProfile {
   uid: Id
@@ -47,8 +47,8 @@ export const readProfile = (value: unknown): PublicProfile => {
     city_name: asText(p.city_name),
     marriage: asNumber(p.marriage),
     constellation: asText(p.constellation),
-    fans_nums: asNumber(p.fans_nums),
-    like_nums: asNumber(p.like_nums),
+    fans_nums: asCount(p.fans_nums),
+    like_nums: asCount(p.like_nums),
     is_officially_certified: asNumber(p.is_officially_certified),
     is_officially_recommend: asNumber(p.is_officially_recommend),
     topics: asTextList(p.topics),

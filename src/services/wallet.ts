@@ -1,7 +1,7 @@
 // The account's money: balance with recharge packages, recharge orders and the bill.
 import { S } from '@/services/serviceTable'
 import { listReader, readRecords, serviceCall, type ListReply } from '@/services/serviceCall'
-import { asId, asNumber, asRecord, asText, type Id } from '@/utils/safeRead'
+import { asId, asMoneyText, asNumber, asRecord, asText, type Id } from '@/utils/safeRead'
 
 export interface RechargePackage {
   recharge_id: Id
@@ -33,8 +33,8 @@ export interface WalletLog {
 
 const readPackage = (p: Record<string, unknown>): RechargePackage => ({
   recharge_id: asId(p.recharge_id),
-  recharge_money: asText(p.recharge_money),
-  give_money: asText(p.give_money),
+  recharge_money: asMoneyText(p.recharge_money),
+  give_money: asMoneyText(p.give_money),
 })
 
 const readWalletLog = (r: Record<string, unknown>): WalletLog => ({
@@ -43,11 +43,11 @@ const readWalletLog = (r: Record<string, unknown>): WalletLog => ({
   describe: asText(r.describe),
   created_at: asText(r.created_at),
   type: asNumber(r.type),
-  money: asText(r.money),
+  money: asMoneyText(r.money),
 })
 
 export const myWallet = serviceCall<WalletReply>(S.myWallet, {
-  read: (data) => ({ money: asText(asRecord(data).money), lists: readRecords(asRecord(data).lists, readPackage) }),
+  read: (data) => ({ money: asMoneyText(asRecord(data).money), lists: readRecords(asRecord(data).lists, readPackage) }),
 })
 export const orderCreate = serviceCall<RechargeOrderReply, { orderType: 'recharge'; rechargeId: Id }>(S.rechargeCreate, {
   read: (data) => {

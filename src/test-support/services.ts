@@ -7,12 +7,14 @@
 type Fake = (...args: never[]) => unknown
 type Readable = { read?: (data: unknown) => unknown }
 
-const readThrough =
-  (read: ((data: unknown) => unknown) | undefined, fake: Fake) =>
-  (...args: never[]): Promise<unknown> =>
-    Promise.resolve(fake(...args)).then((reply) =>
-      read && reply && typeof reply === 'object' ? { ...reply, data: read((reply as { data?: unknown }).data) } : reply,
-    )
+// A wrapper without a reader hands the fake's own answer on, timing included.
+const readThrough = (read: ((data: unknown) => unknown) | undefined, fake: Fake) =>
+  read
+    ? (...args: never[]): Promise<unknown> =>
+        Promise.resolve(fake(...args)).then((reply) =>
+          reply && typeof reply === 'object' ? { ...reply, data: read((reply as { data?: unknown }).data) } : reply,
+        )
+    : fake
 
 export async function fakeServices<M extends object>(original: () => Promise<M>, fakes: Partial<Record<keyof M, Fake>>): Promise<M> {
   const real = await original()

@@ -19,7 +19,7 @@ const warn =
 
 export function useHomePage() {
   const { appStartData } = useAppStart()
-  const { cards, load: loadCards } = useConsultantCards()
+  const { cards, loading: cardsLoading, failed: cardsFailed, load: loadCards } = useConsultantCards()
   const banners = shallowRef<BannerLink[]>([])
   const topics = shallowRef<TopicTab[]>([])
   const tips = ref<HomeTips>({ show: 0, img: '', page: '' })
@@ -81,5 +81,23 @@ export function useHomePage() {
     else switchTab({ url: '/' + route }).catch(warn('tab refused', route))
   }
 
-  return { cards, banners, topics, tips, activeTab, showAi, reviewMode, looping, loadAll, show, chooseTopic, open, openTopic, openTips }
+  return {
+    cards,
+    cardsLoading,
+    cardsFailed,
+    banners,
+    topics,
+    tips,
+    activeTab,
+    showAi,
+    reviewMode,
+    looping,
+    loadAll,
+    loadList,
+    show,
+    chooseTopic,
+    open,
+    openTopic,
+    openTips,
+  }
 }

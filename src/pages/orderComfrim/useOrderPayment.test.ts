@@ -50,11 +50,10 @@ describe('the payment page logic, without the page', () => {
     expect([page.title.value, page.amountText.value, page.userMoneyText.value, page.balanceShort.value]).toEqual(['充值', '25', '', false])
   })
 
-  it('paying without a method asks for one; expiry opens the dialog that goes back', async () => {
+  it('no payment before the page has been shown a moment; expiry opens the dialog that goes back', async () => {
     const { page, dialog } = await opened({ orderId: '9', orderType: 'text', sellUid: '7', time: '30' })
-    page.selected.value = undefined
     page.confirmPay()
-    expect(toastTitles()).toEqual(['请选择支付方式'])
+    expect(toastTitles()).toEqual([])
     expect(backend.pay).not.toHaveBeenCalled()
     page.onExpired()
     expect(dialog.value.funcOpen).toHaveBeenCalledWith(null, expect.objectContaining({ title: '订单已超时，请重新下单' }))

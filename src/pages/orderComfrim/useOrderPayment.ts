@@ -12,6 +12,7 @@ import { asFinite } from '@/utils/safeRead'
 import { log } from '@/utils/log'
 import { LEAVE, useSubmitGuard } from '@/hooks/useSubmitGuard'
 import { usePageTimeout } from '@/hooks/usePageTimeout'
+import { useShownTapGate } from '@/hooks/useShownTapGate'
 import type { ConfirmDialog } from '@/hooks/useConfirmedRequest'
 import { carryOut, payStep } from './payment'
 
@@ -24,6 +25,8 @@ export interface ShownMethod {
 
 const DEFAULT_COUNTDOWN_MS = 15 * 60 * 1000
 const BACK_DELAY_MS = 1500
+// The page opens under the finger that tapped "立即支付": its second tap must not pay.
+const PAY_SETTLE_MS = 800
 const PICTURES: Record<string, string> = {
   alipay: '/static/images/submitOrderPopup/zfb.png',
   wxpay: '/static/images/submitOrderPopup/wx.png',
@@ -43,6 +46,7 @@ export function useOrderPayment(dialog: Ref<ConfirmDialog | undefined>) {
   const mode = ref<number | undefined>()
   const guard = useSubmitGuard()
   const later = usePageTimeout()
+  const payGate = useShownTapGate(PAY_SETTLE_MS)
 
   const isRecharge = computed(() => query.value.payType !== undefined)
   const title = computed(() => (isRecharge.value ? '充值' : '订单支付'))
@@ -98,6 +102,7 @@ export function useOrderPayment(dialog: Ref<ConfirmDialog | undefined>) {
   const contactService = () => goPage('/pages/ContactKF/ContactKF')
 
   function confirmPay(): void {
+    if (!payGate.accepts()) return
     const choice = selected.value
     if (!choice) {
       showToast({ title: '请选择支付方式', icon: 'none' })
@@ -134,6 +139,7 @@ export function useOrderPayment(dialog: Ref<ConfirmDialog | undefined>) {
     title,
     balanceShort,
     guard,
+    payGate,
     open,
     goBack,
     choose,

@@ -45,6 +45,7 @@ export function useRefundDetail(dialog: Ref<ConfirmDialog | undefined>, rejectio
   const side = ref<OrderSide>('speaker')
   const info = shallowRef<RefundRecord | undefined>()
   const logEntries = shallowRef<RefundLogEntry[]>([])
+  const loadFailed = ref(false)
   const confirmed = useConfirmedRequest(dialog)
 
   const offer = computed(() => refundOffer(info.value?.status, side.value))
@@ -69,12 +70,24 @@ export function useRefundDetail(dialog: Ref<ConfirmDialog | undefined>, rejectio
   function load(): Promise<void> {
     const orderId = handed.value.order_id
     if (orderId === '') return Promise.resolve()
-    return refundDesc({ orderId }).then((reply) => {
-      const record = reply.data.info
-      if (isStatusValue(record.order_status)) $emit(CHANGE_ORDER_STATUS, orderId, record.order_status)
-      info.value = record
-      logEntries.value = reply.data.log
-    })
+    return refundDesc({ orderId }).then(
+      (reply) => {
+        const record = reply.data.info
+        // A refund without its id cannot be acted on: no button may send an undefined one.
+        if (record.refund_id === '') {
+          loadFailed.value = !info.value
+          return
+        }
+        loadFailed.value = false
+        if (isStatusValue(record.order_status)) $emit(CHANGE_ORDER_STATUS, orderId, record.order_status)
+        info.value = record
+        logEntries.value = reply.data.log
+      },
+      (err: unknown) => {
+        loadFailed.value = !info.value
+        throw err
+      },
+    )
   }
 
   /** The page opens: the record the list handed on and the side of the signed-in Role. */
@@ -84,6 +97,7 @@ export function useRefundDetail(dialog: Ref<ConfirmDialog | undefined>, rejectio
   }
 
   const show = () => load().catch(warn('loading the refund failed'))
+  const retry = show
   const goBack = () => navigateBack({ delta: 1 }).catch(warn('going back failed'))
 
   function openParty(): void {
@@ -103,6 +117,7 @@ export function useRefundDetail(dialog: Ref<ConfirmDialog | undefined>, rejectio
 
   function onAction(action: RefundAction): void {
     const refundId = info.value?.refund_id
+    if (action !== 'intervene' && (refundId === undefined || refundId === '')) return
     if (action === 'intervene') goPage(CONTACT_PAGE)
     else if (action === 'cancelRefund') ask('确认取消退款？', () => cancelRefund({ refundId, desc: '', img: [], isAgree: 1 }))
     else if (action === 'agreeRefund') ask('确认同意退款？', () => handleRefund({ refundId, desc: '', img: [], isAgree: 1 }))
@@ -123,5 +138,5 @@ export function useRefundDetail(dialog: Ref<ConfirmDialog | undefined>, rejectio
     previewImage({ urls: pictures, current: index }).catch(warn('preview failed'))
   }
 
-  return { info, confirmed, offer, party, line, entries, open, show, goBack, openParty, onAction, preview }
+  return { info, loadFailed, confirmed, offer, party, line, entries, open, show, retry, goBack, openParty, onAction, preview }
 }

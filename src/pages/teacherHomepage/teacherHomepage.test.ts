@@ -95,6 +95,25 @@ describe('who sees which buttons', () => {
     expect(again.harness.route()).toBe('pages/loginRegister/loginRegister')
   })
 
+  it('a guest\'s "关注倾听师" says "请先登录！" and opens the sign-in page without a backend call', async () => {
+    const { harness, tap } = await open()
+    await tap('follow-button')
+    expect(backend.follow).not.toHaveBeenCalled()
+    expect(toastTitles()).toContain('请先登录！')
+    expect(harness.route()).toBe('pages/loginRegister/loginRegister')
+  })
+
+  it.each([
+    ['a speaker viewing a consultant asks for the offer', 'user', 3, 1],
+    ['a consultant on their own page asks for none', 'teacher', 7, 0],
+  ])('%s', async (_name, role, viewer, asked) => {
+    setUserToken('s')
+    setLoginType(role)
+    setUserInfo({ uid: viewer })
+    await open()
+    expect(backend.offer).toHaveBeenCalledTimes(asked)
+  })
+
   it('in Review mode "举报" opens the report page, through the sign-in gate for a guest', async () => {
     appStartData.isCheck = 1
     const guest = await open()
@@ -107,6 +126,22 @@ describe('who sees which buttons', () => {
       route: 'pages/teacherAIReport/teacherAIReport',
       options: { itemId: '7', cate: '1' },
     })
+  })
+})
+
+describe('loading the profile', () => {
+  it('draws a skeleton while the profile is out; a failure shows the empty state whose retry loads it', async () => {
+    let fail!: (err: unknown) => void
+    backend.profile.mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = reject)))
+    const { harness, has } = await open()
+    expect(has('profile-skeleton')).toBe(true)
+    fail({ code: 500, message: '服务器繁忙' })
+    await flushPromises()
+    expect(has('profile-skeleton')).toBe(false)
+    expect(harness.wrapper.get('[data-testid="profile-failed"]').text()).toContain('加载失败了')
+    await harness.wrapper.get('[data-testid="profile-failed"] button').trigger('click')
+    await flushPromises()
+    expect(harness.wrapper.get('[data-testid="profile-name"]').text()).not.toBe('')
   })
 })
 

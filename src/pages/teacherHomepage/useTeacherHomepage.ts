@@ -27,6 +27,7 @@ export function useTeacherHomepage(dialog: Ref<ConfirmDialog | undefined>, order
   const matchId = ref('')
   const profile = ref<PublicProfile>(readProfile({}))
   const priceData = ref<PriceEntry[]>([])
+  const profileState = ref<'loading' | 'loaded' | 'failed'>('loading')
   const follows = useKeyedToggle('follow failed')
 
   const uid = computed(() => String(profile.value.uid))
@@ -41,24 +42,45 @@ export function useTeacherHomepage(dialog: Ref<ConfirmDialog | undefined>, order
   function open(query: Record<string, string>): void {
     matchId.value = query.matchId ?? ''
     targetId.value = query.id ?? ''
-    if (!targetId.value) return
-    if (getUserToken()) {
+    if (!targetId.value) {
+      profileState.value = 'loaded'
+      return
+    }
+    // The offer is a speaker's view of a consultant; a consultant on their own page has none.
+    if (getUserToken() && isSpeaker && targetId.value !== viewerUid) {
       getUserInfo({ targetId: targetId.value })
         .then((reply) => {
           priceData.value = reply.data.price_setting
         })
         .catch(fail('offer failed'))
     }
+    loadProfile()
+  }
+
+  function loadProfile(): void {
+    profileState.value = 'loading'
     profilePage({ target_uid: targetId.value })
       .then((reply) => {
         profile.value = reply.data.infos
+        profileState.value = 'loaded'
       })
-      .catch(fail('profile failed'))
+      .catch((err: unknown) => {
+        profileState.value = 'failed'
+        fail('profile failed')(err)
+      })
+  }
+
+  /** A guest is sent to sign in before anything reaches the backend. */
+  function guestStopped(): boolean {
+    if (getUserToken()) return false
+    showToast({ title: '请先登录！', icon: 'none' })
+    goPage(LOGIN_PAGE)
+    return true
   }
 
   async function toggleFollow(): Promise<void> {
     const target = uid.value
-    if (!target) return
+    if (!target || follows.isPending(target) || guestStopped()) return
     await follows.toggle(target, {
       send: () => follow({ targetUid: target }),
       done: () => {
@@ -88,11 +110,7 @@ export function useTeacherHomepage(dialog: Ref<ConfirmDialog | undefined>, order
   }
 
   function order(): void {
-    if (!getUserToken()) {
-      showToast({ title: '请先登录！', icon: 'none' })
-      goPage(LOGIN_PAGE)
-      return
-    }
+    if (guestStopped()) return
     orderPopup.value?.open()
   }
 
@@ -100,6 +118,8 @@ export function useTeacherHomepage(dialog: Ref<ConfirmDialog | undefined>, order
     targetId,
     profile,
     priceData,
+    profileState,
+    loadProfile,
     uid,
     isSpeaker,
     showSpeakerButtons,

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, type Component } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage, mountInPage, stubRoutes } from '@/test-support/pageStack'
@@ -70,6 +70,36 @@ async function start(route = 'pages/a/a') {
 
 beforeEach(() => {
   events = []
+})
+
+describe('one tap opens one page', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('a second push of the same address while the first is pushed, or within 500 ms of it, is dropped', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    await start()
+    await Promise.all([navigateTo({ url: '/pages/b/b?id=1' }), navigateTo({ url: '/pages/b/b?id=1' })])
+    vi.advanceTimersByTime(499)
+    await navigateTo({ url: '/pages/b/b?id=1' })
+    expect(routes()).toEqual(['pages/a/a', 'pages/b/b'])
+    vi.advanceTimersByTime(1)
+    await navigateTo({ url: '/pages/b/b?id=1' })
+    expect(routes()).toEqual(['pages/a/a', 'pages/b/b', 'pages/b/b'])
+  })
+
+  it('another address, or the same page with another query, opens at once', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    await start()
+    await Promise.all([navigateTo({ url: '/pages/b/b?id=1' }), navigateTo({ url: '/pages/b/b?id=2' }), navigateTo({ url: '/pages/c/c' })])
+    expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([
+      ['pages/a/a', {}],
+      ['pages/b/b', { id: '1' }],
+      ['pages/b/b', { id: '2' }],
+      ['pages/c/c', {}],
+    ])
+  })
 })
 
 describe('page moves', () => {

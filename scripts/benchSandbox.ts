@@ -1,12 +1,21 @@
-// The sandbox as a child process for the benchmark scripts: started on a port with a
-// static build, waited for through its health hook, stopped with its process group.
+// What the benchmark scripts share: the sandbox they serve their build with, Chromium's
+// flags and the median of a run's samples.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
 
-export async function startSandboxOn(port: number, staticDir: string): Promise<ChildProcess> {
+export const LAUNCH_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+
+export const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = sorted.length >> 1
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+
+/** Starts the sandbox serving `staticDir` on `port` and waits for its health check. */
+export async function startSandbox(staticDir: string, port: number): Promise<ChildProcess> {
   const server = spawn('npx', ['tsx', 'sandbox/server.ts'], {
     cwd: ROOT,
     // Its own process group, so stopping it stops the tsx and node processes under npx too.
