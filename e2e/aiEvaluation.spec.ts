@@ -1,6 +1,7 @@
 // The AI evaluation: a mood and a text become a private post, whose report the backend's
 // AI writes; a post it cannot read ends in "分析失败".
-import { expect, test, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
+import { expect, test } from './support/fixtures'
 import { SPEAKER, callService, openApp, signInByApi } from './support/session'
 import { freshMobile, hook, openByHook, shot } from './support/square'
 

@@ -1,6 +1,7 @@
 // Fast matching for a speaker's own post: the waiting view, the stack of matched
 // consultants, their homepages and the private chat with the post handed on.
-import { expect, test, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
+import { expect, test } from './support/fixtures'
 import { callService, openApp, signInByApi } from './support/session'
 import { freshMobile, openByHook, served, shot } from './support/square'
 

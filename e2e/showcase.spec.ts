@@ -1,5 +1,5 @@
 // The two showcase pages: the introduction clip that gives way to its picture, and the AI pet.
-import { expect, test } from '@playwright/test'
+import { expect, test } from './support/fixtures'
 import { openApp } from './support/session'
 import { openByHook, shot, shown } from './support/square'
 

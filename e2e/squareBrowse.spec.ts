@@ -1,6 +1,6 @@
 // The square signed out and as the demo speaker: both feeds, the publish button, the
 // thumbnail preview, each tab's scroll, and a like on a detail reaching both lists.
-import { expect, test } from '@playwright/test'
+import { expect, test } from './support/fixtures'
 import { openApp } from './support/session'
 import { openByHook, served, shot, shown } from './support/square'
 

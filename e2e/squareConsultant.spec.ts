@@ -1,7 +1,8 @@
 // A consultant comments on a tree-hole post and takes the comment back, publishes a Velun
 // post and deletes it from "我的动态", publishes a rejected post again and sees the notice
 // of one under review. The journey makes its own speaker, consultant and posts.
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { type Locator, type Page } from '@playwright/test'
+import { expect, test } from './support/fixtures'
 import { callService, openApp, signInByApi } from './support/session'
 import { freshMobile, hook, openByHook, pickPicture, served, shot, shown } from './support/square'
 

@@ -1,6 +1,7 @@
 // Posts, titles and comments carrying markup, script and template payloads show as typed
 // on both feeds and both details: nothing of them runs, links or opens a dialog.
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { type Locator, type Page } from '@playwright/test'
+import { expect, test } from './support/fixtures'
 import { callService, openApp, signInByApi } from './support/session'
 import { freshMobile, hook, openByHook, served, shot, shown } from './support/square'
 

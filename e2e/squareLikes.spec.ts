@@ -1,6 +1,6 @@
 // The demo speaker reaches the square from the home page with their likes, and a like on a
 // detail opened through a profile reaches the profile and the square without a reload.
-import { expect, test } from '@playwright/test'
+import { expect, test } from './support/fixtures'
 import { SPEAKER, callService, openApp, signInByApi } from './support/session'
 import { freshSession, served, shot, shown } from './support/square'
 

@@ -1,6 +1,7 @@
 // A speaker publishes a mood post through the checks and the picture list, then publishes
 // it again once review has rejected it.
-import { expect, test, type Route } from '@playwright/test'
+import { type Route } from '@playwright/test'
+import { expect, test } from './support/fixtures'
 import { openApp, signInByApi } from './support/session'
 import { freshMobile, hook, openByHook, pickPicture, sentParams, served, shot, shown } from './support/square'
 

@@ -1,7 +1,8 @@
 // Taps as users make them: a double tap opens one page and never pays, a guest's follow
 // asks to sign in first, and backing out of the sign-in page an expired sign-in opened
 // never meets the page that asked.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test } from './support/fixtures'
 import { S } from '../src/services/serviceTable'
 import { SPEAKER, callService, openApp, signInByApi } from './support/session'
 import { shot } from './support/shots'
