@@ -3,7 +3,6 @@
 // the order popup behind the sign-in gate.
 import { computed, ref, type Ref } from 'vue'
 import { showToast } from '@/platform/ui'
-import { profilePage, readProfile, type PublicProfile } from '@/services/profile'
 import { follow } from '@/services/follow'
 import { getUserInfo, type PriceEntry } from '@/services/im'
 import { useAppStart } from '@/hooks/appStart'
@@ -14,6 +13,7 @@ import { ROLE_TYPE, getLoginType, getUserRecord, getUserToken, goPage } from '@/
 import { LOGIN_PAGE } from '@/utils/navigation'
 import { asText, withQuery } from '@/utils/safeRead'
 import { log } from '@/utils/log'
+import { usePublicProfile } from './usePublicProfile'
 
 const fail = (what: string) => (err: unknown) => log('warn', 'pages/teacherHomepage', what, err)
 
@@ -25,9 +25,8 @@ export function useTeacherHomepage(dialog: Ref<ConfirmDialog | undefined>, order
 
   const targetId = ref('')
   const matchId = ref('')
-  const profile = ref<PublicProfile>(readProfile({}))
+  const { profile, profileState, loadProfile } = usePublicProfile(targetId)
   const priceData = ref<PriceEntry[]>([])
-  const profileState = ref<'loading' | 'loaded' | 'failed'>('loading')
   const follows = useKeyedToggle('follow failed')
 
   const uid = computed(() => String(profile.value.uid))
@@ -43,7 +42,7 @@ export function useTeacherHomepage(dialog: Ref<ConfirmDialog | undefined>, order
     matchId.value = query.matchId ?? ''
     targetId.value = query.id ?? ''
     if (!targetId.value) {
-      profileState.value = 'loaded'
+      loadProfile()
       return
     }
     // The offer is a speaker's view of a consultant; a consultant on their own page has none.
@@ -55,19 +54,6 @@ export function useTeacherHomepage(dialog: Ref<ConfirmDialog | undefined>, order
         .catch(fail('offer failed'))
     }
     loadProfile()
-  }
-
-  function loadProfile(): void {
-    profileState.value = 'loading'
-    profilePage({ target_uid: targetId.value })
-      .then((reply) => {
-        profile.value = reply.data.infos
-        profileState.value = 'loaded'
-      })
-      .catch((err: unknown) => {
-        profileState.value = 'failed'
-        fail('profile failed')(err)
-      })
   }
 
   /** A guest is sent to sign in before anything reaches the backend. */
