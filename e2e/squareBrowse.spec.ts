@@ -7,7 +7,9 @@ import { openByHook, served, shot, shown } from './support/square'
 const SQUARE = 'pages/square/square'
 const SIGN_IN = 'pages/loginRegister/loginRegister'
 
-test('signed out, both tabs list posts, only the tree hole offers "发布", thumbnails preview in place and each tab keeps its scroll', async ({ page }, testInfo) => {
+test('signed out, both tabs list posts, only the tree hole offers "发布", thumbnails preview in place and each tab keeps its scroll', async ({
+  page,
+}, testInfo) => {
   await openApp(page)
   const treeHole = served(page, 'heart_say/heart_say/lists')
   const velun = served(page, 'heart_chat/heart_chat/lists')

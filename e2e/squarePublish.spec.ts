@@ -10,7 +10,10 @@ const EDITOR = 'pages/postUpdates/postUpdates'
 const DETAIL = 'pages/square/squareTreeHoleDetail'
 const UPLOAD = '**/api/*?service=/basis/oss/upload'
 
-test('a mood post is published after the checks, blocked by held and failed uploads, and published again after review rejects it', async ({ page, request }, testInfo) => {
+test('a mood post is published after the checks, blocked by held and failed uploads, and published again after review rejects it', async ({
+  page,
+  request,
+}, testInfo) => {
   await signInByApi(page, request, freshMobile())
   await openApp(page)
   await openByHook(page, '/pages/square/square', 3)

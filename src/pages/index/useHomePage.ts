@@ -22,6 +22,8 @@ export function useHomePage() {
   const { cards, loading: cardsLoading, failed: cardsFailed, load: loadCards } = useConsultantCards()
   const banners = shallowRef<BannerLink[]>([])
   const topics = shallowRef<TopicTab[]>([])
+  /** The banners and topics failed to come: a retry, not a page without topics. */
+  const homeFailed = ref(false)
   const tips = ref<HomeTips>({ show: 0, img: '', page: '' })
   const topicId = ref<number | string>(0)
   const activeTab = ref(0)
@@ -32,6 +34,7 @@ export function useHomePage() {
   const looping = computed(() => banners.value.length >= 2)
 
   function loadHome(): void {
+    homeFailed.value = false
     getHomeData()
       .then((reply) => {
         banners.value = reply.data.banner
@@ -39,7 +42,10 @@ export function useHomePage() {
         tips.value = reply.data.tips
         stopPullDownRefresh()
       })
-      .catch(warn('home data failed'))
+      .catch((err: unknown) => {
+        homeFailed.value = true
+        warn('home data failed')(err)
+      })
   }
 
   const loadList = () => loadCards({ topic_id: topicId.value })
@@ -85,6 +91,7 @@ export function useHomePage() {
     cards,
     cardsLoading,
     cardsFailed,
+    homeFailed,
     banners,
     topics,
     tips,
@@ -94,6 +101,7 @@ export function useHomePage() {
     looping,
     loadAll,
     loadList,
+    loadHome,
     show,
     chooseTopic,
     open,
