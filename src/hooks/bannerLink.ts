@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import type { BannerLink } from '@/services/home'
 import type { ConfirmCallOptions } from '@/components/confirmModel/confirmModel.vue'
 import { getUserInfoStore, goPage } from '@/utils/common'
-import { asRecord, asText, isHttpUrl, withQuery } from '@/utils/safeRead'
+import { asRecord, isHttpUrl, withQuery } from '@/utils/safeRead'
 import { log } from '@/utils/log'
 import { openChat } from './openChat'
 
@@ -31,21 +31,21 @@ export function applyAsConsultant(dialog: FuncOpenDialog | undefined, record: un
       confirmText: '去认证',
       confirm: () => goPage('/pages/userAuthentication/userAuthentication'),
     }),
-  ).catch((err: unknown) => log('warn', 'at hooks/bannerLink.ts:30', 'dialog failed', err))
+  ).catch((err: unknown) => log('warn', 'hooks/bannerLink', 'dialog failed', err))
 }
 
-export function openBannerLink(banner: Partial<BannerLink> | undefined, dialog: FuncOpenDialog | undefined): void {
-  const data = asRecord(banner?.link_even_data)
+export function openBannerLink(banner: BannerLink | undefined, dialog: FuncOpenDialog | undefined): void {
+  const data = banner?.link_even_data ?? { url: '', uid: '' }
   switch (banner?.link_even_id) {
     case 'Action_JumpTypeWebViewPage':
       // Only web addresses open, encoded so their own query survives.
       if (isHttpUrl(data.url)) goPage(withQuery('/pages/webview/webview', { src: data.url }), 1, false)
       break
     case 'Action_JumpTypeIMPage':
-      openChat(data.uid).catch((err: unknown) => log('warn', 'at hooks/bannerLink.ts:41', 'opening the chat failed', err))
+      openChat(data.uid).catch((err: unknown) => log('warn', 'hooks/bannerLink', 'opening the chat failed', err))
       break
     case 'Action_JumpTypeMainPage':
-      if (asText(data.uid)) goPage(withQuery('/pages/teacherHomepage/teacherHomepage', { id: data.uid }))
+      if (data.uid !== '') goPage(withQuery('/pages/teacherHomepage/teacherHomepage', { id: data.uid }))
       break
     case 'Action_JumpTypeJoinPage':
       applyAsConsultant(dialog)

@@ -1,7 +1,7 @@
 // The speaker's account services: profile under review, phone change, real name,
 // invitations and poster, cancellation and teen mode.
 import { S } from '@/services/serviceTable'
-import { listOf, parsedCall, serviceCall } from '@/services/serviceCall'
+import { listOf, serviceCall } from '@/services/serviceCall'
 import { asNumber, asRecord, asText } from '@/utils/safeRead'
 
 /** 1 under review, 3 rejected (with remark); anything else normal. */
@@ -77,7 +77,7 @@ const friendOf = (row: Record<string, unknown>): InvitedFriend => ({
 })
 
 /** The user-side profile pair; not the consultant's get_infos/set_infos. */
-export const getInfos = parsedCall<UserProfile>(S.userGetInfos, parseProfile)
+export const getInfos = serviceCall<UserProfile>(S.userGetInfos, { read: parseProfile })
 export const setInfos = serviceCall<unknown, UserProfile>(S.userSetInfos)
 
 export const editMobileOne = serviceCall<unknown, { code: string }>(S.editMobileOne)
@@ -85,8 +85,8 @@ export const editMobileTwo = serviceCall<unknown, { mobile: string; code: string
 export const authentication = serviceCall<unknown, { id_card_name: string; id_card_no: string }>(S.authentication)
 
 export const setParentUid = serviceCall<unknown, { invite_code: string }>(S.setParentUid)
-export const invitePoster = parsedCall<InvitePoster>(S.invitePoster, parsePoster)
-export const inviteUser = parsedCall(S.inviteUser, listOf(friendOf))
+export const invitePoster = serviceCall<InvitePoster>(S.invitePoster, { read: parsePoster })
+export const inviteUser = serviceCall(S.inviteUser, { read: listOf(friendOf) })
 
 export const logOff = serviceCall<unknown, { code: string }>(S.logOff)
 export const setParentPassword = serviceCall<unknown, { password: string }>(S.setParentPassword)

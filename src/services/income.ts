@@ -1,7 +1,7 @@
 // The consultant's money side: income summary and records, the withdrawal state, the
 // application and its records, and the bound Alipay account.
 import { S } from '@/services/serviceTable'
-import { listOf, parsedCall, serviceCall } from '@/services/serviceCall'
+import { listOf, serviceCall } from '@/services/serviceCall'
 import { asMoneyText, asNumber, asRecord, asText } from '@/utils/safeRead'
 
 export interface IncomeSummary {
@@ -85,10 +85,10 @@ const alipayOf = (data: unknown): { infos: AlipayAccount } => {
   return { infos: { mobile: asText(infos.mobile), id_card_name: asText(infos.id_card_name), alipay_account: asText(infos.alipay_account) } }
 }
 
-export const incomeInfos = parsedCall(S.incomeInfos, parseIncomeSummary)
-export const incomeList = parsedCall(S.incomeList, listOf(incomeOf))
-export const withdrawInfos = parsedCall(S.withdrawInfos, parseWithdrawState)
+export const incomeInfos = serviceCall(S.incomeInfos, { read: parseIncomeSummary })
+export const incomeList = serviceCall(S.incomeList, { read: listOf(incomeOf) })
+export const withdrawInfos = serviceCall(S.withdrawInfos, { read: parseWithdrawState })
 export const withdraw = serviceCall<unknown, { money: string }>(S.withdraw)
-export const withdrawLists = parsedCall(S.withdrawLists, listOf(withdrawOf))
-export const getAlipayAccount = parsedCall(S.getAlipayAccount, alipayOf)
+export const withdrawLists = serviceCall(S.withdrawLists, { read: listOf(withdrawOf) })
+export const getAlipayAccount = serviceCall(S.getAlipayAccount, { read: alipayOf })
 export const setAlipayAccount = serviceCall<unknown, { alipay_account: string; code: string }>(S.setAlipayAccount)

@@ -1,7 +1,7 @@
 // The consultant's own services: taking orders or resting, the offer with its prices,
 // voice calls, the reviewed profile and the fans.
 import { S } from '@/services/serviceTable'
-import { listOf, parsedCall, serviceCall } from '@/services/serviceCall'
+import { listOf, serviceCall } from '@/services/serviceCall'
 import { asCount, asList, asMoneyText, asNumber, asRecord, asText, isRecord } from '@/utils/safeRead'
 
 export type ServiceKind = 'text' | 'call'
@@ -66,7 +66,7 @@ export interface ProfileRecord {
 }
 
 /** What the form sends for review. */
-export interface CertificationForm {
+export type CertificationForm = {
   avatar: string
   nick_name: string
   birthday: string
@@ -123,12 +123,12 @@ const fanOf = (row: Record<string, any>): FanItem => ({
 })
 
 export const setServiceStatus = serviceCall<unknown, { status: 0 | 1 }>(S.setServiceStatus)
-export const getPriceSetting = parsedCall(S.getPriceSetting, parsePriceConfig)
+export const getPriceSetting = serviceCall(S.getPriceSetting, { read: parsePriceConfig })
 export const setPriceSetting = serviceCall<unknown, { type: ServiceKind; is_open: number; settings: string }>(S.setPriceSetting)
 export const setCallOpen = serviceCall<unknown, { is_open: number }>(S.setCallOpen)
-export const getInfos = parsedCall(S.listenerGetInfos, parseProfile)
+export const getInfos = serviceCall(S.listenerGetInfos, { read: parseProfile })
 export const setInfos = serviceCall<unknown, CertificationForm>(S.listenerSetInfos)
-export const fanLists = parsedCall(S.fanLists, listOf(fanOf))
+export const fanLists = serviceCall(S.fanLists, { read: listOf(fanOf) })
 
 /** What the consultant's "mine" page reads of the consultant's user record. */
 export interface ConsultantCentre {

@@ -1,6 +1,6 @@
 // The consultant's common phrases, offered by the chat input and kept on two pages.
 import { S } from '@/services/serviceTable'
-import { listOf, parsedCall, serviceCall } from '@/services/serviceCall'
+import { listOf, serviceCall } from '@/services/serviceCall'
 import { asText } from '@/utils/safeRead'
 
 export interface PhraseItem {
@@ -10,7 +10,7 @@ export interface PhraseItem {
 
 const phraseOf = (row: Record<string, any>): PhraseItem => ({ id: asText(row.id), phrase: asText(row.phrase) })
 
-export const getPhraseList = parsedCall(S.phraseLists, listOf(phraseOf))
+export const getPhraseList = serviceCall(S.phraseLists, { read: listOf(phraseOf) })
 export const addPhrase = serviceCall<unknown, { phrase: string }>(S.addPhrase)
 export const editPhrase = serviceCall<unknown, { phrase: string; id: string }>(S.editPhrase)
 export const delPhrase = serviceCall<unknown, { id: string }>(S.delPhrase)

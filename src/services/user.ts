@@ -1,18 +1,23 @@
 import { S } from '@/services/serviceTable'
-import { fetch, type UserRecord } from '@/utils/request'
-import type { BannerLink } from '@/services/home'
-import { asList, asNumber, asRecord, asText, isRecord } from '@/utils/safeRead'
+import { readRecords, serviceCall } from '@/services/serviceCall'
+import type { UserRecord } from '@/utils/request'
+import { readBanner, type BannerLink } from '@/services/home'
+import { asNumber, asRecord, asText, isRecord } from '@/utils/safeRead'
 
 export interface UserCenterReply {
-  infos: UserRecord
+  /** null when the reply holds no record. */
+  infos: UserRecord | null
   banner?: unknown[]
   [field: string]: unknown
 }
 
-export const speakerUserCenter = (params = {}) =>
-  fetch<UserCenterReply>({ url: S.speakerUserCenter.branch, service: S.speakerUserCenter.path, params })
-export const listenerUserCenter = (params = {}) =>
-  fetch<UserCenterReply>({ url: S.listenerUserCenter.branch, service: S.listenerUserCenter.path, params })
+const readUserCenter = (data: unknown): UserCenterReply => {
+  const d = asRecord(data)
+  return { ...d, infos: isRecord(d.infos) ? (d.infos as UserRecord) : null }
+}
+
+export const speakerUserCenter = serviceCall<UserCenterReply>(S.speakerUserCenter, { read: readUserCenter })
+export const listenerUserCenter = serviceCall<UserCenterReply>(S.listenerUserCenter, { read: readUserCenter })
 
 /** What the speaker's "我的" page reads of the centre's infos. */
 export interface SpeakerCentreRecord {
@@ -50,8 +55,6 @@ export function speakerCentreOf(data: unknown): SpeakerCentre {
       consult_count: asText(infos.consult_count) || '0',
       follow_count: asText(infos.follow_count) || '0',
     },
-    banner: asList(record.banner)
-      .filter(isRecord)
-      .map((row) => ({ img: asText(row.img), link_even_id: asText(row.link_even_id), link_even_data: asRecord(row.link_even_data) })),
+    banner: readRecords(record.banner, readBanner),
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ConfirmCallOptions } from '@/components/confirmModel/confirmModel.vue'
+import { readHeartSayPost } from '@/services/heart_say'
 import { usePostVisibility } from './usePostVisibility'
 
 const entry = (mode: number, name: string) => ({ mode, name, img: '' })
@@ -25,8 +26,8 @@ describe('the own posts\' visibility change', () => {
 
   it('two quick changes: the confirmation acts on the post marked last and the entry chosen last', async () => {
     const { visibility, deps, asked } = setUp()
-    const first = { id: 1, publish_type: 1 }
-    const second = { id: 2, publish_type: 1 }
+    const first = readHeartSayPost({ id: 1, publish_type: 1 })
+    const second = readHeartSayPost({ id: 2, publish_type: 1 })
     visibility.openOptions(first)
     visibility.startChange()
     visibility.choose(entry(2, '广场匿名'))
@@ -40,7 +41,7 @@ describe('the own posts\' visibility change', () => {
 
   it('"删帖" removes the post whose options are open, without a question', async () => {
     const { visibility, deps, asked } = setUp()
-    const post = { id: 5 }
+    const post = readHeartSayPost({ id: 5 })
     visibility.openOptions(post)
     await visibility.remove()
     expect(deps.remove).toHaveBeenCalledWith(post)
