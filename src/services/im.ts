@@ -1,9 +1,61 @@
 import { S } from '@/services/serviceTable'
-import { fetch, type ImToken } from '@/utils/request'
+import type { PriceEntry } from '@/components/submitOrderPopup/priceSetting'
+import { asList, asNumber, asRecord, asText, asTextList, isRecord } from '@/utils/safeRead'
+import { backUrlType, fetch, type ImToken, type Params, type ReplyEnvelope } from '@/utils/request'
+
+/** The paid text service a speaker has with this consultant. */
+export interface PartnerTextInfo {
+  remainder_time: number
+  order_id: string
+}
+
+/** The backend's record of the other side of a chat. */
+export interface ChatPartnerInfo {
+  /** The partner's user id, which is also their IM account. */
+  uid: string
+  avatar: string
+  nick_name: string
+  topic: string[]
+  remark: string
+  price_setting: PriceEntry[]
+  text_info?: PartnerTextInfo
+  call_info?: { remainder_time: number }
+  /** 0 none, 1 and 3 bought and waiting, 2 running. */
+  service_status: number
+  call_order_remaining_duration: number
+}
+
+export function parseChatPartner(data: unknown): ChatPartnerInfo {
+  const record = asRecord(data)
+  const info: ChatPartnerInfo = {
+    uid: asText(record.uid),
+    avatar: asText(record.avatar),
+    nick_name: asText(record.nick_name),
+    topic: asTextList(record.topic),
+    remark: asText(record.remark),
+    price_setting: asList<PriceEntry>(record.price_setting).filter(isRecord),
+    service_status: asNumber(record.service_status),
+    call_order_remaining_duration: asNumber(record.call_order_remaining_duration),
+  }
+  if (isRecord(record.text_info)) {
+    info.text_info = { remainder_time: asNumber(record.text_info.remainder_time), order_id: asText(record.text_info.order_id) }
+  }
+  if (isRecord(record.call_info)) info.call_info = { remainder_time: asNumber(record.call_info.remainder_time) }
+  return info
+}
+
+const asPartnerReply = (reply: ReplyEnvelope): ReplyEnvelope<ChatPartnerInfo> => ({ ...reply, data: parseChatPartner(reply.data) })
 
 export const getToken = (params = {}) => fetch<ImToken>({ url: 'speaker', service: S.getToken.path, params })
 export const getTechToken = (params = {}) => fetch<ImToken>({ url: 'listener', service: S.getToken.path, params })
+
 /** The chat partner record of a consultant (`targetId`), asked by a speaker. */
-export const getUserInfo = (params = {}) => fetch<Record<string, any>>({ url: 'speaker', service: S.imGetUserInfo.path, params })
+export const getUserInfo = (params: Params = {}) =>
+  fetch({ url: 'speaker', service: S.imGetUserInfo.path, params }).then(asPartnerReply)
 /** The chat partner record of a speaker, asked by a consultant. */
-export const getTechInfo = (params = {}) => fetch<Record<string, any>>({ url: 'listener', service: S.imGetUserInfo.path, params })
+export const getTechInfo = (params: Params = {}) =>
+  fetch({ url: 'listener', service: S.imGetUserInfo.path, params }).then(asPartnerReply)
+
+/** A consultant's remark on a speaker ({target_uid, remark}). */
+export const setUserRemark = (params: Params = {}) =>
+  fetch({ url: backUrlType(), service: S.setUserRemark.path, params })

@@ -25,6 +25,8 @@ export const S = {
 
   // --- IM services (chat partner, free-message counter, report)
   imGetUserInfo: { path: 'im/im/getUserInfo', branch: 'both' },
+  setUserRemark: { path: 'user/listener/set_user_remark', branch: 'role' },
+  getUserRemark: { path: 'user/listener/get_user_remark', branch: 'role' },
 
   // --- home, topics, consultants, follows, public profiles, wallet
   homeIndex: { path: 'basis/home/index', branch: 'speaker' },
