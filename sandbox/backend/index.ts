@@ -1,5 +1,5 @@
 // Each backend area registers its services when imported.
-// The chat history seeds first: it sends at past times, and the IM service's clock never goes back.
+// The chat history seeds first, so the messages of other seeds come after it.
 import './chatHistory'
 import './basis'
 import './account'
