@@ -3,6 +3,7 @@
 import { S } from '../../src/services/serviceTable'
 import type { SandboxDb } from './db'
 import { DEMO_CONSULTANT_MOBILE } from './db'
+import { imCoreOf } from '../im'
 import { advance, orderState } from './orders'
 import { defineSeed, defineServices, defineTestHooks, fail, type Branch } from './registry'
 
@@ -92,6 +93,15 @@ defineServices({
   },
 })
 
+// The IM service may have been made by an earlier seed, before the seeded consultants
+// existed: every account made so far gets its IM account, so a chat with any of them works.
+defineSeed((db) => {
+  const core = imCoreOf(db)
+  for (const account of db.accounts.values()) {
+    if (!core.user(String(account.uid))) core.ensureAccount(String(account.uid), { name: account.nick_name, avatar: account.avatar })
+  }
+})
+
 defineSeed((db) => {
   const consultant = db.accountByMobile(DEMO_CONSULTANT_MOBILE)
   if (!consultant) return
@@ -108,11 +118,12 @@ const uidOf = (db: SandboxDb, body: { mobile?: unknown; uid?: unknown }): number
 }
 
 defineTestHooks({
-  /** Sets today's free messages of a speaker with a consultant: {mobile | uid, targetId, count}. */
-  freeMessages: (body: { mobile?: unknown; uid?: unknown; targetId?: unknown; count?: unknown }, { db }) => {
+  /** Sets today's free messages of a speaker with a consultant: {mobile | uid, targetMobile | targetId, count}. */
+  freeMessages: (body: { mobile?: unknown; uid?: unknown; targetMobile?: unknown; targetId?: unknown; count?: unknown }, { db }) => {
     const count = Number(body?.count)
     if (!Number.isInteger(count) || count < 0) throw new Error('count must be a whole number')
-    inputState(db).freeLeft.set(counterKey(uidOf(db, body), Number(body?.targetId)), count)
+    const target = uidOf(db, { mobile: body?.targetMobile, uid: body?.targetId })
+    inputState(db).freeLeft.set(counterKey(uidOf(db, body), target), count)
     return { all_num: count }
   },
   /** The message reports received, optionally of one sender: {mobile? | uid?}. */

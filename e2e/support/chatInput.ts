@@ -1,0 +1,39 @@
+// Sandbox steps of the message-input journeys: the free-message counter, the reports of
+// sent messages, and a paid text package that waits to be started.
+import { expect, type APIRequestContext } from '@playwright/test'
+import { callService } from './session'
+
+async function hook<T = unknown>(request: APIRequestContext, name: string, body: unknown): Promise<T> {
+  const res = await request.post(`__sandbox/${name}`, { data: body })
+  expect(res.ok(), await res.text()).toBe(true)
+  return (await res.json()).result as T
+}
+
+export const setFreeMessages = (request: APIRequestContext, mobile: string, targetMobile: string, count: number) =>
+  hook(request, 'freeMessages', { mobile, targetMobile, count })
+
+export interface MessageReport {
+  branch: string
+  targetId: string
+  messageType: string
+  content: string
+}
+
+export const messageReports = (request: APIRequestContext, mobile: string) => hook<MessageReport[]>(request, 'messageReports', { mobile })
+
+/** A text package of the consultant, paid through the Alipay stand-in: it waits to be started. */
+export async function waitingTextPackage(request: APIRequestContext, session: string, consultantUid: number): Promise<void> {
+  const created = await callService(request, 'speaker', 'order/order/create', { orderType: 'text', sellUid: consultantUid, serviceTime: 30 }, session)
+  expect(created.code, created.message).toBe(0)
+  const orderId = created.data.order_id
+  const paid = await callService(request, 'speaker', 'pay/pay/pay', { payId: 1, orderId, isMerge: 0 }, session)
+  expect(paid.code, paid.message).toBe(0)
+  const reference = JSON.parse(new URLSearchParams(paid.data.alipay_pay_info.alipay_str).get('biz_content')!).out_trade_no
+  expect(await hook(request, 'payment', { reference, outcome: 'paid' })).toEqual({ paid: true })
+}
+
+export const setTeamAllowAt = (request: APIRequestContext, value?: string) => hook(request, 'teamAllowAt', { value })
+
+/** The sandbox uid of the account with that phone number. */
+export const uidOf = async (request: APIRequestContext, mobile: string): Promise<number> =>
+  (await hook<{ uid: number }>(request, 'account', { mobile, fields: {} })).uid
