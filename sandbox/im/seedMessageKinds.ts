@@ -57,7 +57,7 @@ function toneWav(seconds: number, hz: number): Uint8Array {
 const encoder = new TextEncoder()
 
 function picture(db: SandboxDb, name: string, colour: string, label: string): string {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120"><rect width="120" height="120" fill="${colour}"/><circle cx="60" cy="48" r="22" fill="#fff" opacity=".85"/><rect x="26" y="78" width="68" height="26" rx="13" fill="#fff" opacity=".85"/><text x="60" y="56" font-size="20" text-anchor="middle" fill="${colour}">${label}</text></svg>`
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 120 120"><rect width="120" height="120" fill="${colour}"/><circle cx="60" cy="48" r="22" fill="#fff" opacity=".85"/><rect x="26" y="78" width="68" height="26" rx="13" fill="#fff" opacity=".85"/><text x="60" y="56" font-size="20" text-anchor="middle" fill="${colour}">${label}</text></svg>`
   db.putFile(name, 'image/svg+xml', encoder.encode(svg))
   return `/files/${name}`
 }
@@ -110,6 +110,13 @@ function seedPairKinds(db: SandboxDb, core: ImService, speaker: string, consulta
         idServer: quoted.messageServerId,
         time: quoted.createTime,
       },
+    }),
+  })
+
+  send(consultant, speaker, {
+    text: '你提到的那条消息我这边看不到了',
+    serverExtension: JSON.stringify({
+      imReplyMsg: { idClient: 'seed-gone', scene: ImConversationType.IM_CONVERSATION_TYPE_P2P, from: speaker, receiverId: consultant, to: quoted.conversationId, idServer: 'seed-gone', time: quoted.createTime },
     }),
   })
 

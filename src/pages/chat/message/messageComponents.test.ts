@@ -36,7 +36,11 @@ async function sendText(text: string): Promise<StoreMsg> {
 const held = (clientId: string) => fx.root.msgStore.getMsg(fx.p2p('bob')).find((m) => m.messageClientId === clientId)
 
 function mountBubble(msg: StoreMsg) {
-  return mount(MessageBubble, { props: { msg, tooltipVisible: true, bgVisible: true }, slots: { default: () => h('span', String(msg.text ?? '')) } })
+  return mount(MessageBubble, {
+    props: { msg, tooltipVisible: true, bgVisible: true },
+    slots: { default: () => h('span', String(msg.text ?? '')) },
+    global: { stubs: { teleport: true } },
+  })
 }
 
 async function openMenu(bubble: ReturnType<typeof mountBubble>) {
