@@ -85,19 +85,11 @@ interface Who {
   mobile?: string
 }
 
-function imAccountOf(db: SandboxDb, account: { uid: number; nick_name: string; avatar: string }): string {
-  const id = String(account.uid)
-  const core = imCoreOf(db)
-  if (!core.hasAccount(id)) core.ensureAccount(id, { name: account.nick_name, avatar: account.avatar })
-  return id
-}
-
 function accountOf(db: SandboxDb, who: Who, role = 'account'): string {
   if (typeof who?.account === 'string' && who.account) return who.account
   if (who?.mobile !== undefined) {
     const account = db.accountByMobile(String(who.mobile))
-    // Accounts seeded after the IM service was made get their IM account on first use.
-    if (account) return imAccountOf(db, account)
+    if (account) return String(account.uid)
   }
   throw new Error(`no IM ${role} given`)
 }
