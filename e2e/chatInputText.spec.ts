@@ -1,29 +1,14 @@
 // A speaker with a consultant they have no order with: the day's last free message, then
 // the locked input sends to the order popup; with a bought package waiting, to it instead.
-import { expect, test, type Page, type TestInfo } from '@playwright/test'
-import { chatPage, served, signInFresh } from './support/chat'
-import { messageReports, setFreeMessages, uidOf, waitingTextPackage } from './support/chatInput'
-import { openApp } from './support/session'
-
-async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const path = testInfo.outputPath(`${name}.png`)
-  await page.screenshot({ path, animations: 'disabled' })
-  await testInfo.attach(name, { path, contentType: 'image/png' })
-}
-
-async function openChatWith(page: Page, myUid: number, partnerUid: number) {
-  await openApp(page)
-  const counted = served(page, 'im/im/getImNum')
-  await page.evaluate((id) => (window as any).__aurivaneSandbox.openChat(id), `${myUid}|1|${partnerUid}`)
-  await counted
-  return chatPage(page)
-}
+import { expect, test } from '@playwright/test'
+import { served, signInFresh } from './support/chat'
+import { messageReports, openChatWith, setFreeMessages, shot, uidOf, waitingTextPackage } from './support/chatInput'
 
 test('the last free message goes out and reported, then every control asks for an order', async ({ page, request }, testInfo) => {
   const consultant = '13800000108'
   const me = await signInFresh(page, request)
   await setFreeMessages(request, me.mobile, consultant, 1)
-  const chat = await openChatWith(page, me.uid, await uidOf(request, consultant))
+  const chat = await openChatWith(page, `${me.uid}|1|${await uidOf(request, consultant)}`)
   const field = chat.getByTestId('input-field')
   await expect(field).toHaveAttribute('placeholder', '今天还剩1句免费对话')
   await shot(page, testInfo, 'one-free-message')
@@ -57,7 +42,7 @@ test('with a bought text package waiting and no free message, the input opens th
   const consultantUid = await uidOf(request, consultant)
   await waitingTextPackage(request, me.session, consultantUid)
   await setFreeMessages(request, me.mobile, consultant, 0)
-  const chat = await openChatWith(page, me.uid, consultantUid)
+  const chat = await openChatWith(page, `${me.uid}|1|${consultantUid}`)
   const locked = chat.getByTestId('input-locked')
   await expect(locked).toHaveText('立即开始文字服务咨询')
   await locked.click()
