@@ -46,8 +46,8 @@ export async function shot(page: Page, testInfo: TestInfo, name: string): Promis
 }
 
 /** Opens the app and the chat of that conversation, once its free-message count has answered. */
-export async function openChatWith(page: Page, conversationId: string, first?: string): Promise<Locator> {
-  await openApp(page, first)
+export async function openChatWith(page: Page, conversationId: string, first?: string, query = ''): Promise<Locator> {
+  await openApp(page, first, query)
   const counted = served(page, 'im/im/getImNum')
   await page.evaluate((id) => (window as unknown as { __aurivaneSandbox: { openChat(id: string): Promise<void> } }).__aurivaneSandbox.openChat(id), conversationId)
   await counted
