@@ -94,6 +94,14 @@ describe('hold-to-talk press', () => {
     expect(deps.onSend).toHaveBeenCalledOnce()
   })
 
+  it('keeps the cancel picture when the recorder comes up after the finger slid above the line', () => {
+    const { fake, press, lastState } = rig()
+    press.down(500)
+    press.move(400)
+    fake.reportStart()
+    expect(lastState()).toBe('cancel')
+  })
+
   it('counts a stop whose press saw no start as too short, even after an earlier long recording', () => {
     const { fake, deps, press, advance } = rig()
     press.down(500)

@@ -50,7 +50,8 @@ export function createVoicePress(deps: VoicePressDeps): VoicePress {
         return
       }
       startTime = deps.now()
-      deps.onState('recording')
+      // The finger may already be above the line when the recorder comes up.
+      deps.onState(cancelled ? 'cancel' : 'recording')
     }),
     recorder.onStop((result: RecordingResult) => {
       deps.onState('stop')
