@@ -53,3 +53,12 @@ export async function openChatWith(page: Page, conversationId: string, first?: s
   await counted
   return chatPage(page)
 }
+
+/** A new speaker with an IM account, signed in nowhere: the other side of a consultant's chat. */
+export async function freshSpeaker(request: APIRequestContext, mobile: string): Promise<number> {
+  const login = await callService<{ session_id: string; uid: number }>(request, 'speaker', 'user/login/login', { mobile, code: '123456' })
+  expect(login.code, login.message).toBe(0)
+  const token = await callService(request, 'speaker', 'im/im/getToken', {}, login.data.session_id)
+  expect(token.code, token.message).toBe(0)
+  return login.data.uid
+}
