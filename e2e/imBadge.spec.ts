@@ -1,7 +1,8 @@
 // The messages-tab badge follows the IM service: a message from the consultant reaches
 // the signed-in speaker's tab bar without a reload, and stays right across a lost and
 // restored connection.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { test } from './support/demoPair'
 import { CONSULTANT, SPEAKER, openApp, signInByApi } from './support/session'
 
 const HOME = 'pages/index/index'

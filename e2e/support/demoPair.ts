@@ -27,15 +27,16 @@ export async function holdDemoPair(): Promise<() => Promise<void>> {
   }
 }
 
-/** `test` that holds the demo pair for the whole test. */
+/** `test` that holds the demo pair for the whole test and closes its phones at the end. */
 export const test = base.extend<{ demoPair: void }>({
   demoPair: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
-    async ({}, use) => {
+    async ({ browser }, use) => {
       const release = await holdDemoPair()
       try {
         await use()
       } finally {
+        // A phone left open on the pair's chat would go on reading its messages for the next test.
+        await Promise.all(browser.contexts().map((context) => context.close().catch(() => undefined)))
         await release()
       }
     },

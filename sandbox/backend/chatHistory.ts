@@ -1,8 +1,7 @@
 // The demo pair's conversation over the last days, read on both sides, so a chat opens
 // with more than one history page and time items between its stretches.
-import { ImConversationType } from '../../src/platform/im/types'
-import { conversationIdOf } from '../im/core'
-import { imCoreOf, type ImService } from '../im'
+import { p2pSessionKey } from '../im/core'
+import { imCoreOf } from '../im'
 import type { SandboxDb } from './db'
 import { DEMO_CONSULTANT_MOBILE, DEMO_SPEAKER_MOBILE } from './db'
 import { defineSeed } from './registry'
@@ -55,26 +54,12 @@ const STRETCHES: { ago: number; lines: Line[] }[] = [
   },
 ]
 
-/** Marks the conversation read by both sides, up to its last message. */
-function readByBoth(core: ImService, a: string, b: string, readUpTo: number): void {
-  for (const [owner, peer] of [
-    [a, b],
-    [b, a],
-  ]) {
-    const conversation = core.state.accounts.get(owner)?.conversations.get(conversationIdOf(owner, ImConversationType.IM_CONVERSATION_TYPE_P2P, peer))
-    if (!conversation) continue
-    conversation.unreadCount = 0
-    conversation.readTime = Math.max(conversation.readTime, readUpTo)
-  }
-}
-
 export function seedChatHistory(db: SandboxDb, now = Date.now()): void {
   const speaker = db.accountByMobile(DEMO_SPEAKER_MOBILE)
   const consultant = db.accountByMobile(DEMO_CONSULTANT_MOBILE)
   if (!speaker || !consultant) return
   const core = imCoreOf(db)
   const ids = { s: String(speaker.uid), c: String(consultant.uid) }
-  const lastSent = new Map<string, { time: number; serverId: string; clientId: string }>()
   const dated = new Map<string, number>()
   for (const stretch of STRETCHES) {
     for (const [who, minutes, text] of stretch.lines) {
@@ -84,7 +69,6 @@ export function seedChatHistory(db: SandboxDb, now = Date.now()): void {
       const stored = core.state.byServerId.get(sent.messageServerId)
       if (stored) stored.message.createTime = at
       dated.set(sent.messageClientId, at)
-      lastSent.set(who, { time: at, serverId: sent.messageServerId, clientId: sent.messageClientId })
     }
   }
   for (const id of [ids.s, ids.c]) {
@@ -94,15 +78,39 @@ export function seedChatHistory(db: SandboxDb, now = Date.now()): void {
       if (refer && at !== undefined) refer.createTime = at
     }
   }
-  readByBoth(core, ids.s, ids.c, Math.max(...dated.values()))
-  // Each side has read the other's last message, so the read marks show read.
-  for (const [reader, sender] of [
-    ['s', 'c'],
-    ['c', 's'],
-  ] as const) {
-    const last = lastSent.get(sender)
-    if (last) core.state.p2pReadUpTo.set(`${ids[reader]}>${ids[sender]}`, { time: last.time, messageServerId: last.serverId, messageClientId: last.clientId })
-  }
 }
 
 defineSeed((db) => seedChatHistory(db))
+
+/**
+ * The demo numbers start with nothing unread and each other's messages read, whatever the
+ * seeds sent: registered after every other seed (sandbox/backend/index.ts).
+ */
+export function readDemoConversations(db: SandboxDb): void {
+  const speaker = db.accountByMobile(DEMO_SPEAKER_MOBILE)
+  const consultant = db.accountByMobile(DEMO_CONSULTANT_MOBILE)
+  if (!speaker || !consultant) return
+  const core = imCoreOf(db)
+  const ids = [String(speaker.uid), String(consultant.uid)]
+  for (const owner of ids) {
+    for (const conversation of core.state.accounts.get(owner)?.conversations.values() ?? []) {
+      conversation.unreadCount = 0
+      conversation.readTime = Math.max(conversation.readTime, conversation.lastMessage?.messageRefer.createTime ?? 0)
+    }
+  }
+  const [s, c] = ids
+  for (const [reader, sender] of [
+    [s, c],
+    [c, s],
+  ]) {
+    const theirs = (core.state.sessions.get(p2pSessionKey(s, c)) ?? []).filter((m) => m.message.senderId === sender)
+    const last = theirs.reduce<(typeof theirs)[number] | undefined>((latest, m) => (!latest || m.message.createTime > latest.message.createTime ? m : latest), undefined)
+    if (last) {
+      core.state.p2pReadUpTo.set(`${reader}>${sender}`, {
+        time: last.message.createTime,
+        messageServerId: last.message.messageServerId,
+        messageClientId: last.message.messageClientId,
+      })
+    }
+  }
+}
