@@ -30,6 +30,9 @@ test('the emoji panel types, deletes and sends tags; English tags go out as Chin
 
   await view.click()
   const field = chat.getByTestId('input-field')
+  await expect(field).toBeFocused()
+  await field.pressSequentially('@')
+  await expect(page.getByTestId('mention-list')).toHaveCount(0)
   await field.fill('[Hi][Give me five]')
   await field.press('Enter')
   await expect(chat.getByTestId('message-bubble').last().locator('[data-icon="icon-a-55"]')).toHaveCount(2)

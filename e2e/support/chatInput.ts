@@ -33,7 +33,6 @@ export async function waitingTextPackage(request: APIRequestContext, session: st
   expect(await hook(request, 'payment', { reference, outcome: 'paid' })).toEqual({ paid: true })
 }
 
-export const setTeamAllowAt = (request: APIRequestContext, value?: string) => hook(request, 'teamAllowAt', { value })
 
 /** The sandbox uid of the account with that phone number. */
 export const uidOf = async (request: APIRequestContext, mobile: string): Promise<number> =>
@@ -61,4 +60,16 @@ export async function freshSpeaker(request: APIRequestContext, mobile: string): 
   const token = await callService(request, 'speaker', 'im/im/getToken', {}, login.data.session_id)
   expect(token.code, token.message).toBe(0)
   return login.data.uid
+}
+
+/** A team of its own for a test, ranked like the seeded team, with `mobile` as a plain member. */
+export const mentionTeam = async (request: APIRequestContext, mobile: string): Promise<string> =>
+  (await hook<{ teamId: string }>(request, 'mentionTeam', { mobile })).teamId
+
+export const setTeamAllowAtOf = (request: APIRequestContext, teamId: string, value?: string) => hook(request, 'teamAllowAt', { teamId, value })
+
+/** The messages the account handed to the IM service, oldest first. */
+export async function sentMessages(request: APIRequestContext, account: number): Promise<{ text?: string; serverExtension?: string }[]> {
+  const calls = await hook<{ account: string | null; args: unknown[] }[]>(request, 'im-log', { method: 'ImMessageService.sendMessage' })
+  return calls.filter((call) => call.account === String(account)).map((call) => call.args[0] as { text?: string; serverExtension?: string })
 }

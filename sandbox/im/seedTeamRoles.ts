@@ -1,7 +1,8 @@
 // Seed: the seeded team's ranks for the mention picker (an owner, two managers who joined
-// at different times, plain members in joining order), and a hook for its "imAllowAt".
-import { ImTeamMemberRole } from '../../src/platform/im/types'
-import { DEMO_SPEAKER_MOBILE, type SandboxDb } from '../backend/db'
+// at different times, plain members in joining order); hooks for a team's "imAllowAt" and
+// for a team of the same ranks of a test's own, which it may send into.
+import { ImConversationType, ImTeamMemberRole, type ImTeamMember } from '../../src/platform/im/types'
+import { DEMO_CONSULTANT_MOBILE, DEMO_SPEAKER_MOBILE, type SandboxDb } from '../backend/db'
 import { defineSeed, defineTestHooks } from '../backend/registry'
 import { imCoreOf } from './index'
 import { SEEDED_MEMBERS, SEEDED_TEAM_ID } from './seedMessageKinds'
@@ -33,7 +34,36 @@ const teamOf = (db: SandboxDb, teamId: unknown) => {
   return ts
 }
 
+let madeTeams = 0
+
 defineTestHooks({
+  /**
+   * A new team like the seeded one, with the account of `mobile` as a plain member and a
+   * first message from its owner: {mobile} -> {teamId}.
+   */
+  mentionTeam: (body: { mobile?: unknown }, { db }) => {
+    const core = imCoreOf(db)
+    const seeded = teamOf(db, SEEDED_TEAM_ID)
+    const me = db.accountByMobile(String(body?.mobile ?? ''))
+    const owner = db.accountByMobile(DEMO_CONSULTANT_MOBILE)
+    if (!me || !owner) throw new Error('no such account')
+    const account = String(me.uid)
+    core.ensureAccount(account, { name: me.nick_name, avatar: me.avatar })
+    const teamId = `mention-team-${++madeTeams}`
+    const members = new Map<string, ImTeamMember>()
+    for (const [id, m] of seeded.members) {
+      if (id !== String(db.accountByMobile(DEMO_SPEAKER_MOBILE)?.uid)) members.set(id, { ...m, teamId })
+    }
+    const joined = Math.max(...[...members.values()].map((m) => m.joinTime)) + MIN
+    members.set(account, { ...members.get(String(owner.uid))!, accountId: account, memberRole: ImTeamMemberRole.IM_TEAM_MEMBER_ROLE_NORMAL, joinTime: joined })
+    const t = core.tick()
+    core.state.teams.set(teamId, {
+      team: { ...seeded.team, teamId, name: `提醒测试群${madeTeams}`, serverExtension: '{}', createTime: t, updateTime: t },
+      members,
+    })
+    core.sendMessageAs({ from: String(owner.uid), to: teamId, conversationType: ImConversationType.IM_CONVERSATION_TYPE_TEAM, text: '欢迎加入' })
+    return { teamId }
+  },
   /** Sets or (with no value) removes a team's "imAllowAt", telling its members: {teamId?, value?}. */
   teamAllowAt: (body: { teamId?: unknown; value?: unknown }, { db }) => {
     const core = imCoreOf(db)

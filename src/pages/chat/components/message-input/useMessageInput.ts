@@ -74,8 +74,11 @@ export function useMessageInput(props: MessageInputProps, field: Ref<HTMLInputEl
   }
   const scrollToBottom = () => later(PANEL_DELAY, () => $emit(events.ON_SCROLL_BOTTOM))
   const openOrder = () => $emit(events.OPEN_ORDER)
+  // The field may have been replaced (text view, lock) without a blur, so focus is asked each time.
   const focusField = () => {
-    if (!isHarmonyOs) fieldFocus.value = true
+    if (isHarmonyOs) return
+    fieldFocus.value = true
+    void nextTick(() => field.value?.focus())
   }
 
   const sender = useMessageSend({ conversationId, reportSent: count.reportSent, scrollToBottom })
@@ -278,10 +281,6 @@ export function useMessageInput(props: MessageInputProps, field: Ref<HTMLInputEl
   })
 
   watch(status, () => void count.statusChanged())
-
-  watch(fieldFocus, (on) => {
-    if (on) void nextTick(() => field.value?.focus())
-  })
 
   onBeforeUnmount(() => {
     for (const [name, fn] of listeners) $off(name, fn)
