@@ -1,16 +1,10 @@
-import { expect, test, type TestInfo, type Page } from '@playwright/test'
-import { bubble, chatPage, imSend, longPress, openChatFromCard, signInFresh } from './support/chat'
+import { expect, test, type Page } from '@playwright/test'
+import { bubble, chatPage, imSend, longPress, openChatFromCard, signInFresh, shot } from './support/chat'
 
 // A consultant no other journey chats with; each test signs a new speaker in, so every
 // conversation it changes is its own.
 const CONSULTANT = '沈一诺'
 const CONSULTANT_MOBILE = '13800000106'
-
-async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const path = testInfo.outputPath(`${name}.png`)
-  await page.screenshot({ path, animations: 'disabled' })
-  await testInfo.attach(name, { path, contentType: 'image/png' })
-}
 
 const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text })
 const modal = (page: Page) => page.getByTestId('modal')

@@ -1,6 +1,6 @@
 // Steps the chat journeys share: a fresh speaker, the chat opened from a consultant's card,
 // messages put into a conversation through the sandbox, and long presses on bubbles.
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Locator, type Page, type TestInfo } from '@playwright/test'
 import { openApp, signInByApi, type SignedIn } from './session'
 
 export const CHAT = 'pages/chat/chat'
@@ -48,4 +48,11 @@ export async function longPress(target: Locator): Promise<Locator> {
   const menu = target.page().getByTestId('bubble-menu')
   await expect(menu).toBeVisible()
   return menu
+}
+
+/** A phone-size screenshot kept with the test's results. */
+export async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const path = testInfo.outputPath(`${name}.png`)
+  await page.screenshot({ path, animations: 'disabled' })
+  await testInfo.attach(name, { path, contentType: 'image/png' })
 }
