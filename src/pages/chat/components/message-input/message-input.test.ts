@@ -6,10 +6,13 @@ import { getImNum, imTechUp, imUp, type FreeCountReply } from '@/services/im'
 import { toastTitles } from '@/test-support/ui'
 import { appHandles } from '@/utils/appHandles'
 import { setCache } from '@/utils/cache'
-import { events } from '@/utils/lib'
+import { callConfig, techCallConfig, techStartCall } from '@/services/calltext'
+import { events, startCall } from '@/utils/lib'
 import MessageInput from './message-input.vue'
 
 vi.mock('@/services/im', () => ({ getImNum: vi.fn(), imUp: vi.fn(), imTechUp: vi.fn() }))
+vi.mock('@/services/calltext', () => ({ callConfig: vi.fn(), techCallConfig: vi.fn(), techStartCall: vi.fn() }))
+vi.mock('@/utils/lib', async (original) => ({ ...(await original<typeof import('@/utils/lib')>()), startCall: vi.fn() }))
 vi.mock('@/services/phrase', () => ({ getPhraseList: vi.fn(async () => ({ code: 0, message: '', data: { lists: [] } })) }))
 
 type CountAnswer = { resolve: (n: number) => void; reject: (err: unknown) => void }
@@ -279,5 +282,33 @@ describe('replies and re-editing', () => {
     expect(msgStore.removeReplyMsgActive).toHaveBeenCalledWith('me|2|t1')
     $emit(events.ON_REEDIT_MSG, recallRow)
     expect(msgStore.replyMsgActive).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('call request', () => {
+  beforeEach(() => {
+    vi.mocked(getImNum).mockResolvedValue({ code: 0, message: '', data: { all_num: 3 } })
+    vi.mocked(startCall).mockResolvedValue({ code: 0, msg: '' })
+    for (const fn of [callConfig, techCallConfig, techStartCall]) vi.mocked(fn).mockResolvedValue({ code: 0, message: '', data: {} })
+  })
+
+  it.each([
+    ['user', [callConfig], [techCallConfig, techStartCall]],
+    ['teacher', [techCallConfig, techStartCall], [callConfig]],
+  ])('a %s opens the call screen and asks the call services of that side', async (role, asked, untouched) => {
+    await mountInput({}, role)
+    $emit('handleCall')
+    await flushPromises()
+    expect(startCall).toHaveBeenCalledWith({ remoteUserAccid: 'partner', currentUserAccid: 'me', type: 1, remoteShowName: 'partner' })
+    for (const fn of asked) expect(fn).toHaveBeenCalledWith({ targetId: 'partner' })
+    for (const fn of untouched) expect(fn).not.toHaveBeenCalled()
+  })
+
+  it('says "呼叫失败" without my account', async () => {
+    ;(appHandles.$ImStore as { userStore: { myUserInfo: { accountId: string } } }).userStore.myUserInfo.accountId = ''
+    await mountInput()
+    $emit('handleCall')
+    expect(startCall).not.toHaveBeenCalled()
+    expect(toastTitles()).toEqual(['呼叫失败'])
   })
 })
