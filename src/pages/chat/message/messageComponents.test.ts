@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { $off, $on } from '@/platform/events'
 import { ImMessageSendingState, ImMessageType } from '@/platform/im/types'
 import { appHandles } from '@/utils/appHandles'
@@ -12,6 +12,8 @@ import MessageBubble from './message-bubble.vue'
 import MessageText from './message-text.vue'
 import MessageReply from './message-reply.vue'
 import MessageOneLine from './MessageOneLine.vue'
+import MessageNotification from './message-notification.vue'
+import MessageIsRead from './message-read.vue'
 
 let fx: StoreRootFixture
 
@@ -173,5 +175,44 @@ describe('the quote line', () => {
       })
     expect(file('https://f.example/x?t=1').find('a').attributes('href')).toBe('https://f.example/x?t=1&download=a+b.pdf')
     expect(file('javascript:alert(1)').find('a').exists()).toBe(false)
+  })
+})
+
+describe('team notification lines', () => {
+  it('ask for unknown members and show their names once the profiles arrive', async () => {
+    const lookup = vi.spyOn(fx.root.userStore, 'getUserActive').mockResolvedValue(undefined)
+    const invite = {
+      messageClientId: 'n1',
+      messageType: ImMessageType.IM_MESSAGE_TYPE_NOTIFICATION,
+      conversationId: fx.team('t1'),
+      receiverId: 't1',
+      senderId: 'alice',
+      attachment: { type: 0, targetIds: ['zed', 'yan'] },
+    }
+    const line = mount(MessageNotification, { props: { msg: invite } })
+    expect(line.text()).toBe('zed、yan 加入群组')
+    expect(lookup.mock.calls.map(([account]) => account)).toEqual(['zed', 'yan'])
+    fx.root.userStore.addUsers([{ accountId: 'zed', name: '小泽' }])
+    await nextTick()
+    expect(line.text()).toBe('小泽、yan 加入群组')
+  })
+
+  it('draw nothing for a kind without a line', () => {
+    const dismissed = { messageClientId: 'n2', messageType: 5, conversationId: fx.team('t1'), receiverId: 't1', attachment: { type: 4, targetIds: [] } }
+    expect(mount(MessageNotification, { props: { msg: dismissed } }).find('[data-testid="message-notification"]').exists()).toBe(false)
+  })
+})
+
+describe('read marks', () => {
+  it('show nothing while sending and a ring or the read icon once sent, by the read time of the peer', async () => {
+    fx.root.localOptions.p2pMsgReceiptVisible = true
+    const msg = await sendText('read me')
+    const sending = mount(MessageIsRead, { props: { msg: { ...msg, sendingState: ImMessageSendingState.IM_MESSAGE_SENDING_STATE_SENDING } } })
+    expect(sending.find('[data-testid="message-read"]').exists()).toBe(false)
+    const mark = mount(MessageIsRead, { props: { msg } })
+    expect(mark.find('[data-testid="message-read"]').attributes('data-read')).toBe('false')
+    fx.root.conversationStore!.updateConversation([{ conversationId: msg.conversationId!, type: 1, msgReceiptTime: Number(msg.createTime) }])
+    await nextTick()
+    expect(mark.find('[data-testid="message-read"]').attributes('data-read')).toBe('true')
   })
 })
