@@ -3,8 +3,6 @@ import { translate } from '@/locale'
 import { ImMessageType } from '@/platform/im/types'
 import { REPLY_MSG_TYPE_MAP } from '@/utils/lib'
 
-export const REPLY_NOT_FOUND = 'noFind'
-
 const KIND_KEYS: Readonly<Partial<Record<number, string>>> = {
   [ImMessageType.IM_MESSAGE_TYPE_LOCATION]: 'geoMsgText',
   [ImMessageType.IM_MESSAGE_TYPE_NOTIFICATION]: 'notiMsgText',
