@@ -24,7 +24,8 @@ export const messageReports = (request: APIRequestContext, mobile: string) => ho
 
 /** A text package of the consultant, paid through the Alipay stand-in: it waits to be started. */
 export async function waitingTextPackage(request: APIRequestContext, session: string, consultantUid: number): Promise<void> {
-  const created = await callService(request, 'speaker', 'order/order/create', { orderType: 'text', sellUid: consultantUid, serviceTime: 30 }, session)
+  const order = { orderType: 'text', sellUid: consultantUid, serviceTime: 30 }
+  const created = await callService(request, 'speaker', 'order/order/create', order, session)
   expect(created.code, created.message).toBe(0)
   const orderId = created.data.order_id
   const paid = await callService(request, 'speaker', 'pay/pay/pay', { payId: 1, orderId, isMerge: 0 }, session)
@@ -48,7 +49,8 @@ export async function shot(page: Page, testInfo: TestInfo, name: string): Promis
 export async function openChatWith(page: Page, conversationId: string, first?: string, query = ''): Promise<Locator> {
   await openApp(page, first, query)
   const counted = served(page, 'im/im/getImNum')
-  await page.evaluate((id) => (window as unknown as { __aurivaneSandbox: { openChat(id: string): Promise<void> } }).__aurivaneSandbox.openChat(id), conversationId)
+  type Hooks = { __aurivaneSandbox: { openChat(id: string): Promise<void> } }
+  await page.evaluate((id) => (window as unknown as Hooks).__aurivaneSandbox.openChat(id), conversationId)
   await counted
   return chatPage(page)
 }

@@ -18,8 +18,10 @@ function world() {
     const res = await sandbox.app.request(`/__sandbox/${name}`, { method: 'POST', body: JSON.stringify(body) })
     return ((await res.json()) as { result?: any }).result
   }
-  const report = (mobile: string, branch: string, content = '{你好}') =>
-    client.call(mobile, 'im/im/up', { targetId: String(mobile === SPEAKER ? consultant.uid : speaker.uid), messageType: 'Text', content }, branch)
+  const report = (mobile: string, branch: string, content = '{你好}') => {
+    const targetId = String(mobile === SPEAKER ? consultant.uid : speaker.uid)
+    return client.call(mobile, 'im/im/up', { targetId, messageType: 'Text', content }, branch)
+  }
   const count = async () => (await client.ok(SPEAKER, 'im/im/getImNum', { targetId: String(consultant.uid) })).all_num
   return { sandbox, client, consultant, speaker, hook, report, count }
 }

@@ -55,13 +55,15 @@ defineTestHooks({
       if (id !== String(db.accountByMobile(DEMO_SPEAKER_MOBILE)?.uid)) members.set(id, { ...m, teamId })
     }
     const joined = Math.max(...[...members.values()].map((m) => m.joinTime)) + MIN
-    members.set(account, { ...members.get(String(owner.uid))!, accountId: account, memberRole: ImTeamMemberRole.IM_TEAM_MEMBER_ROLE_NORMAL, joinTime: joined })
+    const template = members.get(String(owner.uid))!
+    members.set(account, { ...template, accountId: account, memberRole: ImTeamMemberRole.IM_TEAM_MEMBER_ROLE_NORMAL, joinTime: joined })
     const t = core.tick()
     core.state.teams.set(teamId, {
       team: { ...seeded.team, teamId, name: `提醒测试群${madeTeams}`, serverExtension: '{}', createTime: t, updateTime: t },
       members,
     })
-    core.sendMessageAs({ from: String(owner.uid), to: teamId, conversationType: ImConversationType.IM_CONVERSATION_TYPE_TEAM, text: '欢迎加入' })
+    const conversationType = ImConversationType.IM_CONVERSATION_TYPE_TEAM
+    core.sendMessageAs({ from: String(owner.uid), to: teamId, conversationType, text: '欢迎加入' })
     return { teamId }
   },
   /** Sets or (with no value) removes a team's "imAllowAt", telling its members: {teamId?, value?}. */
