@@ -35,3 +35,17 @@ test('outside text stays text, opens nothing, and initials keep their colour aft
   expect(await again.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(colour)
   expect(await again.textContent()).toBe(initials)
 })
+
+test('on HarmonyOS a message link is copied for the browser instead of opened', async ({ page, request }) => {
+  const me = await signInFresh(page, request)
+  await imSend(request, { fromMobile: '13800000106', toMobile: me.mobile, text: '看看这个 https://example.com/harmony' })
+  let popups = 0
+  page.on('popup', () => popups++)
+  const chat = await openChatFromCard(page, '沈一诺', '?platform=harmonyos')
+  const link = bubble(chat, '看看这个').locator('.message-text-link')
+  await expect(link).toHaveText('https://example.com/harmony')
+  await expect(bubble(chat, '看看这个').locator('a')).toHaveCount(0)
+  await link.click()
+  await expect(page.getByTestId('toast').filter({ hasText: '已复制链接，请在浏览器打开链接' })).toBeVisible()
+  expect(popups).toBe(0)
+})

@@ -16,8 +16,8 @@ export async function signInFresh(page: Page, request: APIRequestContext): Promi
 }
 
 /** Opens the chat with a consultant from the home page's card. */
-export async function openChatFromCard(page: Page, consultant: string): Promise<Locator> {
-  await openApp(page)
+export async function openChatFromCard(page: Page, consultant: string, query = ''): Promise<Locator> {
+  await openApp(page, undefined, query)
   const card = page.locator('[data-route="pages/index/index"]').getByTestId('consultant-card').filter({ hasText: consultant }).first()
   await card.getByText('去倾诉').click()
   await expect(chatPage(page)).toBeVisible()
