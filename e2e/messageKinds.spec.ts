@@ -25,7 +25,10 @@ test(`${SPEAKER} sees each seeded kind with the demo consultant`, async ({ page,
   await file.click()
   await expect(page.getByTestId('toast').filter({ hasText: '已复制链接，请在浏览器打开链接' })).toBeVisible()
 
-  const [voiceA, voiceB] = [chat.getByTestId('message-audio').filter({ hasText: '4s' }), chat.getByTestId('message-audio').filter({ hasText: '2s' })]
+  const [voiceA, voiceB] = [
+    chat.getByTestId('message-audio').filter({ hasText: '4s' }),
+    chat.getByTestId('message-audio').filter({ hasText: '2s' }),
+  ]
   await voiceA.scrollIntoViewIfNeeded()
   await voiceA.click()
   await expect(voiceA).toHaveAttribute('data-playing', 'true')

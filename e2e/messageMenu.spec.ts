@@ -11,13 +11,16 @@ const modal = (page: Page) => page.getByTestId('modal')
 
 test('the long-press menu copies, pins, collects, replies, recalls and deletes', async ({ page, request }, testInfo) => {
   const me = await signInFresh(page, request)
-  for (const text of ['第一条：请长按我', '第二条：稍后删除', '第三条：稍后撤回']) await imSend(request, { fromMobile: me.mobile, toMobile: CONSULTANT_MOBILE, text })
+  for (const text of ['第一条：请长按我', '第二条：稍后删除', '第三条：稍后撤回'])
+    await imSend(request, { fromMobile: me.mobile, toMobile: CONSULTANT_MOBILE, text })
   const chat = await openChatFromCard(page, CONSULTANT)
 
   const first = bubble(chat, '第一条：请长按我')
   const menu = await longPress(first)
   await expect(menu.locator('.bubble-menu-entry')).toHaveText(['复制', '回复', '转发', '标记', '删除', '撤回', '收藏'])
-  const rows = await menu.locator('.bubble-menu-entry').evaluateAll((entries) => new Set(entries.map((e) => e.getBoundingClientRect().top)).size)
+  const rows = await menu
+    .locator('.bubble-menu-entry')
+    .evaluateAll((entries) => new Set(entries.map((e) => e.getBoundingClientRect().top)).size)
   expect(rows).toBe(2)
   await shot(page, testInfo, 'menu-own-text')
 
@@ -56,9 +59,17 @@ test('the long-press menu copies, pins, collects, replies, recalls and deletes',
   await shot(page, testInfo, 'after-recall-and-delete')
 })
 
-test('a call record offers only "删除"; a send refused as blocked shows "!" and goes again from it', async ({ page, request }, testInfo) => {
+test('a call record offers only "删除"; a send refused as blocked shows "!" and goes again from it', async ({
+  page,
+  request,
+}, testInfo) => {
   const me = await signInFresh(page, request)
-  await imSend(request, { fromMobile: CONSULTANT_MOBILE, toMobile: me.mobile, messageType: 12, attachment: { type: 1, channelId: 'c-1', status: 1, durations: [{ accountId: 'x', duration: 65 }] } })
+  await imSend(request, {
+    fromMobile: CONSULTANT_MOBILE,
+    toMobile: me.mobile,
+    messageType: 12,
+    attachment: { type: 1, channelId: 'c-1', status: 1, durations: [{ accountId: 'x', duration: 65 }] },
+  })
   const chat = await openChatFromCard(page, CONSULTANT)
   const call = bubble(chat, '通话时长')
   await expect(call).toContainText('01:05')

@@ -4,7 +4,10 @@ import { bubble, imSend, openChatFromCard, shot, signInFresh } from './support/c
 const CONSULTANT = '沈一诺'
 const CONSULTANT_MOBILE = '13800000106'
 
-test('a quote of a message beyond the first page reads as gone until "查看更多" brings it, and opens full-screen', async ({ page, request }, testInfo) => {
+test('a quote of a message beyond the first page reads as gone until "查看更多" brings it, and opens full-screen', async ({
+  page,
+  request,
+}, testInfo) => {
   const me = await signInFresh(page, request)
   const mine = { fromMobile: me.mobile, toMobile: CONSULTANT_MOBILE }
   const quoted = await imSend(request, { ...mine, text: '很早以前说的一句话' })
@@ -15,7 +18,15 @@ test('a quote of a message beyond the first page reads as gone until "查看更�
     toMobile: me.mobile,
     text: '回到你最早说的那句',
     serverExtension: JSON.stringify({
-      imReplyMsg: { idClient: q.messageClientId, scene: 1, from: q.senderId, receiverId: q.receiverId, to: q.conversationId, idServer: q.messageServerId, time: q.createTime },
+      imReplyMsg: {
+        idClient: q.messageClientId,
+        scene: 1,
+        from: q.senderId,
+        receiverId: q.receiverId,
+        to: q.conversationId,
+        idServer: q.messageServerId,
+        time: q.createTime,
+      },
     }),
   })
   // The quoted message cannot be fetched on its own: only the older page brings it.

@@ -14,7 +14,14 @@ describe('the seeded chats', () => {
   it('give the demo pair one message of each kind, a pin and a reply to a message beyond the first page', () => {
     const pair = all.filter((s) => s.audience.has(speaker) && s.audience.has(consultant) && s.audience.size === 2).map((s) => s.message)
     const kinds = new Set(pair.map((m) => m.messageType))
-    for (const kind of [T.IM_MESSAGE_TYPE_TEXT, T.IM_MESSAGE_TYPE_IMAGE, T.IM_MESSAGE_TYPE_AUDIO, T.IM_MESSAGE_TYPE_FILE, T.IM_MESSAGE_TYPE_CALL, T.IM_MESSAGE_TYPE_CUSTOM]) {
+    for (const kind of [
+      T.IM_MESSAGE_TYPE_TEXT,
+      T.IM_MESSAGE_TYPE_IMAGE,
+      T.IM_MESSAGE_TYPE_AUDIO,
+      T.IM_MESSAGE_TYPE_FILE,
+      T.IM_MESSAGE_TYPE_CALL,
+      T.IM_MESSAGE_TYPE_CUSTOM,
+    ]) {
       expect(kinds).toContain(kind)
     }
     const calls = pair.filter((m) => m.messageType === T.IM_MESSAGE_TYPE_CALL).map((m) => (m.attachment as { status: number }).status)
@@ -29,7 +36,11 @@ describe('the seeded chats', () => {
   it('give a team of both demo numbers and the members every team notification', () => {
     const team = core.state.teams.get(SEEDED_TEAM_ID)!
     expect([...team.members.keys()]).toEqual(expect.arrayContaining([speaker, consultant, ...SEEDED_MEMBERS.map((m) => m.account)]))
-    const types = new Set(all.filter((s) => s.message.messageType === T.IM_MESSAGE_TYPE_NOTIFICATION && s.message.receiverId === SEEDED_TEAM_ID).map((s) => (s.message.attachment as { type: N }).type))
+    const types = new Set(
+      all
+        .filter((s) => s.message.messageType === T.IM_MESSAGE_TYPE_NOTIFICATION && s.message.receiverId === SEEDED_TEAM_ID)
+        .map((s) => (s.message.attachment as { type: N }).type),
+    )
     for (const type of [0, 1, 2, 3, 5, 6, 7, 8, 9]) expect(types).toContain(type)
   })
 })

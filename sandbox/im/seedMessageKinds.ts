@@ -80,17 +80,37 @@ function seedPairKinds(db: SandboxDb, core: ImService, speaker: string, consulta
     text: `你好[大笑] 可以先看看这篇文章 https://example.com/articles/calm?from=chat 再聊，@${consultantName} 随时在`,
     serverExtension: JSON.stringify({ imAitMsg: { [consultant]: { text: `@${consultantName}`, segments: [] } } }),
   })
-  send(speaker, consultant, { messageType: T.IM_MESSAGE_TYPE_IMAGE, attachment: { url: photo, name: 'seed-photo.svg', ext: 'svg', width: 120, height: 120, size: 600 } })
-  send(speaker, consultant, { messageType: T.IM_MESSAGE_TYPE_AUDIO, attachment: { url: '/files/seed-voice-4s.wav', name: 'voice.wav', ext: 'wav', duration: 4000, size: 32044 } })
-  send(consultant, speaker, { messageType: T.IM_MESSAGE_TYPE_AUDIO, attachment: { url: '/files/seed-voice-2s.wav', name: 'voice.wav', ext: 'wav', duration: 2000, size: 16044 } })
+  send(speaker, consultant, {
+    messageType: T.IM_MESSAGE_TYPE_IMAGE,
+    attachment: { url: photo, name: 'seed-photo.svg', ext: 'svg', width: 120, height: 120, size: 600 },
+  })
+  send(speaker, consultant, {
+    messageType: T.IM_MESSAGE_TYPE_AUDIO,
+    attachment: { url: '/files/seed-voice-4s.wav', name: 'voice.wav', ext: 'wav', duration: 4000, size: 32044 },
+  })
+  send(consultant, speaker, {
+    messageType: T.IM_MESSAGE_TYPE_AUDIO,
+    attachment: { url: '/files/seed-voice-2s.wav', name: 'voice.wav', ext: 'wav', duration: 2000, size: 16044 },
+  })
   send(consultant, speaker, {
     messageType: T.IM_MESSAGE_TYPE_FILE,
     attachment: { url: '/files/seed-notes.pdf?version=3', name: LONG_FILE_NAME, ext: 'pdf', size: 2_411_724 },
   })
-  for (const [status, seconds] of [[1, 65], [2, 0], [3, 0], [4, 0], [5, 0]] as const) {
+  for (const [status, seconds] of [
+    [1, 65],
+    [2, 0],
+    [3, 0],
+    [4, 0],
+    [5, 0],
+  ] as const) {
     send(status % 2 ? speaker : consultant, status % 2 ? consultant : speaker, {
       messageType: T.IM_MESSAGE_TYPE_CALL,
-      attachment: { type: 1, channelId: `seed-call-${status}`, status, durations: seconds ? [{ accountId: speaker, duration: seconds }] : [] },
+      attachment: {
+        type: 1,
+        channelId: `seed-call-${status}`,
+        status,
+        durations: seconds ? [{ accountId: speaker, duration: seconds }] : [],
+      },
     })
   }
   send(consultant, speaker, { messageType: T.IM_MESSAGE_TYPE_CUSTOM, attachment: custom(1011, '欢迎来到倾听室，这里的对话只有你我知道。') })
@@ -116,7 +136,15 @@ function seedPairKinds(db: SandboxDb, core: ImService, speaker: string, consulta
   send(consultant, speaker, {
     text: '你提到的那条消息我这边看不到了',
     serverExtension: JSON.stringify({
-      imReplyMsg: { idClient: 'seed-gone', scene: ImConversationType.IM_CONVERSATION_TYPE_P2P, from: speaker, receiverId: consultant, to: quoted.conversationId, idServer: 'seed-gone', time: quoted.createTime },
+      imReplyMsg: {
+        idClient: 'seed-gone',
+        scene: ImConversationType.IM_CONVERSATION_TYPE_P2P,
+        from: speaker,
+        receiverId: consultant,
+        to: quoted.conversationId,
+        idServer: 'seed-gone',
+        time: quoted.createTime,
+      },
     }),
   })
 
@@ -180,11 +208,22 @@ function seedTeam(db: SandboxDb, core: ImService, speaker: string, consultant: s
   notice(m4, N.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_INVITE_ACCEPT, [m4])
   notice(consultant, N.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_UPDATE_TINFO, [], { updatedTeamInfo: { name: SEEDED_TEAM_NAME } })
   notice(consultant, N.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_UPDATE_TINFO, [], {
-    updatedTeamInfo: { avatar: '', intro: '一起聊聊', inviteMode: ImTeamInviteMode.IM_TEAM_INVITE_MODE_ALL, updateInfoMode: ImTeamUpdateInfoMode.IM_TEAM_UPDATE_INFO_MODE_MANAGER },
+    updatedTeamInfo: {
+      avatar: '',
+      intro: '一起聊聊',
+      inviteMode: ImTeamInviteMode.IM_TEAM_INVITE_MODE_ALL,
+      updateInfoMode: ImTeamUpdateInfoMode.IM_TEAM_UPDATE_INFO_MODE_MANAGER,
+    },
   })
-  notice(consultant, N.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_UPDATE_TINFO, [], { updatedTeamInfo: { chatBannedMode: ImTeamChatBannedMode.IM_TEAM_CHAT_BANNED_MODE_BANNED_NORMAL } })
-  notice(consultant, N.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_UPDATE_TINFO, [], { updatedTeamInfo: { chatBannedMode: ImTeamChatBannedMode.IM_TEAM_CHAT_BANNED_MODE_UNBAN } })
-  notice(consultant, N.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_UPDATE_TINFO, [], { updatedTeamInfo: { serverExtension: JSON.stringify({ imAllowAt: 'manager' }) } })
+  notice(consultant, N.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_UPDATE_TINFO, [], {
+    updatedTeamInfo: { chatBannedMode: ImTeamChatBannedMode.IM_TEAM_CHAT_BANNED_MODE_BANNED_NORMAL },
+  })
+  notice(consultant, N.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_UPDATE_TINFO, [], {
+    updatedTeamInfo: { chatBannedMode: ImTeamChatBannedMode.IM_TEAM_CHAT_BANNED_MODE_UNBAN },
+  })
+  notice(consultant, N.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_UPDATE_TINFO, [], {
+    updatedTeamInfo: { serverExtension: JSON.stringify({ imAllowAt: 'manager' }) },
+  })
   notice(consultant, N.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_ADD_MANAGER, [m1, m2])
   notice(consultant, N.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_REMOVE_MANAGER, [m2])
   notice(consultant, N.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_KICK, [m2])

@@ -32,8 +32,16 @@ describe('the avatar', () => {
   })
 
   it('shows the given picture over the profile and only when it is http(s)', () => {
-    expect(mount(Avatar, { props: { account: 'x', avatar: 'https://p.example/a.png' } }).find('img').attributes('src')).toBe('https://p.example/a.png')
-    expect(mount(Avatar, { props: { account: 'xy', avatar: 'javascript:alert(1)' } }).find('img').exists()).toBe(false)
+    expect(
+      mount(Avatar, { props: { account: 'x', avatar: 'https://p.example/a.png' } })
+        .find('img')
+        .attributes('src'),
+    ).toBe('https://p.example/a.png')
+    expect(
+      mount(Avatar, { props: { account: 'xy', avatar: 'javascript:alert(1)' } })
+        .find('img')
+        .exists(),
+    ).toBe(false)
   })
 
   it('emits one long press and takes the tap that ends it for no tap', async () => {

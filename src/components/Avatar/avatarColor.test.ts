@@ -4,7 +4,9 @@ import { AVATAR_COLORS, avatarColor, avatarColorKey, initialsOf } from './avatar
 
 describe('avatar colours', () => {
   it.each([
-    [0, '#60CFA7'], [0.999999, '#F9B751'], [3 / 7, '#854FE2'],
+    [0, '#60CFA7'],
+    [0.999999, '#F9B751'],
+    [3 / 7, '#854FE2'],
   ])('a random %d picks %s and stores it under the account', (random, color) => {
     expect(avatarColor('acc-1', () => random)).toBe(color)
     expect(getStorageSync(avatarColorKey('acc-1'))).toBe(color)
@@ -20,7 +22,12 @@ describe('avatar colours', () => {
 
 describe('initials', () => {
   it.each([
-    ['Alice', 'Al'], ['王', '王'], ['王小明', '王小'], ['😀🎉x', '😀🎉'], ['𠮷野家', '𠮷野'], ['', ''],
+    ['Alice', 'Al'],
+    ['王', '王'],
+    ['王小明', '王小'],
+    ['😀🎉x', '😀🎉'],
+    ['𠮷野家', '𠮷野'],
+    ['', ''],
   ])('%s gives %s', (name, initials) => {
     expect(initialsOf(name)).toBe(initials)
   })

@@ -17,4 +17,7 @@ export function avatarColor(account: string, random: () => number = Math.random)
 }
 
 /** The first two characters of the name, never half of one. */
-export const initialsOf = (name: unknown): string => Array.from(String(name ?? '')).slice(0, 2).join('')
+export const initialsOf = (name: unknown): string =>
+  Array.from(String(name ?? ''))
+    .slice(0, 2)
+    .join('')

@@ -3,8 +3,20 @@ import { fileDownloadUrl, getFileType, parseFileSize, splitFileName } from './fi
 
 describe('file kinds', () => {
   it.each([
-    ['pdf', 'pdf'], ['DOCX', 'word'], ['.xls', 'excel'], ['csv', 'excel'], ['pptx', 'ppt'], ['7z', 'zip'], ['rar', 'zip'],
-    ['txt', 'txt'], ['JPG', 'img'], ['mp3', 'audio'], ['mov', 'video'], ['exe', 'other'], ['', 'other'], [undefined, 'other'],
+    ['pdf', 'pdf'],
+    ['DOCX', 'word'],
+    ['.xls', 'excel'],
+    ['csv', 'excel'],
+    ['pptx', 'ppt'],
+    ['7z', 'zip'],
+    ['rar', 'zip'],
+    ['txt', 'txt'],
+    ['JPG', 'img'],
+    ['mp3', 'audio'],
+    ['mov', 'video'],
+    ['exe', 'other'],
+    ['', 'other'],
+    [undefined, 'other'],
   ])('%j is %s', (ext, kind) => {
     expect(getFileType(ext)).toBe(kind)
   })
@@ -12,8 +24,17 @@ describe('file kinds', () => {
 
 describe('file sizes', () => {
   it.each([
-    [0, '0 B'], [1023, '1023 B'], [1024, '1 KB'], [1536, '1.5 KB'], [1048575, '1 MB'], [5 * 1024 * 1024 + 100000, '5.1 MB'],
-    [3 * 1024 ** 3, '3 GB'], [5 * 1024 ** 4, '5120 GB'], [-4, '0 B'], ['x', '0 B'], [undefined, '0 B'],
+    [0, '0 B'],
+    [1023, '1023 B'],
+    [1024, '1 KB'],
+    [1536, '1.5 KB'],
+    [1048575, '1 MB'],
+    [5 * 1024 * 1024 + 100000, '5.1 MB'],
+    [3 * 1024 ** 3, '3 GB'],
+    [5 * 1024 ** 4, '5120 GB'],
+    [-4, '0 B'],
+    ['x', '0 B'],
+    [undefined, '0 B'],
   ])('%j bytes read %s', (bytes, text) => {
     expect(parseFileSize(bytes)).toBe(text)
   })

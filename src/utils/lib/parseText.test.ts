@@ -28,11 +28,21 @@ describe('parseText', () => {
       [t('Hello '), e('[大笑]'), t(' word '), l('https://a.example/x?y=1'), t('')],
     ],
     ['two emoji in a row', '[大笑][开心]', undefined, [t(''), e('[大笑]'), t(''), e('[开心]'), t('')]],
-    ['a capital link ends before the emoji behind it', 'HTTPS://A.EXAMPLE[大笑]', undefined, [t(''), l('HTTPS://A.EXAMPLE'), t(''), e('[大笑]'), t('')]],
+    [
+      'a capital link ends before the emoji behind it',
+      'HTTPS://A.EXAMPLE[大笑]',
+      undefined,
+      [t(''), l('HTTPS://A.EXAMPLE'), t(''), e('[大笑]'), t('')],
+    ],
     ['a bracketed word outside the table stays text', '[hello] [ok]', undefined, [t('[hello] [ok]')]],
     ['a javascript: address is no link', 'javascript:alert(1)', undefined, [t('javascript:alert(1)')]],
     ['markup stays text', '<img src=x onerror=alert(1)>', undefined, [t('<img src=x onerror=alert(1)>')]],
-    ['a mention matches without regard to case', 'hi @Ann and @ann', ait({ u1: { text: '@Ann', segments: [] } }), [t('hi '), a('@Ann'), t(' and '), a('@ann'), t('')]],
+    [
+      'a mention matches without regard to case',
+      'hi @Ann and @ann',
+      ait({ u1: { text: '@Ann', segments: [] } }),
+      [t('hi '), a('@Ann'), t(' and '), a('@ann'), t('')],
+    ],
     ['mention pattern characters are literal', 'to @a.b+ not @axb', ait({ u1: { text: '@a.b+' } }), [t('to '), a('@a.b+'), t(' not @axb')]],
     ['an empty mention text is skipped', 'abc', ait({ u1: { text: '' }, u2: { text: 7 }, u3: 'x' }), [t('abc')]],
     ['an extension that is no JSON has no mentions', 'hi @Ann', '{not json', [t('hi @Ann')]],
@@ -46,9 +56,24 @@ describe('parseText', () => {
 describe('the one-line pieces', () => {
   it.each([
     ['an empty text', '', []],
-    ['a word then an emoji', 'hi[大笑]', [{ type: 'text', value: 'hi', index: 0 }, { type: 'emoji', value: '[大笑]', index: 2 }]],
+    [
+      'a word then an emoji',
+      'hi[大笑]',
+      [
+        { type: 'text', value: 'hi', index: 0 },
+        { type: 'emoji', value: '[大笑]', index: 2 },
+      ],
+    ],
     ['a lone emoji', '[OK]', [{ type: 'emoji', value: '[OK]', index: 0 }]],
-    ['keeps the blanks between words', 'a  b [酷] c', [{ type: 'text', value: 'a  b ', index: 0 }, { type: 'emoji', value: '[酷]', index: 5 }, { type: 'text', value: ' c', index: 8 }]],
+    [
+      'keeps the blanks between words',
+      'a  b [酷] c',
+      [
+        { type: 'text', value: 'a  b ', index: 0 },
+        { type: 'emoji', value: '[酷]', index: 5 },
+        { type: 'text', value: ' c', index: 8 },
+      ],
+    ],
   ])('%s', (_name, text, expected) => {
     expect(oneLinePieces(text)).toEqual(expected)
   })

@@ -20,7 +20,11 @@ function asGlobal(pattern: RegExp | string): RegExp {
  * already made pass through. A plain-text pattern is matched literally and without regard to case.
  * The texts around the matches stay, empty ones included, so an empty text stays one empty text.
  */
-export function splitText<T>(pieces: string | ReadonlyArray<string | T>, pattern: RegExp | string, make: (match: string) => T): (string | T)[] {
+export function splitText<T>(
+  pieces: string | ReadonlyArray<string | T>,
+  pattern: RegExp | string,
+  make: (match: string) => T,
+): (string | T)[] {
   const list = typeof pieces === 'string' ? [pieces] : pieces
   const out: (string | T)[] = []
   for (const piece of list) {

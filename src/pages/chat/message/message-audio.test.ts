@@ -14,7 +14,10 @@ const players: FakePlayer[] = []
 vi.mock('@/platform/media', () => ({
   createInnerAudioContext: () => {
     const listeners: Record<string, (() => void)[]> = { play: [], stop: [], ended: [], error: [] }
-    const on = (name: string) => (fn: () => void) => (listeners[name].push(fn), () => (listeners[name] = listeners[name].filter((f) => f !== fn)))
+    const on = (name: string) => (fn: () => void) => (
+      listeners[name].push(fn),
+      () => (listeners[name] = listeners[name].filter((f) => f !== fn))
+    )
     const player: FakePlayer & Record<string, unknown> = {
       src: '',
       playing: false,
@@ -42,14 +45,22 @@ vi.mock('@/platform/media', () => ({
 
 const { default: MessageAudio } = await import('./message-audio.vue')
 
-const voice = (id: string, duration: number) => ({ messageClientId: id, isSelf: false, attachment: { url: `https://f.example/${id}.mp3`, duration } })
+const voice = (id: string, duration: number) => ({
+  messageClientId: id,
+  isSelf: false,
+  attachment: { url: `https://f.example/${id}.mp3`, duration },
+})
 
 // The list hands the last announced address to every voice message.
 const List = defineComponent(() => {
   const announced = ref('')
   const onChange = (url: string) => (announced.value = url)
   $on(events.AUDIO_URL_CHANGE, onChange)
-  return () => h('div', [h(MessageAudio, { msg: voice('a', 1500), broadcastNewAudioSrc: announced.value }), h(MessageAudio, { msg: voice('b', 60000), broadcastNewAudioSrc: announced.value })])
+  return () =>
+    h('div', [
+      h(MessageAudio, { msg: voice('a', 1500), broadcastNewAudioSrc: announced.value }),
+      h(MessageAudio, { msg: voice('b', 60000), broadcastNewAudioSrc: announced.value }),
+    ])
 })
 
 afterEach(() => {
@@ -81,7 +92,9 @@ describe('voice messages', () => {
   })
 
   it('plays nothing from an address that is not http(s)', async () => {
-    const bad = mount(MessageAudio, { props: { msg: { messageClientId: 'x', attachment: { url: 'javascript:alert(1)', duration: 1000 } } } })
+    const bad = mount(MessageAudio, {
+      props: { msg: { messageClientId: 'x', attachment: { url: 'javascript:alert(1)', duration: 1000 } } },
+    })
     await bad.trigger('click')
     expect(players).toHaveLength(0)
   })

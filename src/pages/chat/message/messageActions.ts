@@ -66,7 +66,11 @@ export async function togglePin(root: RootStore, msg: StoreMsg): Promise<void> {
 }
 
 export async function deleteMessage(root: RootStore, msg: StoreMsg): Promise<void> {
-  const { confirm } = await showModal({ title: getI18nText('deleteText'), content: getI18nText('delete'), confirmText: getI18nText('deleteText') })
+  const { confirm } = await showModal({
+    title: getI18nText('deleteText'),
+    content: getI18nText('delete'),
+    confirmText: getI18nText('deleteText'),
+  })
   if (!confirm) return
   try {
     await root.msgStore.deleteMsgActive([msg])
@@ -82,7 +86,11 @@ export async function recallMessage(root: RootStore, msg: StoreMsg, now = Date.n
     await showToast({ title: getI18nText('msgRecallTimeErrorText'), icon: 'none' })
     return
   }
-  const { confirm } = await showModal({ title: getI18nText('recallText'), content: getI18nText('recall3'), confirmText: getI18nText('recallText') })
+  const { confirm } = await showModal({
+    title: getI18nText('recallText'),
+    content: getI18nText('recall3'),
+    confirmText: getI18nText('recallText'),
+  })
   if (!confirm) return
   try {
     await root.msgStore.reCallMsgActive(msg)
@@ -108,7 +116,11 @@ export function collectionRecord(root: RootStore, msg: StoreMsg): CollectionReco
     conversationName: conversation?.name ?? '',
     senderName: root.uiStore.getAppellation({ account: sender, teamId: team ? (msg.receiverId ?? '') : '' }),
   }
-  return { collectionType: 1000 + (Number(msg.messageType) || 0), collectionData: JSON.stringify(data), uniqueId: msg.messageServerId ?? '' }
+  return {
+    collectionType: 1000 + (Number(msg.messageType) || 0),
+    collectionData: JSON.stringify(data),
+    uniqueId: msg.messageServerId ?? '',
+  }
 }
 
 export async function collectMessage(root: RootStore, msg: StoreMsg): Promise<void> {

@@ -30,7 +30,9 @@ afterEach(async () => {
 
 async function sendText(text: string): Promise<StoreMsg> {
   const conversationId = fx.p2p('bob')
-  await fx.root.msgStore.sendMessageActive({ msg: fx.im.sdk.ImMessageCreator.createTextMessage(text) as StoreMsg, conversationId }).catch(() => undefined)
+  await fx.root.msgStore
+    .sendMessageActive({ msg: fx.im.sdk.ImMessageCreator.createTextMessage(text) as StoreMsg, conversationId })
+    .catch(() => undefined)
   await settle()
   return fx.root.msgStore.getMsg(conversationId).at(-1)!
 }
@@ -138,7 +140,11 @@ describe('message text', () => {
     const line = mount(MessageOneLine, { props: { text: 'good  night[睡觉]' } })
     expect(line.element.textContent).toBe('good  night')
     expect(line.find('[data-icon="icon-a-65"]').exists()).toBe(true)
-    expect(mount(MessageOneLine, { props: { text: '' } }).find('[data-testid="message-one-line"]').exists()).toBe(false)
+    expect(
+      mount(MessageOneLine, { props: { text: '' } })
+        .find('[data-testid="message-one-line"]')
+        .exists(),
+    ).toBe(false)
   })
 })
 
@@ -171,7 +177,9 @@ describe('the quote line', () => {
   it('links a quoted file to its download address only when it is http(s)', () => {
     const file = (url: string) =>
       mount(MessageReply, {
-        props: { replyMsg: { messageClientId: 'f1', messageType: ImMessageType.IM_MESSAGE_TYPE_FILE, attachment: { url, name: 'a b.pdf' } } },
+        props: {
+          replyMsg: { messageClientId: 'f1', messageType: ImMessageType.IM_MESSAGE_TYPE_FILE, attachment: { url, name: 'a b.pdf' } },
+        },
       })
     expect(file('https://f.example/x?t=1').find('a').attributes('href')).toBe('https://f.example/x?t=1&download=a+b.pdf')
     expect(file('javascript:alert(1)').find('a').exists()).toBe(false)
@@ -198,8 +206,18 @@ describe('team notification lines', () => {
   })
 
   it('draw nothing for a kind without a line', () => {
-    const dismissed = { messageClientId: 'n2', messageType: 5, conversationId: fx.team('t1'), receiverId: 't1', attachment: { type: 4, targetIds: [] } }
-    expect(mount(MessageNotification, { props: { msg: dismissed } }).find('[data-testid="message-notification"]').exists()).toBe(false)
+    const dismissed = {
+      messageClientId: 'n2',
+      messageType: 5,
+      conversationId: fx.team('t1'),
+      receiverId: 't1',
+      attachment: { type: 4, targetIds: [] },
+    }
+    expect(
+      mount(MessageNotification, { props: { msg: dismissed } })
+        .find('[data-testid="message-notification"]')
+        .exists(),
+    ).toBe(false)
   })
 })
 
@@ -207,11 +225,15 @@ describe('read marks', () => {
   it('show nothing while sending and a ring or the read icon once sent, by the read time of the peer', async () => {
     fx.root.localOptions.p2pMsgReceiptVisible = true
     const msg = await sendText('read me')
-    const sending = mount(MessageIsRead, { props: { msg: { ...msg, sendingState: ImMessageSendingState.IM_MESSAGE_SENDING_STATE_SENDING } } })
+    const sending = mount(MessageIsRead, {
+      props: { msg: { ...msg, sendingState: ImMessageSendingState.IM_MESSAGE_SENDING_STATE_SENDING } },
+    })
     expect(sending.find('[data-testid="message-read"]').exists()).toBe(false)
     const mark = mount(MessageIsRead, { props: { msg } })
     expect(mark.find('[data-testid="message-read"]').attributes('data-read')).toBe('false')
-    fx.root.conversationStore!.updateConversation([{ conversationId: msg.conversationId!, type: 1, msgReceiptTime: Number(msg.createTime) }])
+    fx.root.conversationStore!.updateConversation([
+      { conversationId: msg.conversationId!, type: 1, msgReceiptTime: Number(msg.createTime) },
+    ])
     await nextTick()
     expect(mark.find('[data-testid="message-read"]').attributes('data-read')).toBe('true')
   })

@@ -14,19 +14,51 @@ describe('the message menu', () => {
   it.each([
     ['an own sent text', { messageType: T.IM_MESSAGE_TYPE_TEXT, isSelf: true, sendingState: SENT }, FULL_OWN],
     ['a received text', { messageType: T.IM_MESSAGE_TYPE_TEXT, isSelf: false }, ['copy', 'reply', 'forward', 'pin', 'delete', 'collect']],
-    ['an own voice message', { messageType: T.IM_MESSAGE_TYPE_AUDIO, isSelf: true, sendingState: SENT }, ['reply', 'pin', 'delete', 'recall', 'collect']],
+    [
+      'an own voice message',
+      { messageType: T.IM_MESSAGE_TYPE_AUDIO, isSelf: true, sendingState: SENT },
+      ['reply', 'pin', 'delete', 'recall', 'collect'],
+    ],
     ['a received voice message', { messageType: T.IM_MESSAGE_TYPE_AUDIO, isSelf: false }, ['reply', 'pin', 'delete', 'collect']],
-    ['an own picture', { messageType: T.IM_MESSAGE_TYPE_IMAGE, isSelf: true, sendingState: SENT }, ['reply', 'forward', 'pin', 'delete', 'recall', 'collect']],
+    [
+      'an own picture',
+      { messageType: T.IM_MESSAGE_TYPE_IMAGE, isSelf: true, sendingState: SENT },
+      ['reply', 'forward', 'pin', 'delete', 'recall', 'collect'],
+    ],
     ['an own call record', { messageType: T.IM_MESSAGE_TYPE_CALL, isSelf: true, sendingState: SENT }, ['delete']],
     ['a received call record', { messageType: T.IM_MESSAGE_TYPE_CALL, isSelf: false }, ['delete']],
     ['a received custom message', { messageType: T.IM_MESSAGE_TYPE_CUSTOM, isSelf: false }, ['delete']],
     ['an own location', { messageType: T.IM_MESSAGE_TYPE_LOCATION, isSelf: true, sendingState: SENT }, ['delete']],
-    ['an own text while sending', { messageType: T.IM_MESSAGE_TYPE_TEXT, isSelf: true, sendingState: S.IM_MESSAGE_SENDING_STATE_SENDING }, ['copy', 'delete']],
-    ['an own picture while sending', { messageType: T.IM_MESSAGE_TYPE_IMAGE, isSelf: true, sendingState: S.IM_MESSAGE_SENDING_STATE_SENDING }, ['delete']],
-    ['an own failed text', { messageType: T.IM_MESSAGE_TYPE_TEXT, isSelf: true, sendingState: S.IM_MESSAGE_SENDING_STATE_FAILED }, ['copy', 'delete']],
-    ['an own text refused as blocked', { messageType: T.IM_MESSAGE_TYPE_TEXT, isSelf: true, sendingState: SENT, messageStatus: { errorCode: 102426 } }, ['copy', 'delete']],
-    ['an own voice message whose relation is gone', { messageType: T.IM_MESSAGE_TYPE_AUDIO, isSelf: true, sendingState: SENT, messageStatus: { errorCode: 104404 } }, ['delete']],
-    ['an own text with another error code', { messageType: T.IM_MESSAGE_TYPE_TEXT, isSelf: true, sendingState: SENT, messageStatus: { errorCode: 200 } }, FULL_OWN],
+    [
+      'an own text while sending',
+      { messageType: T.IM_MESSAGE_TYPE_TEXT, isSelf: true, sendingState: S.IM_MESSAGE_SENDING_STATE_SENDING },
+      ['copy', 'delete'],
+    ],
+    [
+      'an own picture while sending',
+      { messageType: T.IM_MESSAGE_TYPE_IMAGE, isSelf: true, sendingState: S.IM_MESSAGE_SENDING_STATE_SENDING },
+      ['delete'],
+    ],
+    [
+      'an own failed text',
+      { messageType: T.IM_MESSAGE_TYPE_TEXT, isSelf: true, sendingState: S.IM_MESSAGE_SENDING_STATE_FAILED },
+      ['copy', 'delete'],
+    ],
+    [
+      'an own text refused as blocked',
+      { messageType: T.IM_MESSAGE_TYPE_TEXT, isSelf: true, sendingState: SENT, messageStatus: { errorCode: 102426 } },
+      ['copy', 'delete'],
+    ],
+    [
+      'an own voice message whose relation is gone',
+      { messageType: T.IM_MESSAGE_TYPE_AUDIO, isSelf: true, sendingState: SENT, messageStatus: { errorCode: 104404 } },
+      ['delete'],
+    ],
+    [
+      'an own text with another error code',
+      { messageType: T.IM_MESSAGE_TYPE_TEXT, isSelf: true, sendingState: SENT, messageStatus: { errorCode: 200 } },
+      FULL_OWN,
+    ],
   ])('%s offers %j', (_name, msg, expected) => {
     expect(entriesOf(msg)).toEqual(expected)
   })

@@ -11,7 +11,12 @@ export interface NotificationFacts {
 }
 
 /** The notification types whose line names the accounts of targetIds. */
-export const NAMES_TARGETS: ReadonlySet<number> = new Set([N.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_INVITE, N.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_KICK, N.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_ADD_MANAGER, N.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_REMOVE_MANAGER])
+export const NAMES_TARGETS: ReadonlySet<number> = new Set([
+  N.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_INVITE,
+  N.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_KICK,
+  N.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_ADD_MANAGER,
+  N.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_REMOVE_MANAGER,
+])
 
 const quoted = (text: string): string => `“${text}”`
 
@@ -23,11 +28,14 @@ function updateParts(info: Record<string, unknown>): string[] {
   if ('name' in info && info.name !== undefined) parts.push(getI18nText('updateTeamName') + quoted(String(info.name)))
   if ('intro' in info && info.intro !== undefined) parts.push(getI18nText('updateTeamIntro'))
   if ('inviteMode' in info && info.inviteMode !== undefined) {
-    parts.push(getI18nText('updateTeamInviteMode') + quoted(Number(info.inviteMode) === ImTeamInviteMode.IM_TEAM_INVITE_MODE_ALL ? all : managers))
+    parts.push(
+      getI18nText('updateTeamInviteMode') + quoted(Number(info.inviteMode) === ImTeamInviteMode.IM_TEAM_INVITE_MODE_ALL ? all : managers),
+    )
   }
   if ('updateInfoMode' in info && info.updateInfoMode !== undefined) {
     parts.push(
-      getI18nText('updateTeamUpdateTeamMode') + quoted(Number(info.updateInfoMode) === ImTeamUpdateInfoMode.IM_TEAM_UPDATE_INFO_MODE_ALL ? all : managers),
+      getI18nText('updateTeamUpdateTeamMode') +
+        quoted(Number(info.updateInfoMode) === ImTeamUpdateInfoMode.IM_TEAM_UPDATE_INFO_MODE_ALL ? all : managers),
     )
   }
   if ('chatBannedMode' in info && info.chatBannedMode !== undefined) {
@@ -51,7 +59,10 @@ export function notificationLine(facts: NotificationFacts, senderId: string, nam
       .join('、')
   switch (Number(facts.type)) {
     case N.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_UPDATE_TINFO: {
-      const info = typeof facts.updatedTeamInfo === 'object' && facts.updatedTeamInfo !== null ? (facts.updatedTeamInfo as Record<string, unknown>) : {}
+      const info =
+        typeof facts.updatedTeamInfo === 'object' && facts.updatedTeamInfo !== null
+          ? (facts.updatedTeamInfo as Record<string, unknown>)
+          : {}
       const parts = updateParts(info)
       return parts.length ? `${nameOf(senderId)} ${parts.join('、')}` : ''
     }
