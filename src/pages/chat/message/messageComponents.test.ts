@@ -174,6 +174,29 @@ describe('the quote line', () => {
     $off(events.HANDLE_MOVE_THROUGH, onMove)
   })
 
+  it('opens a quoted voice message in a bubble that keeps its taps, and stops all voice on closing', async () => {
+    const announced: unknown[] = []
+    const onAudio = (url: unknown) => announced.push(url)
+    $on(events.AUDIO_URL_CHANGE, onAudio)
+    const voice = {
+      messageClientId: 'v1',
+      messageType: ImMessageType.IM_MESSAGE_TYPE_AUDIO,
+      isSelf: true,
+      attachment: { url: 'https://f.example/v.mp3', duration: 3000 },
+    }
+    const reply = mount(MessageReply, { props: { replyMsg: voice } })
+    expect(reply.text()).toContain('[音频消息]')
+    await reply.find('[data-testid="message-reply"]').trigger('click')
+    const view = reply.find('[data-testid="message-reply-view"]')
+    expect(view.find('.message-reply-view-audio.own [data-testid="message-audio"]').text()).toBe('3s')
+    await view.find('.message-reply-view-audio').trigger('click')
+    expect(reply.find('[data-testid="message-reply-view"]').exists()).toBe(true)
+    await view.trigger('click')
+    expect(reply.find('[data-testid="message-reply-view"]').exists()).toBe(false)
+    expect(announced).toEqual([''])
+    $off(events.AUDIO_URL_CHANGE, onAudio)
+  })
+
   it('links a quoted file to its download address only when it is http(s)', () => {
     const file = (url: string) =>
       mount(MessageReply, {
