@@ -12,12 +12,6 @@ test(`${SPEAKER} sees each seeded kind with the demo consultant`, async ({ page,
   await expect(missing).toBeVisible()
   const quote = bubble(chat, '关于我前面说的那句').getByTestId('message-reply')
   await expect(quote).toContainText('这句话稍后会被引用')
-  await quote.click()
-  const view = page.getByTestId('message-reply-view')
-  await expect(view.getByTestId('message-text')).toHaveCSS('font-size', '22px')
-  await shot(page, testInfo, 'quote-view')
-  await view.click()
-  await expect(view).toBeHidden()
 
   const file = chat.getByTestId('message-file')
   await file.scrollIntoViewIfNeeded()

@@ -65,19 +65,24 @@ export async function togglePin(root: RootStore, msg: StoreMsg): Promise<void> {
   }
 }
 
-export async function deleteMessage(root: RootStore, msg: StoreMsg): Promise<void> {
-  const { confirm } = await showModal({
-    title: getI18nText('deleteText'),
-    content: getI18nText('delete'),
-    confirmText: getI18nText('deleteText'),
-  })
-  if (!confirm) return
+/** Asks with the action's dialog (its name on the confirm button), then acts; gives whether it was done. */
+async function confirmThen(nameKey: string, contentKey: string, act: () => Promise<unknown>, failKey: string): Promise<boolean> {
+  const name = getI18nText(nameKey)
+  const { confirm } = await showModal({ title: name, content: getI18nText(contentKey), confirmText: name })
+  if (!confirm) return false
   try {
-    await root.msgStore.deleteMsgActive([msg])
-    await showToast({ title: getI18nText('deleteMsgSuccessText'), icon: 'success' })
+    await act()
+    return true
   } catch (err) {
-    log('warn', TAG, 'delete failed', err)
-    await showToast({ title: getI18nText('deleteMsgFailText'), icon: 'error' })
+    log('warn', TAG, `${nameKey} failed`, err)
+    await showToast({ title: getI18nText(failKey), icon: 'error' })
+    return false
+  }
+}
+
+export async function deleteMessage(root: RootStore, msg: StoreMsg): Promise<void> {
+  if (await confirmThen('deleteText', 'delete', () => root.msgStore.deleteMsgActive([msg]), 'deleteMsgFailText')) {
+    await showToast({ title: getI18nText('deleteMsgSuccessText'), icon: 'success' })
   }
 }
 
@@ -86,18 +91,8 @@ export async function recallMessage(root: RootStore, msg: StoreMsg, now = Date.n
     await showToast({ title: getI18nText('msgRecallTimeErrorText'), icon: 'none' })
     return
   }
-  const { confirm } = await showModal({
-    title: getI18nText('recallText'),
-    content: getI18nText('recall3'),
-    confirmText: getI18nText('recallText'),
-  })
-  if (!confirm) return
-  try {
-    await root.msgStore.reCallMsgActive(msg)
-  } catch (err) {
-    log('warn', TAG, 'recall failed', err)
-    await showToast({ title: getI18nText('recallMsgFailText'), icon: 'error' })
-  }
+  // The store puts its recall notice in the message's place: nothing to say on success.
+  await confirmThen('recallText', 'recall3', () => root.msgStore.reCallMsgActive(msg), 'recallMsgFailText')
 }
 
 export interface CollectionRecord {
