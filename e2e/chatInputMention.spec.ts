@@ -4,7 +4,10 @@ import { expect, test } from '@playwright/test'
 import { signInFresh } from './support/chat'
 import { mentionTeam, openChatWith, sentMessages, setTeamAllowAtOf, shot } from './support/chatInput'
 
-test('"@" in a team opens the mention picker; a pick goes into the text and the message carries the mention', async ({ page, request }, testInfo) => {
+test('"@" in a team opens the mention picker; a pick goes into the text and the message carries the mention', async ({
+  page,
+  request,
+}, testInfo) => {
   const me = await signInFresh(page, request)
   const teamId = await mentionTeam(request, me.mobile)
   const chat = await openChatWith(page, `${me.uid}|2|${teamId}`)

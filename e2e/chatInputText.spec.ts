@@ -30,13 +30,19 @@ test('the last free message goes out and reported, then every control asks for a
     await chat.getByTestId(control).click()
     await expect(popup).toBeVisible()
     await shot(page, testInfo, `order-popup-from-${control}`)
-    await page.locator('.van-overlay').last().click({ position: { x: 10, y: 10 } })
+    await page
+      .locator('.van-overlay')
+      .last()
+      .click({ position: { x: 10, y: 10 } })
     await expect(popup).toBeHidden()
   }
   await expect(chat.getByTestId('emoji-panel')).toHaveCount(0)
 })
 
-test('with a bought text package waiting and no free message, the input opens the pending services', async ({ page, request }, testInfo) => {
+test('with a bought text package waiting and no free message, the input opens the pending services', async ({
+  page,
+  request,
+}, testInfo) => {
   const consultant = '13800000109'
   const me = await signInFresh(page, request)
   const consultantUid = await uidOf(request, consultant)

@@ -34,7 +34,6 @@ export async function waitingTextPackage(request: APIRequestContext, session: st
   expect(await hook(request, 'payment', { reference, outcome: 'paid' })).toEqual({ paid: true })
 }
 
-
 /** The sandbox uid of the account with that phone number. */
 export const uidOf = async (request: APIRequestContext, mobile: string): Promise<number> =>
   (await hook<{ uid: number }>(request, 'account', { mobile, fields: {} })).uid
@@ -68,7 +67,8 @@ export async function freshSpeaker(request: APIRequestContext, mobile: string): 
 export const mentionTeam = async (request: APIRequestContext, mobile: string): Promise<string> =>
   (await hook<{ teamId: string }>(request, 'mentionTeam', { mobile })).teamId
 
-export const setTeamAllowAtOf = (request: APIRequestContext, teamId: string, value?: string) => hook(request, 'teamAllowAt', { teamId, value })
+export const setTeamAllowAtOf = (request: APIRequestContext, teamId: string, value?: string) =>
+  hook(request, 'teamAllowAt', { teamId, value })
 
 /** The messages the account handed to the IM service, oldest first. */
 export async function sentMessages(request: APIRequestContext, account: number): Promise<{ text?: string; serverExtension?: string }[]> {

@@ -19,7 +19,6 @@ export function useTeamState(teamId: Ref<string>) {
     members,
     mayMentionEveryone: computed(() => mayMentionEveryone(team.value, role.value)),
     banned: computed(() => bannedForMe(team.value, role.value)),
-    appellation: (account: string) =>
-      root.value?.uiStore.getAppellation({ account, teamId: teamId.value, ignoreAlias: true }) ?? account,
+    appellation: (account: string) => root.value?.uiStore.getAppellation({ account, teamId: teamId.value, ignoreAlias: true }) ?? account,
   }
 }

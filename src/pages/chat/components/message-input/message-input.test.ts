@@ -74,7 +74,10 @@ afterEach(() => mounted.splice(0).forEach((w) => w.unmount()))
 
 async function mountInput(props: Record<string, unknown> = {}, role = 'user') {
   setCache('login_type', role)
-  const wrapper = mount(MessageInput, { props: { conversationType: P2P, to: 'partner', serviceStatus: 0, ...props }, attachTo: document.body })
+  const wrapper = mount(MessageInput, {
+    props: { conversationType: P2P, to: 'partner', serviceStatus: 0, ...props },
+    attachTo: document.body,
+  })
   mounted.push(wrapper)
   await flushPromises()
   return wrapper
@@ -199,7 +202,7 @@ describe('sending text', () => {
     expect(msgStore.sendMessageActive).not.toHaveBeenCalled()
   })
 
-  it('reports a consultant\'s text without reading its answer', async () => {
+  it("reports a consultant's text without reading its answer", async () => {
     vi.mocked(getImNum).mockResolvedValue({ code: 0, message: '', data: { all_num: 9 } })
     msgStore.sendMessageActive.mockImplementation(async ({ msg }) => ({ ...msg, sendingState: 1 }))
     const w = await mountInput({}, 'teacher')

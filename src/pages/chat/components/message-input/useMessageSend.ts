@@ -31,19 +31,17 @@ export function useMessageSend({ conversationId, reportSent, scrollToBottom }: M
   function send(kind: ReportKind, sent: string, msg: StoreMsg, extra: Record<string, unknown>, failText: string): Promise<void> {
     const im = live()
     if (!im) return Promise.resolve()
-    return im.store.msgStore
-      .sendMessageActive({ msg, conversationId, sendBefore: scrollToBottom, ...extra })
-      .then(
-        (result) => {
-          if (result) afterSuccess(kind, sent)
-          else scrollToBottom()
-        },
-        (err: unknown) => {
-          log('warn', 'at message-input/useMessageSend.ts:42', `sending ${kind} failed`, err)
-          scrollToBottom()
-          void showToast({ title: failText, icon: 'error' })
-        },
-      )
+    return im.store.msgStore.sendMessageActive({ msg, conversationId, sendBefore: scrollToBottom, ...extra }).then(
+      (result) => {
+        if (result) afterSuccess(kind, sent)
+        else scrollToBottom()
+      },
+      (err: unknown) => {
+        log('warn', 'at message-input/useMessageSend.ts:42', `sending ${kind} failed`, err)
+        scrollToBottom()
+        void showToast({ title: failText, icon: 'error' })
+      },
+    )
   }
 
   /** False when there is nothing to send (empty or blanks only). */
