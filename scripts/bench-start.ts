@@ -14,11 +14,10 @@
 // times the app's own start and not a dialog waiting for a tap.
 //
 //   npm run bench:start         (BENCH_RUNS=7 runs of each page, BENCH_PORT=8820)
-import { spawn, type ChildProcess } from 'node:child_process'
+import type { ChildProcess } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { build, type Manifest } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -26,10 +25,10 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { chromium, type Browser } from 'playwright-core'
 import { findChromium } from './chromium'
+import { LAUNCH_ARGS, ROOT, median, startSandbox, stopSandbox } from './benchSandbox'
 import { PRIVACY_CONSENT_KEY } from '../src/platform/runtime/privacyPrompt'
 import { FIRST_START_PRIVACY_PROMPT } from '../src/pages/appStart/privacy'
 
-const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
 const BARE_SOURCE = join(ROOT, 'scripts/bench-start')
 const BARE_DIR = '__bench_bare'
 const FIRST_SCREEN_PAGES = ['src/pages/appStart/appStart.vue', 'src/pages/index/index.vue']
@@ -40,13 +39,7 @@ const PORT = Number(process.env.BENCH_PORT) || 8820
 const CPU_RATE = 4
 const SIZE_BUDGET = 2
 const START_BUDGET = 1.5
-const LAUNCH_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = sorted.length >> 1
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`
 const ms = (value: number) => `${value.toFixed(0)} ms`
 
@@ -98,38 +91,6 @@ function entryKey(manifest: Manifest): string {
   const key = Object.keys(manifest).find((name) => manifest[name].isEntry)
   if (!key) throw new Error('no entry chunk in the build manifest')
   return key
-}
-
-async function startSandbox(staticDir: string): Promise<ChildProcess> {
-  const server = spawn('npx', ['tsx', 'sandbox/server.ts'], {
-    cwd: ROOT,
-    // Its own process group, so stopping it stops the tsx and node processes under npx too.
-    detached: true,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, PORT: String(PORT), SANDBOX_STATIC: staticDir, SANDBOX_QUIET: '1' },
-  })
-  const until = Date.now() + 60_000
-  while (Date.now() < until) {
-    if (server.exitCode !== null) throw new Error(`the sandbox stopped (exit ${server.exitCode}); is port ${PORT} taken?`)
-    try {
-      const res = await fetch(`http://127.0.0.1:${PORT}/__sandbox/health`)
-      if (res.ok) return server
-    } catch {
-      // not listening yet
-    }
-    await new Promise((done) => setTimeout(done, 200))
-  }
-  stopSandbox(server)
-  throw new Error('the sandbox did not answer its health check')
-}
-
-function stopSandbox(server: ChildProcess): void {
-  if (server.pid === undefined || server.exitCode !== null) return
-  try {
-    process.kill(-server.pid, 'SIGTERM')
-  } catch {
-    // already gone
-  }
 }
 
 /**
@@ -220,7 +181,7 @@ async function main(): Promise<void> {
     const bareTotal = bare.js + bare.css
     const sizeRatio = appTotal / bareTotal
 
-    server = await startSandbox(appDir)
+    server = await startSandbox(appDir, PORT)
     browser = await chromium.launch({ executablePath, args: LAUNCH_ARGS })
     const base = `http://127.0.0.1:${PORT}/`
     const appRuns: Timing[] = []

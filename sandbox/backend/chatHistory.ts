@@ -1,10 +1,11 @@
 // The demo pair's conversation over the last days, read on both sides, so a chat opens
 // with more than one history page and time items between its stretches.
 import { p2pSessionKey } from '../im/core'
-import { imCoreOf } from '../im'
+import { imCoreOf, type ImService } from '../im'
 import type { SandboxDb } from './db'
 import { DEMO_CONSULTANT_MOBILE, DEMO_SPEAKER_MOBILE } from './db'
-import { defineSeed } from './registry'
+import { defineSeed, defineTestHooks } from './registry'
+import { ImMessageType } from '../../src/platform/im/types'
 
 const MIN = 60 * 1000
 const HOUR = 60 * MIN
@@ -54,6 +55,25 @@ const STRETCHES: { ago: number; lines: Line[] }[] = [
   },
 ]
 
+/** Sends a message at the present and dates it back to `at` in place (the service stamps the present). */
+function sendDated(core: ImService, at: number, options: Parameters<ImService['sendMessageAs']>[0]): string {
+  const sent = core.sendMessageAs(options)
+  const stored = core.state.byServerId.get(sent.messageServerId)
+  if (stored) stored.message.createTime = at
+  return sent.messageClientId
+}
+
+/** The last message of each conversation of these accounts carries the dated time. */
+function dateLastMessages(core: ImService, accounts: string[], dated: Map<string, number>): void {
+  for (const id of accounts) {
+    for (const conversation of core.state.accounts.get(id)?.conversations.values() ?? []) {
+      const refer = conversation.lastMessage?.messageRefer
+      const at = refer ? dated.get(refer.messageClientId) : undefined
+      if (refer && at !== undefined) refer.createTime = at
+    }
+  }
+}
+
 export function seedChatHistory(db: SandboxDb, now = Date.now()): void {
   const speaker = db.accountByMobile(DEMO_SPEAKER_MOBILE)
   const consultant = db.accountByMobile(DEMO_CONSULTANT_MOBILE)
@@ -64,21 +84,49 @@ export function seedChatHistory(db: SandboxDb, now = Date.now()): void {
   for (const stretch of STRETCHES) {
     for (const [who, minutes, text] of stretch.lines) {
       const at = now - stretch.ago + minutes * MIN
-      const sent = core.sendMessageAs({ from: ids[who], to: ids[who === 's' ? 'c' : 's'], text })
-      // The service stamps the present; the history is dated back in place.
-      const stored = core.state.byServerId.get(sent.messageServerId)
-      if (stored) stored.message.createTime = at
-      dated.set(sent.messageClientId, at)
+      dated.set(sendDated(core, at, { from: ids[who], to: ids[who === 's' ? 'c' : 's'], text }), at)
     }
   }
-  for (const id of [ids.s, ids.c]) {
-    for (const conversation of core.state.accounts.get(id)?.conversations.values() ?? []) {
-      const refer = conversation.lastMessage?.messageRefer
-      const at = refer ? dated.get(refer.messageClientId) : undefined
-      if (refer && at !== undefined) refer.createTime = at
-    }
-  }
+  dateLastMessages(core, [ids.s, ids.c], dated)
 }
+
+const custom = (subType: number, text: string) => ({ raw: JSON.stringify({ content: { subType, text } }) })
+
+/** A long conversation of mixed kinds between two accounts, a minute apart with a longer gap every 20 messages. */
+export function seedLongChat(db: SandboxDb, speakerMobile: string, consultantMobile: string, count: number, now = Date.now()): { speaker: string; consultant: string } {
+  const speaker = db.accountByMobile(speakerMobile)
+  const consultant = db.accountByMobile(consultantMobile)
+  if (!speaker || !consultant) throw new Error('sign both numbers in first')
+  consultant.is_listener = 1
+  const core = imCoreOf(db)
+  const s = String(speaker.uid)
+  const c = String(consultant.uid)
+  for (const account of [speaker, consultant]) core.ensureAccount(String(account.uid), { name: account.nick_name, avatar: account.avatar })
+  const dated = new Map<string, number>()
+  let at = now - (count + Math.ceil(count / 20) * 10) * MIN
+  for (let n = 0; n < count; n++) {
+    at += (n % 20 === 0 ? 11 : 1) * MIN
+    const [from, to] = n % 2 ? [c, s] : [s, c]
+    const kind = n % 10
+    const options =
+      kind === 3
+        ? { from, to, messageType: ImMessageType.IM_MESSAGE_TYPE_CUSTOM, attachment: custom(1011, `第${n}条提示卡片`) }
+        : kind === 6
+          ? { from, to, messageType: ImMessageType.IM_MESSAGE_TYPE_CALL, attachment: { type: 1, channelId: `long-${n}`, status: 1, durations: [{ accountId: s, duration: 60 + n }] } }
+          : kind === 9
+            ? { from, to, messageType: ImMessageType.IM_MESSAGE_TYPE_CUSTOM, attachment: custom(2001, `第${n}条通知`) }
+            : { from, to, text: n % 3 ? `第${n}条消息：今天感觉怎么样？` : `第${n}条消息[开心] 我们慢慢来，一步一步说清楚` }
+    dated.set(sendDated(core, at, options), at)
+  }
+  dateLastMessages(core, [s, c], dated)
+  return { speaker: s, consultant: c }
+}
+
+defineTestHooks({
+  /** A long conversation for the chat budget: {speakerMobile, consultantMobile, count}; both numbers signed in before. */
+  chatLongPair: (body: { speakerMobile?: unknown; consultantMobile?: unknown; count?: unknown }, { db }) =>
+    seedLongChat(db, String(body?.speakerMobile ?? ''), String(body?.consultantMobile ?? ''), Math.min(20_000, Math.max(1, Number(body?.count) || 0))),
+})
 
 defineSeed((db) => seedChatHistory(db))
 

@@ -1,0 +1,46 @@
+// What the budget scripts share: the sandbox in a process group of its own, Chromium's
+// flags, and the median of a run's samples.
+import { spawn, type ChildProcess } from 'node:child_process'
+import { resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+export const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
+export const LAUNCH_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+
+export const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = sorted.length >> 1
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+
+export async function startSandbox(staticDir: string, port: number): Promise<ChildProcess> {
+  const server = spawn('npx', ['tsx', 'sandbox/server.ts'], {
+    cwd: ROOT,
+    // Its own process group, so stopping it stops the tsx and node processes under npx too.
+    detached: true,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, PORT: String(port), SANDBOX_STATIC: staticDir, SANDBOX_QUIET: '1' },
+  })
+  const until = Date.now() + 60_000
+  while (Date.now() < until) {
+    if (server.exitCode !== null) throw new Error(`the sandbox stopped (exit ${server.exitCode}); is port ${port} taken?`)
+    try {
+      const res = await fetch(`http://127.0.0.1:${port}/__sandbox/health`)
+      if (res.ok) return server
+    } catch {
+      // not listening yet
+    }
+    await new Promise((done) => setTimeout(done, 200))
+  }
+  stopSandbox(server)
+  throw new Error('the sandbox did not answer its health check')
+}
+
+export function stopSandbox(server: ChildProcess): void {
+  if (server.pid === undefined || server.exitCode !== null) return
+  try {
+    process.kill(-server.pid, 'SIGTERM')
+  } catch {
+    // already gone
+  }
+}
