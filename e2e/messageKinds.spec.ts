@@ -1,5 +1,5 @@
 import { expect } from '@playwright/test'
-import { bubble, openChatFromCard, shot } from './support/chat'
+import { bubble, openChatFromCard, shot, showOlder } from './support/chat'
 import { test } from './support/demoPair'
 import { signInByApi, SPEAKER } from './support/session'
 
@@ -9,11 +9,13 @@ test(`${SPEAKER} sees each seeded kind with the demo consultant`, async ({ page,
   const chat = await openChatFromCard(page, '林老师')
 
   const missing = chat.getByTestId('message-reply').filter({ hasText: '该消息已撤回或删除' })
-  await expect(missing).toBeVisible()
+  await showOlder(chat, missing)
   const quote = bubble(chat, '关于我前面说的那句').getByTestId('message-reply')
+  await showOlder(chat, quote)
   await expect(quote).toContainText('这句话稍后会被引用')
 
   const file = chat.getByTestId('message-file')
+  await showOlder(chat, file)
   await file.scrollIntoViewIfNeeded()
   await expect(file).toHaveAttribute('href', /\/files\/seed-notes\.pdf\?version=3&download=/)
   await file.click()
@@ -23,6 +25,7 @@ test(`${SPEAKER} sees each seeded kind with the demo consultant`, async ({ page,
     chat.getByTestId('message-audio').filter({ hasText: '4s' }),
     chat.getByTestId('message-audio').filter({ hasText: '2s' }),
   ]
+  await showOlder(chat, voiceA)
   await voiceA.scrollIntoViewIfNeeded()
   await voiceA.click()
   await expect(voiceA).toHaveAttribute('data-playing', 'true')
@@ -33,8 +36,8 @@ test(`${SPEAKER} sees each seeded kind with the demo consultant`, async ({ page,
   await voiceB.click()
   await expect(voiceB).toHaveAttribute('data-playing', 'false')
 
-  await chat.getByText('查看更多').click()
   const rich = bubble(chat, '可以先看看这篇文章')
+  await showOlder(chat, rich)
   await rich.scrollIntoViewIfNeeded()
   await expect(rich.locator('a.message-text-link')).toHaveAttribute('href', 'https://example.com/articles/calm?from=chat')
   await expect(rich.locator('.message-text-ait')).toContainText('@林老师')

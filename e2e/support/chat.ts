@@ -56,3 +56,14 @@ export async function shot(page: Page, testInfo: TestInfo, name: string): Promis
   await page.screenshot({ path, animations: 'disabled' })
   await testInfo.attach(name, { path, contentType: 'image/png' })
 }
+
+/** Loads older pages ("查看更多") until `target` is in the list: other journeys may have talked since the seed. */
+export async function showOlder(chat: Locator, target: Locator): Promise<void> {
+  await expect(async () => {
+    if (!(await target.count())) {
+      const more = chat.getByText('查看更多', { exact: true })
+      if (await more.isVisible()) await more.click()
+    }
+    await expect(target.first()).toBeAttached({ timeout: 1000 })
+  }).toPass()
+}
