@@ -7,6 +7,8 @@ import { $emit } from '@/platform/events'
 import { events } from '@/utils/lib'
 import { createStoreRoot, settle, type StoreRootFixture } from '@/test-support/imStoreRoot'
 import { mountPage } from '@/test-support/pageStack'
+import { answerModal, openModal } from '@/test-support/ui'
+import { ImTeamAgreeMode, ImTeamType } from '@/platform/im/types'
 
 const backend = vi.hoisted(() => ({ getUserInfo: vi.fn(), getTechInfo: vi.fn(), lists: vi.fn(), serviceStart: vi.fn(), serviceEnd: vi.fn() }))
 vi.mock('@/services/im', async (original) => ({ ...(await original<object>()), getUserInfo: backend.getUserInfo, getTechInfo: backend.getTechInfo }))
@@ -127,5 +129,21 @@ describe('the chat page', () => {
     await page.show()
     expect(backend.serviceStart).toHaveBeenCalledTimes(1)
     expect(backend.serviceStart).toHaveBeenCalledWith({ orderId: '9' })
+  })
+
+  it('says "该群聊已解散" when its team is dismissed and goes to the messages tab', async () => {
+    const bob = await im.im.client('bob')
+    const { team } = await bob.ImTeamService.createTeam({ name: '小组', teamType: ImTeamType.IM_TEAM_TYPE_NORMAL, agreeMode: ImTeamAgreeMode.IM_TEAM_AGREE_MODE_NO_AUTH }, ['alice'])
+    await settle(5)
+    backend.getUserInfo.mockResolvedValue({ code: 0, data: parseChatPartner({ nick_name: '小组' }) })
+    await im.root.uiStore.selectConversation(im.team(team.teamId))
+    const page = await mountPage(chat, { route: 'pages/chat/chat', query: {} })
+    await settle(5)
+    await bob.ImTeamService.dismissTeam(team.teamId, ImTeamType.IM_TEAM_TYPE_NORMAL)
+    await settle(5)
+    expect(openModal()).toMatchObject({ content: '该群聊已解散', showCancel: false })
+    answerModal(true)
+    await settle(5)
+    expect(page.route()).toBe('pages/notices/notices')
   })
 })

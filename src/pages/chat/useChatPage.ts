@@ -20,6 +20,7 @@ import { useCalls } from './useCalls'
 import { useChatMessages } from './useChatMessages'
 
 export const SCROLL_DELAY = 300
+/** The messages tab: where a chat goes when its team is gone, or when nothing is below it. */
 export const LEFT_TEAM_PAGE = '/pages/notices/notices'
 const LEFT_TOAST_DURATION = 1000
 
