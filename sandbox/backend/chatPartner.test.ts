@@ -1,28 +1,22 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createSandbox } from '../server'
-import { signedEnvelope as envelope } from '../testClient'
+import { testClient } from '../testClient'
 import { imCoreOf } from '../im'
 import { orderState } from './orders'
-
-type Reply = { code: number | string; message: string; data: any }
 
 function world() {
   const sandbox = createSandbox({ quiet: true })
   const speaker = sandbox.db.accountByMobile('13800000001')!
   const consultant = sandbox.db.accountByMobile('13800000002')!
-  const sessions = { speaker: sandbox.db.createSession(speaker.uid), consultant: sandbox.db.createSession(consultant.uid) }
-  const call = async (who: keyof typeof sessions, service: string, params: Record<string, unknown> = {}): Promise<Reply> => {
-    const res = await sandbox.app.request(`/api/${who === 'speaker' ? 'speaker' : 'listener'}?service=/${service}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: envelope(params, sessions[who]),
-    })
-    return res.json() as Promise<Reply>
+  const client = testClient(sandbox)
+  const side = (who: 'speaker' | 'consultant') => [who === 'speaker' ? speaker.mobile : consultant.mobile, who === 'speaker' ? 'speaker' : 'listener'] as const
+  const call = (who: 'speaker' | 'consultant', service: string, params: Record<string, unknown> = {}) => {
+    const [mobile, branch] = side(who)
+    return client.call(mobile, service, params, branch)
   }
-  const ok = async (...args: Parameters<typeof call>) => {
-    const reply = await call(...args)
-    expect(reply.code, `${args[1]}: ${reply.message}`).toBe(0)
-    return reply.data
+  const ok = (who: 'speaker' | 'consultant', service: string, params: Record<string, unknown> = {}) => {
+    const [mobile, branch] = side(who)
+    return client.ok(mobile, service, params, branch)
   }
   const pairOrders = (serviceType: number) =>
     orderState(sandbox.db).orders.filter((o) => o.buy_uid === speaker.uid && o.sell_uid === consultant.uid && o.service_type === serviceType)

@@ -10,6 +10,7 @@ import { onHide, onLoad, onShow, onUnload } from '@/platform/shell'
 import { showModal, showToast } from '@/platform/ui'
 import { getI18nText } from '@/locale'
 import { trackInit } from '@/hooks/trackInit'
+import { usePageTimeout } from '@/hooks/usePageTimeout'
 import { ROLE_TYPE, getLoginType, goPage } from '@/utils/common'
 import { events, isAndroidOrIosApp } from '@/utils/lib'
 import { asText } from '@/utils/safeRead'
@@ -44,15 +45,7 @@ export function useChatPage(parts: ChatPageParts) {
   const pendingVisible = ref(false)
   const scrollLocked = ref(false)
   const fail = (what: string) => (err: unknown) => log('warn', 'at pages/chat/useChatPage.ts:44', what, err)
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-
-  function later(step: () => void, ms: number): void {
-    const handle = setTimeout(() => {
-      timers.delete(handle)
-      step()
-    }, ms)
-    timers.add(handle)
-  }
+  const later = usePageTimeout()
 
   function scrollToBottomSoon(): void {
     later(() => $emit(events.ON_SCROLL_BOTTOM), SCROLL_DELAY)
@@ -183,8 +176,6 @@ export function useChatPage(parts: ChatPageParts) {
     }
     $off(events.GET_HISTORY_MSG, messages.onGetHistoryMsg)
     clearTimers()
-    for (const handle of timers) clearTimeout(handle)
-    timers.clear()
   })
 
   onUnload(() => {
