@@ -5,6 +5,8 @@
 //                 and the home page "pages/index/index": the app's entry chunk, the two
 //                 page chunks and everything they import statically, from the build
 //                 manifest. Budget 2x the bare page's JavaScript and CSS.
+//   radar chart   no chart code in the first screen or the report page's chunk; the chart
+//                 chunk within 0.45x the gzip of the whole chart library (scripts/benchChart.ts).
 //   start         navigation start -> the home page's consultant cards drawn, under 4x
 //                 CPU throttling in headless Chromium. Budget 1.5x the bare page's first
 //                 contentful paint.
@@ -26,6 +28,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { chromium, type Browser } from 'playwright-core'
 import { findChromium } from './chromium'
 import { LAUNCH_ARGS, ROOT, median, startSandbox, stopSandbox } from './benchSandbox'
+import { chartReport } from './benchChart'
 import { PRIVACY_CONSENT_KEY } from '../src/platform/runtime/privacyPrompt'
 import { FIRST_START_PRIVACY_PROMPT } from '../src/pages/appStart/privacy'
 
@@ -180,6 +183,7 @@ async function main(): Promise<void> {
     const appTotal = app.js + app.css
     const bareTotal = bare.js + bare.css
     const sizeRatio = appTotal / bareTotal
+    const chart = await chartReport(ROOT, appDir, appManifest, appFiles)
 
     server = await startSandbox(appDir, PORT)
     browser = await chromium.launch({ executablePath, args: LAUNCH_ARGS })
@@ -212,7 +216,9 @@ async function main(): Promise<void> {
     console.log(`  ratio ${startRatio.toFixed(2)}x (budget ${START_BUDGET}x)`)
     console.log(`  runs, cards drawn: ${appRuns.map((r) => r.drawn.toFixed(0)).join(' ')}; bare first paint: ${bareRuns.map((r) => r.fcp.toFixed(0)).join(' ')}`)
 
-    const over = [sizeRatio > SIZE_BUDGET && 'first screen', startRatio > START_BUDGET && 'start'].filter(Boolean)
+    chart.lines.forEach((line) => console.log(line))
+
+    const over = [sizeRatio > SIZE_BUDGET && 'first screen', startRatio > START_BUDGET && 'start', chart.overBudget && 'radar chart'].filter(Boolean)
     if (over.length) {
       console.log(`  over budget: ${over.join(', ')}`)
       process.exitCode = 1

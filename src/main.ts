@@ -15,12 +15,12 @@ app.config.errorHandler = (error) => {
 
 configureDevice({ appVersion: APP_VERSION_NAME })
 
-// Android asks for privacy consent with the platform's first-start prompt, declared by the package.
-if (getSystemInfoSync().platform === 'android') {
-  showFirstStartPrivacyPrompt(FIRST_START_PRIVACY_PROMPT).catch((error: unknown) =>
-    log('warn', 'at main.ts:20', 'first-start privacy prompt failed', error),
-  )
-}
+// Android asks for privacy consent with the platform's first-start prompt, declared by the
+// package: the app starts only once it is agreed, so nothing is stored or sent before.
+const consented =
+  getSystemInfoSync().platform === 'android'
+    ? showFirstStartPrivacyPrompt(FIRST_START_PRIVACY_PROMPT).then((result) => result === 'agreed')
+    : Promise.resolve(true)
 
 if (IS_SANDBOX) {
   import('./sandboxHooks')
@@ -28,4 +28,8 @@ if (IS_SANDBOX) {
     .catch((error: unknown) => log('warn', 'at main.ts:26', 'sandbox hooks not installed', error))
 }
 
-app.mount('#app')
+consented
+  .then((agreed) => {
+    if (agreed) app.mount('#app')
+  })
+  .catch((error: unknown) => log('warn', 'at main.ts:33', 'first-start privacy prompt failed', error))

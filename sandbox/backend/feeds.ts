@@ -208,7 +208,7 @@ function findPost(feed: Feed, db: SandboxDb, id: unknown, viewer: Account | null
   return found
 }
 
-function ownPost(feed: Feed, { db, params, session }: HandlerContext): StoredPost {
+export function ownPost(feed: Feed, { db, params, session }: HandlerContext): StoredPost {
   const found = findPost(feed, db, params.id, session)
   if (!isOwner(found, session)) fail(20003, '只能操作自己的内容')
   return found
@@ -291,14 +291,16 @@ function feedServices(feed: Feed) {
     },
     [`${base}/add`]: ({ db, params, session }) => {
       const state = feedState(db)
+      // A post written for the AI's reading may be a mood alone; it stays with its author.
+      const forAi = feed === 'say' && Number(params.source) === 2
       const row = post(state, {
         uid: session!.uid,
-        content: cleanContent(params.content),
+        content: cleanContent(params.content, !forAi),
         cover: coverFrom(db, params.cover),
         ...(feed === 'say'
           ? {
               mood_type: [1, 2, 3, 4, 5].includes(Number(params.mood_type)) ? Number(params.mood_type) : 3,
-              publish_type: [1, 2, 3].includes(Number(params.publish_type)) ? Number(params.publish_type) : 1,
+              publish_type: forAi ? 3 : [1, 2, 3].includes(Number(params.publish_type)) ? Number(params.publish_type) : 1,
               source: [1, 2, 3].includes(Number(params.source)) ? Number(params.source) : 1,
             }
           : { title: cleanContent(params.title) }),

@@ -12,6 +12,7 @@ import './chatPartner'
 import './chatInput'
 import './orders'
 import './pay'
+import './aiReading'
 import '../im/seedMessageKinds'
 import '../im/seedTeamRoles'
 

@@ -169,6 +169,9 @@ export function splitConversationId(id: unknown): { owner: string; type: number;
   return { owner: id.slice(0, first), type, target: id.slice(second + 1) }
 }
 
+const REPLAYED_NOTICES = new Set(['onMessageRevokeNotifications', 'onMessageDeletedNotifications', 'onMessagePinNotification'])
+const NOTICE_LOG_LIMIT = 10_000
+
 export class ImCore implements ImServerEndpoint {
   readonly state: ImCoreState = emptyState()
   readonly calls: CallLogEntry[] = []
@@ -181,6 +184,8 @@ export class ImCore implements ImServerEndpoint {
   private lastTime = 0
   private seq = 0
   private callSeq = 0
+  /** Recalls, deletions and pin changes as pushed, so a reconnecting client is handed those it missed. */
+  private readonly notices: { time: number; accountId: string; service: ImEventServiceName; name: string; args: unknown[] }[] = []
 
   constructor(options: ImCoreOptions = {}) {
     this.options = {
@@ -344,7 +349,16 @@ export class ImCore implements ImServerEndpoint {
     args: ImServiceEventMaps[S][E] extends unknown[] ? ImServiceEventMaps[S][E] : never,
     except?: CoreConnection,
   ): void {
+    if (REPLAYED_NOTICES.has(name)) {
+      this.notices.push({ time: this.tick(), accountId, service, name, args })
+      if (this.notices.length > NOTICE_LOG_LIMIT) this.notices.splice(0, this.notices.length - NOTICE_LOG_LIMIT)
+    }
     for (const conn of this.connectionsOf(accountId)) if (conn !== except) this.sendEvent(conn, service, name, args)
+  }
+
+  /** Hands the connection the account's recalls, deletions and pin changes from `since` on, in order. */
+  replayNotices(conn: CoreConnection, accountId: string, since: number): void {
+    for (const n of this.notices) if (n.accountId === accountId && n.time >= since) this.sendEvent(conn, n.service, n.name, n.args)
   }
 
   /* -------------------------------------------------------------- dispatch */

@@ -225,6 +225,7 @@ export function createMessageArea(core: ImCore) {
     // A resend of a message the service already took gives the same message back.
     const held = core.state.byClientId.get(clientId)
     if (held && held.message.senderId === ctx.account) return { message: core.view(held, ctx.account) }
+    if (held) fail(ImErrorCode.ALREADY_EXISTS, 'this client id is taken')
     const out: Outgoing = {
       senderId: ctx.account,
       conversationType: id!.type,
@@ -234,6 +235,12 @@ export function createMessageArea(core: ImCore) {
       subType: typeof message.subType === 'number' ? message.subType : undefined,
       serverExtension: typeof message.serverExtension === 'string' ? message.serverExtension : undefined,
       params: { ...(params ?? {}), messageConfig: { ...(message.messageConfig ?? {}), ...(params?.messageConfig ?? {}) } },
+    }
+    // Only the service's own AI answers are marked as answers; a client may not say so.
+    const ai = out.params?.aiConfig
+    if (ai && typeof ai === 'object') {
+      const { aiStatus: _aiStatus, ...rest } = ai
+      out.params = { ...out.params, aiConfig: rest }
     }
     audienceOf(out)
     let attachment = cleanAttachment(message.attachment)
@@ -324,8 +331,7 @@ export function createMessageArea(core: ImCore) {
           })
         }
       }
-      // The one who recalled learns it from the call's answer alone.
-      if (viewer === ctx.account) continue
+      // The connection that recalled learns it from the call's answer; the account's other ones are told.
       core.push(viewer, 'ImMessageService', 'onMessageRevokeNotifications', [
         [
           {
@@ -336,7 +342,7 @@ export function createMessageArea(core: ImCore) {
             ...(params.postscript !== undefined ? { postscript: params.postscript } : {}),
           },
         ],
-      ])
+      ], viewer === ctx.account ? ctx.conn : undefined)
     }
   }
 
@@ -599,6 +605,7 @@ export function createMessageArea(core: ImCore) {
     }
     missed.sort((a, b) => a.createTime - b.createTime)
     if (missed.length) core.sendEvent(conn, 'ImMessageService', 'onReceiveMessages', [missed])
+    core.replayNotices(conn, account, since)
   }
 
   return {

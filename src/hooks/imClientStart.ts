@@ -14,15 +14,15 @@ const USAGE_PLATFORM = 'App'
 const logLoginStatus = (status: ImLoginStatus) => log('log', 'at hooks/imClientStart.ts', 'IM login status', status)
 
 /** Builds the client and the store root of `account`, published as the app's IM handles. */
-export function createImClient(account: string, appkey: string, offlinePush: PushPluginModule): { nim: ImSdkInstance; root: RootStore } {
-  const nim: ImSdkInstance = ImSdk.getInstance(
+export function createImClient(account: string, appkey: string, offlinePush: PushPluginModule): { sdk: ImSdkInstance; root: RootStore } {
+  const sdk: ImSdkInstance = ImSdk.getInstance(
     { appkey, needReconnect: true, debugLevel: 'debug', apiVersion: 'v2', enableV2CloudConversation: true },
     { ImLoginServiceConfig: { isFixedDeviceId: true }, linkUrl: imSocketUrl },
   )
-  appHandles.$ImClient = nim
+  appHandles.$ImClient = sdk
 
   const root: RootStore = new RootStore(
-    nim,
+    sdk,
     {
       addFriendNeedVerify: false,
       p2pMsgReceiptVisible: true,
@@ -36,9 +36,9 @@ export function createImClient(account: string, appkey: string, offlinePush: Pus
   appHandles.$ImStore = root
 
   // One logging handler per instance, however many bootstraps reuse it.
-  nim.ImLoginService.off('onLoginStatus', logLoginStatus)
-  nim.ImLoginService.on('onLoginStatus', logLoginStatus)
+  sdk.ImLoginService.off('onLoginStatus', logLoginStatus)
+  sdk.ImLoginService.on('onLoginStatus', logLoginStatus)
 
-  nim.ImSettingService.setOfflinePushConfig(offlinePush, OFFLINE_PUSH_CONFIG as Record<string, Record<string, string>>)
-  return { nim, root }
+  sdk.ImSettingService.setOfflinePushConfig(offlinePush, OFFLINE_PUSH_CONFIG as Record<string, Record<string, string>>)
+  return { sdk, root }
 }

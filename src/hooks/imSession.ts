@@ -136,12 +136,12 @@ export async function initIm(options: ImLoginOptions): Promise<void> {
   if (run !== bootstrapRun) return
 
   destroyRoot()
-  const { nim, root } = createImClient(account, appkey, offlinePush)
+  const { sdk, root } = createImClient(account, appkey, offlinePush)
   followBadge(root)
 
   try {
     startCallKit(options)
-    await nim.ImLoginService.login(account, token)
+    await sdk.ImLoginService.login(account, token)
     setTimeout(setTabUnread, BADGE_REFRESH_DELAY)
     await openPendingConversation(account)
   } catch (err) {

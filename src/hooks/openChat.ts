@@ -1,7 +1,7 @@
 // Opening the chat with one person: the one-to-one conversation is selected in the IM
-// stores first (the chat page works on the selection), then the chat page opens. Without
-// a Login token, IM client or live store root, or when the selection fails, the sign-in
-// page opens instead.
+// stores first (the chat page works on the selection), then the chat page opens. Only a
+// missing Login token, IM client or live store root counts as signed out and opens the
+// sign-in page; a failed unread reset (a short IM disconnection) still opens the chat.
 import { navigateTo } from '@/platform/shell'
 import { getUserToken, goPage } from '@/utils/common'
 import { LOGIN_PAGE } from '@/utils/navigation'
@@ -11,7 +11,10 @@ import { log } from '@/utils/log'
 
 export const CHAT_PAGE = '/pages/chat/chat'
 
-/** Selects the one-to-one conversation with `uid`; rejects when that cannot be done. */
+/**
+ * Selects the one-to-one conversation with `uid`; rejects only when there is no live store
+ * root to select it in. The unread reset that follows the selection may fail and is logged.
+ */
 export async function selectP2pConversation(uid: string): Promise<void> {
   const client = getImClient()
   if (!client) throw new Error('no IM client')
@@ -23,7 +26,9 @@ export async function selectConversationById(conversationId: unknown): Promise<v
   const root = getImStore()
   if (!getImClient() || !root || root.isDestroyed) throw new Error('no IM store root')
   if (typeof conversationId !== 'string' || conversationId === '') throw new Error('no conversation id')
-  await root.uiStore.selectConversation(conversationId)
+  await root.uiStore
+    .selectConversation(conversationId)
+    .catch((err: unknown) => log('warn', 'at hooks/openChat.ts:31', 'clearing the unread count failed', err))
 }
 
 /** Opens the chat of a conversation the page works from by its selection alone (team chats, notification taps). */
@@ -44,17 +49,17 @@ export async function openChat(uid: unknown, { query = {}, direct = false }: Ope
   const account = asText(uid)
   if (account === '') return
   const toSignIn = () =>
-    navigateTo({ url: LOGIN_PAGE }).catch((err: unknown) => log('warn', 'at hooks/openChat.ts:37', 'sign-in page refused', err))
+    navigateTo({ url: LOGIN_PAGE }).catch((err: unknown) => log('warn', 'at hooks/openChat.ts:40', 'sign-in page refused', err))
   if (!getUserToken()) return toSignIn()
   try {
     await selectP2pConversation(account)
   } catch (err) {
-    log('warn', 'at hooks/openChat.ts:42', 'selecting the conversation failed', err)
+    log('warn', 'at hooks/openChat.ts:45', 'selecting the conversation failed', err)
     return toSignIn()
   }
   const url = withQuery(CHAT_PAGE, { id: account, ...query })
   if (direct) {
-    await navigateTo({ url }).catch((err: unknown) => log('warn', 'at hooks/openChat.ts:47', 'chat page refused', err))
+    await navigateTo({ url }).catch((err: unknown) => log('warn', 'at hooks/openChat.ts:50', 'chat page refused', err))
   } else {
     goPage(url)
   }

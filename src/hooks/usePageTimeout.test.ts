@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
+import { navigateTo } from '@/platform/shell'
 import { mountPage } from '@/test-support/pageStack'
 import { usePageTimeout } from './usePageTimeout'
 
@@ -42,5 +43,20 @@ describe('usePageTimeout', () => {
     await vi.advanceTimersByTimeAsync(5000)
     expect(pending).not.toHaveBeenCalled()
     expect(late).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['covered by another page before its time', 'cover-before'],
+    ['scheduled while another page covers it', 'cover-first'],
+  ])('drops a step when its page is %s', async (_name, order) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const { harness, later } = await pageWithTimeout()
+    const step = vi.fn()
+    if (order === 'cover-first') await navigateTo({ url: '/pages/myWallet/myWallet' })
+    later(step, 1500)
+    if (order === 'cover-before') await navigateTo({ url: '/pages/myWallet/myWallet' })
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(step).not.toHaveBeenCalled()
+    expect(harness.route()).toBe('pages/myWallet/myWallet')
   })
 })

@@ -2,7 +2,7 @@ import { computed, shallowReactive } from 'vue'
 import { putByAccountId } from './helpers'
 import { StoreFrame } from './storeFrame'
 import type { RootStore } from './RootStore'
-import type { Nim } from './sdk'
+import type { ImSdkInstance } from '@/platform/im/types'
 import type { ImProxyAIModelCallParams } from '@/platform/im/types'
 import { parseRecord, type Fields, type StoreOptions } from './types'
 
@@ -22,7 +22,7 @@ const noop = () => {}
 
 /** The AI users of the IM application and the bookkeeping of one AI proxy exchange. */
 export class AIUserStore extends StoreFrame<RootStore> {
-  readonly sdk: Nim
+  readonly sdk: ImSdkInstance
   readonly localOptions: StoreOptions
   readonly aiUsers = shallowReactive(new Map<string, AIUser>())
   private readonly state = shallowReactive({
@@ -34,7 +34,7 @@ export class AIUserStore extends StoreFrame<RootStore> {
   onSendAIProxyErrorHandler: (code: unknown) => void = noop
   private readonly proxying = computed(() => this.state.aiReqMsgs.length > this.state.aiResMsgs.length)
 
-  constructor(rootStore: RootStore, sdk: Nim, localOptions: StoreOptions) {
+  constructor(rootStore: RootStore, sdk: ImSdkInstance, localOptions: StoreOptions) {
     super(rootStore)
     this.sdk = sdk
     this.localOptions = localOptions

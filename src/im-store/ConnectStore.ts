@@ -2,7 +2,7 @@ import { shallowReactive } from 'vue'
 import { DEFAULT_CONVERSATION_LIMIT } from './constants'
 import { StoreFrame } from './storeFrame'
 import type { RootStore } from './RootStore'
-import type { Nim } from './sdk'
+import type { ImSdkInstance } from '@/platform/im/types'
 import type { StoreOptions } from './types'
 
 /** Starting values: neither connected nor disconnected, not signed in. */
@@ -18,14 +18,14 @@ export function conversationPageSize(options: Pick<StoreOptions, 'conversationLi
 
 /** Mirrors the IM connection and sign-in status; each data sync starts the first loads. */
 export class ConnectStore extends StoreFrame<RootStore> {
-  readonly sdk: Nim
+  readonly sdk: ImSdkInstance
   readonly localOptions: StoreOptions
   private readonly state = shallowReactive({
     connectStatus: INITIAL_CONNECT_STATUS as number,
     loginStatus: INITIAL_LOGIN_STATUS as number,
   })
 
-  constructor(rootStore: RootStore, sdk: Nim, localOptions: StoreOptions) {
+  constructor(rootStore: RootStore, sdk: ImSdkInstance, localOptions: StoreOptions) {
     super(rootStore)
     this.sdk = sdk
     this.localOptions = localOptions
@@ -92,6 +92,9 @@ export class ConnectStore extends StoreFrame<RootStore> {
     root.friendStore.getAddApplicationListActive({ status: [], offset: 0, limit: 100 }).catch(ignore)
     root.teamStore.getTeamJoinActionInfoListActive({ offset: 0, limit: 100 }).catch(ignore)
     root.aiUserStore.getAIUserListActive().catch(ignore)
+    // Pins changed while the connection was away are not replayed to the open chat's cache.
+    const open = root.uiStore.selectedConversation
+    if (open) root.msgStore.reloadPinnedMessageListActive(open).catch(ignore)
   }
 
   /** Unsubscribes; the last reported statuses stay. */

@@ -186,8 +186,8 @@ describe('unread counts', () => {
 describe('mention marks', () => {
   async function team() {
     const core = await withPeers('ann', 'bob')
-    const { root, nim } = await signedInRoot(core)
-    const { team } = await nim.ImTeamService.createTeam(
+    const { root, sdk } = await signedInRoot(core)
+    const { team } = await sdk.ImTeamService.createTeam(
       { name: 'T', agreeMode: ImTeamAgreeMode.IM_TEAM_AGREE_MODE_NO_AUTH },
       ['ann', 'bob'],
     )

@@ -3,7 +3,7 @@ import { AT_ALL_ACCOUNT } from './constants'
 import { conversationPageSize } from './ConnectStore'
 import { StoreFrame } from './storeFrame'
 import type { RootStore } from './RootStore'
-import type { Nim } from './sdk'
+import type { ImSdkInstance } from '@/platform/im/types'
 import type { ImConversation, ImConversationResult, ImLastMessage, ImP2PMessageReadReceipt } from '@/platform/im/types'
 import { isPlainRecord, type Fields } from './types'
 
@@ -52,11 +52,11 @@ function isAdmissible(item: unknown): item is Conversation {
  * conversations.
  */
 export abstract class ConversationStoreBase extends StoreFrame<RootStore> {
-  readonly sdk: Nim
+  readonly sdk: ImSdkInstance
   readonly conversations = shallowReactive(new Map<string, Conversation>())
   private readonly state = shallowReactive({ totalUnreadCount: 0 })
   private readonly prefix: string
-  protected readonly service: Nim['ImConversationService']
+  protected readonly service: ImSdkInstance['ImConversationService']
 
   // The list order (sortOrder, highest first; equal ones in order of first arrival),
   // kept up to date per change instead of resorting the whole list on every event.
@@ -74,7 +74,7 @@ export abstract class ConversationStoreBase extends StoreFrame<RootStore> {
     return out
   })
 
-  constructor(rootStore: RootStore, sdk: Nim, service: Nim['ImConversationService'], prefix: string) {
+  constructor(rootStore: RootStore, sdk: ImSdkInstance, service: ImSdkInstance['ImConversationService'], prefix: string) {
     super(rootStore)
     this.sdk = sdk
     this.service = service
@@ -483,7 +483,7 @@ export abstract class ConversationStoreBase extends StoreFrame<RootStore> {
 
 /** The mirror of the account's cloud conversations. */
 export class ConversationStore extends ConversationStoreBase {
-  constructor(rootStore: RootStore, sdk: Nim) {
+  constructor(rootStore: RootStore, sdk: ImSdkInstance) {
     super(rootStore, sdk, sdk.ImConversationService, '')
   }
 }

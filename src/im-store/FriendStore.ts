@@ -2,7 +2,7 @@ import { shallowReactive, toRaw } from 'vue'
 import { labelledActive } from './labelledActive'
 import { StoreFrame } from './storeFrame'
 import type { RootStore } from './RootStore'
-import type { Nim } from './sdk'
+import type { ImSdkInstance } from '@/platform/im/types'
 import type {
   ImFriendAddApplication,
   ImFriendAddApplicationQueryOption,
@@ -31,10 +31,10 @@ function flatten(friend: Friend): Friend {
 
 /** The signed-in account's IM friends, kept current from the SDK's friend events. */
 export class FriendStore extends StoreFrame<RootStore> {
-  readonly sdk: Nim
+  readonly sdk: ImSdkInstance
   readonly friends = shallowReactive(new Map<string, Friend>())
 
-  constructor(rootStore: RootStore, sdk: Nim) {
+  constructor(rootStore: RootStore, sdk: ImSdkInstance) {
     super(rootStore)
     this.sdk = sdk
     const service = sdk.ImFriendService

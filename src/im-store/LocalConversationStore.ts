@@ -1,12 +1,12 @@
 import { ConversationStoreBase } from './ConversationStore'
 import type { RootStore } from './RootStore'
-import type { Nim } from './sdk'
+import type { ImSdkInstance } from '@/platform/im/types'
 
 const PREFIX = 'LocalConversationStore '
 
 /** The conversation mirror for an SDK that keeps conversations on the phone. */
 export class LocalConversationStore extends ConversationStoreBase {
-  constructor(rootStore: RootStore, sdk: Nim) {
+  constructor(rootStore: RootStore, sdk: ImSdkInstance) {
     const service = sdk.ImLocalConversationService
     if (!service) throw new Error('the SDK offers no local conversation service')
     super(rootStore, sdk, service, PREFIX)

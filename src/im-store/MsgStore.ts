@@ -2,7 +2,7 @@ import { shallowReactive } from 'vue'
 import { AI_MESSAGE_LIMIT, AT_ALL_ACCOUNT, HISTORY_LIMIT, PIN_CONVERSATION_LIMIT, RECALL_TIME } from './constants'
 import { batchRequest, PinMsgsMap } from './helpers'
 import { labelledActive } from './labelledActive'
-import { MsgListMap, timeOf, type StoreMsg } from './msgList'
+import { MsgListMap, senderOf, timeOf, type MsgRef, type StoreMsg } from './msgList'
 import { StoreFrame } from './storeFrame'
 import type { RootStore } from './RootStore'
 import type {
@@ -13,7 +13,7 @@ import type {
   ImMessageRefer,
   ImTeamMessageReadReceiptDetail,
 } from '@/platform/im/types'
-import type { Nim } from './sdk'
+import type { ImSdkInstance } from '@/platform/im/types'
 import { isPlainRecord, parseRecord, type Fields, type StoreOptions } from './types'
 
 export type { StoreMsg } from './msgList'
@@ -91,12 +91,18 @@ function clientIdOf(value: unknown): string {
   return typeof id === 'string' ? id : ''
 }
 
+/** The sender a reference names, or none when it names none (then any sender's row matches). */
+function senderIdOf(value: unknown): string | undefined {
+  const id = isPlainRecord(value) ? value.senderId : undefined
+  return typeof id === 'string' && id ? id : undefined
+}
+
 /**
  * The messages the app has seen, one list per IM conversation, kept in step with the
  * IM service; sending, recall, deletion, receipts, pins, collections and voice-to-text.
  */
 export class MsgStore extends StoreFrame<RootStore> {
-  readonly sdk: Nim
+  readonly sdk: ImSdkInstance
   readonly localOptions: StoreOptions
   readonly msgs = new MsgListMap(HISTORY_LIMIT)
   readonly replyMsgs = shallowReactive(new Map<string, StoreMsg>())
@@ -109,7 +115,7 @@ export class MsgStore extends StoreFrame<RootStore> {
   // Re-edit timers of my recall rows, by conversation and client id.
   private readonly editTimers = new Map<string, ReturnType<typeof setTimeout>>()
 
-  constructor(rootStore: RootStore, sdk: Nim, localOptions: StoreOptions) {
+  constructor(rootStore: RootStore, sdk: ImSdkInstance, localOptions: StoreOptions) {
     super(rootStore)
     this.sdk = sdk
     this.localOptions = localOptions
@@ -140,9 +146,13 @@ export class MsgStore extends StoreFrame<RootStore> {
     return this.rootStore.uiStore.selectedConversation === conversationId
   }
 
-  private held(conversationId: unknown, clientId: unknown): StoreMsg | undefined {
+  private held(conversationId: unknown, clientId: unknown, senderId?: string): StoreMsg | undefined {
     if (typeof conversationId !== 'string' || typeof clientId !== 'string') return undefined
-    return this.msgs.list(conversationId)?.get(clientId)
+    return this.msgs.list(conversationId)?.get(clientId, senderId)
+  }
+
+  private mine(clientId: string): MsgRef {
+    return { clientId, senderId: this.myAccount }
   }
 
   private capUnlessSelected(conversationId: string): void {
@@ -153,13 +163,17 @@ export class MsgStore extends StoreFrame<RootStore> {
 
   // ---- display and SDK forms ----
 
-  /** The display copy: an AI account's answer shows the AI account as its sender. */
+  /**
+   * The display copy: an AI account's answer shows the AI account as its sender. The AI
+   * mark is the sender's own word, so it counts only for an account known as an AI user.
+   */
   handleReceiveAIMsg(msg: StoreMsg): StoreMsg {
     // A held row handed in again keeps its true sender instead of the one shown.
     const base = this.handleMsgForSDK(msg)
     const ai = base.aiConfig
     const aiAccount = isPlainRecord(ai) && ai.aiStatus === AI_STATUS_RESPONSE ? ai.accountId : undefined
-    const sender = typeof aiAccount === 'string' && aiAccount ? aiAccount : base.senderId
+    const known = typeof aiAccount === 'string' && aiAccount !== '' && this.rootStore.aiUserStore.aiUsers.has(aiAccount)
+    const sender = known ? aiAccount : base.senderId
     return {
       ...base,
       __kit__isSelf: base.isSelf,
@@ -211,8 +225,11 @@ export class MsgStore extends StoreFrame<RootStore> {
     this.capUnlessSelected(conversationId)
   }
 
-  /** Removes messages (never an other-side recall row by id), a whole list, or every list. */
-  removeMsg(conversationId?: string, clientIds?: string[]): void {
+  /**
+   * Removes messages (never an other-side recall row by id; a bare client id names every
+   * sender's row of it), a whole list, or every list.
+   */
+  removeMsg(conversationId?: string, clientIds?: Array<string | MsgRef>): void {
     if (!conversationId) {
       this.cancelAllEditTimers()
       this.msgs.clear()
@@ -238,9 +255,9 @@ export class MsgStore extends StoreFrame<RootStore> {
     return list.filter((m) => wanted.has(m.messageClientId))
   }
 
-  updateMsg(conversationId: string, clientId: string, patch: Fields): void {
+  updateMsg(conversationId: string, clientId: string, patch: Fields, senderId?: string): void {
     const list = typeof conversationId === 'string' ? this.msgs.list(conversationId) : undefined
-    const held = list?.get(clientId)
+    const held = list?.get(clientId, senderId)
     if (!list || !held) return
     const next: StoreMsg = { ...held, ...patch, messageClientId: held.messageClientId }
     if (!sendStateMayMove(held.sendingState, next.sendingState)) next.sendingState = held.sendingState
@@ -359,10 +376,10 @@ export class MsgStore extends StoreFrame<RootStore> {
       const own = this._getAIConfig(placeholder, conversationId)
 
       // A resend of a failed row starts it over.
-      if (this.held(conversationId, clientId)?.sendingState === FAILED) this.removeMsg(conversationId, [clientId])
+      if (this.held(conversationId, clientId, this.myAccount)?.sendingState === FAILED) this.removeMsg(conversationId, [this.mine(clientId)])
       this.addMsg(conversationId, [placeholder])
       if (placeholder.messageType === TYPE_TEXT) this.removeReplyMsgActive(conversationId)
-      this.callSafely('sendBefore', sendBefore, this.held(conversationId, clientId) ?? placeholder)
+      this.callSafely('sendBefore', sendBefore, this.held(conversationId, clientId, this.myAccount) ?? placeholder)
 
       const hook: Fields = isPlainRecord(hooked) ? hooked : {}
       const sdkParams: Fields = { ...hook }
@@ -399,8 +416,8 @@ export class MsgStore extends StoreFrame<RootStore> {
   private onSendProgress(conversationId: string, clientId: string, value: number, progress: SendMessageParams['progress']) {
     if (!this.callSafely('progress', progress, value) || this.destroyed) return
     // A late progress report never turns a sent or failed row back.
-    if (this.held(conversationId, clientId)?.sendingState === SENDING) {
-      this.updateMsg(conversationId, clientId, { uploadProgress: value })
+    if (this.held(conversationId, clientId, this.myAccount)?.sendingState === SENDING) {
+      this.updateMsg(conversationId, clientId, { uploadProgress: value }, this.myAccount)
     }
   }
 
@@ -408,10 +425,10 @@ export class MsgStore extends StoreFrame<RootStore> {
     const clientId = placeholder.messageClientId
     const code = isPlainRecord(err) ? err.code : undefined
     if (Number(code) === CANCELLED_CODE) {
-      this.removeMsg(conversationId, [clientId])
+      this.removeMsg(conversationId, [this.mine(clientId)])
       return
     }
-    const held = this.held(conversationId, clientId)
+    const held = this.held(conversationId, clientId, this.myAccount)
     this.cancelEditTimer(conversationId, clientId)
     const failed: StoreMsg = {
       ...held,
@@ -479,7 +496,7 @@ export class MsgStore extends StoreFrame<RootStore> {
       'cancelMessageAttachmentUploadActive',
       [msg],
       () => this.sdk.ImMessageService.cancelMessageAttachmentUpload(this.sdkForm(msg)),
-      () => this.removeMsg(msg.conversationId, [msg.messageClientId]),
+      () => this.removeMsg(msg.conversationId, [{ clientId: msg.messageClientId, senderId: senderOf(msg) }]),
     )
   }
 
@@ -511,7 +528,7 @@ export class MsgStore extends StoreFrame<RootStore> {
       () => {
         const conversationId = String(msg.conversationId ?? '')
         const clientId = msg.messageClientId
-        this.removeMsg(conversationId, [clientId])
+        this.removeMsg(conversationId, [{ clientId, senderId: senderOf(msg) }])
         // The service does not tell the revoker, so the pin goes here.
         this.deletePinInfoByMessageClientId(conversationId, [clientId])
         const rowId = RECALL_PREFIX + clientId
@@ -538,7 +555,7 @@ export class MsgStore extends StoreFrame<RootStore> {
           key,
           setTimeout(() => {
             this.editTimers.delete(key)
-            this.updateMsg(conversationId, rowId, { canEdit: false })
+            this.updateMsg(conversationId, rowId, { canEdit: false }, senderOf(row))
           }, RECALL_TIME),
         )
       },
@@ -557,7 +574,10 @@ export class MsgStore extends StoreFrame<RootStore> {
         const conversationId = list[0]?.conversationId
         if (!conversationId) return
         const ids = list.map((m) => m.messageClientId)
-        this.removeMsg(conversationId, ids)
+        this.removeMsg(
+          conversationId,
+          list.map((m) => ({ clientId: m.messageClientId, senderId: senderOf(m) })),
+        )
         this.deletePinInfoByMessageClientId(conversationId, ids)
       },
     )
@@ -695,6 +715,21 @@ export class MsgStore extends StoreFrame<RootStore> {
     return shown
   }
 
+  /**
+   * Asks the service again for the pins of a conversation whose pins are held (after a
+   * reconnect they may have changed unseen); held rows no longer pinned lose their mark.
+   */
+  async reloadPinnedMessageListActive(conversationId: string): Promise<void> {
+    const before = this.pinMsgs.get(conversationId)
+    if (!before) return
+    this.pinMsgs.forget(conversationId)
+    await this.getPinnedMessageListActive(conversationId)
+    const now = this.pinMsgs.get(conversationId)
+    if (this.destroyed || !now) return
+    const gone = [...before.values()].filter((p) => !now.has(clientIdOf(p.messageRefer))).map((p) => ({ ...p, pinState: 0 }))
+    if (gone.length) this._updateMsgsPinState(conversationId, gone)
+  }
+
   /** Fetches the messages of the pins that lack one; a failed fetch changes nothing. */
   async completePinnedMessageList(conversationId: string, pins: PinRecord[]): Promise<PinRecord[]> {
     const lacking = pins.filter((p) => !p.message)
@@ -720,7 +755,7 @@ export class MsgStore extends StoreFrame<RootStore> {
     const list = this.msgs.list(conversationId)
     if (!list) return
     for (const pin of pins) {
-      const held = list.get(clientIdOf(pin.messageRefer))
+      const held = list.get(clientIdOf(pin.messageRefer), senderIdOf(pin.messageRefer))
       if (held && held.pinState !== pin.pinState) {
         list.replace(held, { ...held, pinState: pin.pinState, operatorId: pin.operatorId })
       }
@@ -807,7 +842,7 @@ export class MsgStore extends StoreFrame<RootStore> {
         if (!text) throw new Error('voiceToText empty')
         return String(text)
       },
-      (text) => this.updateMsg(String(msg.conversationId ?? ''), msg.messageClientId, { textOfVoice: text }),
+      (text) => this.updateMsg(String(msg.conversationId ?? ''), msg.messageClientId, { textOfVoice: text }, senderOf(msg)),
     )
   }
 
@@ -830,17 +865,20 @@ export class MsgStore extends StoreFrame<RootStore> {
 
   readonly _onMessageDeletedNotifications = (items: Fields[]): void => {
     this.logger?.log('_onMessageDeletedNotifications', items)
-    const byConversation = new Map<string, string[]>()
+    const byConversation = new Map<string, MsgRef[]>()
     for (const item of Array.isArray(items) ? items : []) {
       const refer = isPlainRecord(item) ? item.messageRefer : undefined
       const conversationId = isPlainRecord(refer) ? refer.conversationId : undefined
       const clientId = clientIdOf(refer)
       if (typeof conversationId !== 'string' || !conversationId || !clientId) continue
-      byConversation.set(conversationId, [...(byConversation.get(conversationId) ?? []), clientId])
+      byConversation.set(conversationId, [...(byConversation.get(conversationId) ?? []), { clientId, senderId: senderIdOf(refer) }])
     }
-    for (const [conversationId, ids] of byConversation) {
-      this.removeMsg(conversationId, ids)
-      this.deletePinInfoByMessageClientId(conversationId, ids)
+    for (const [conversationId, refs] of byConversation) {
+      this.removeMsg(conversationId, refs)
+      this.deletePinInfoByMessageClientId(
+        conversationId,
+        refs.map((ref) => ref.clientId),
+      )
     }
   }
 
@@ -851,11 +889,12 @@ export class MsgStore extends StoreFrame<RootStore> {
       const conversationId = refer?.conversationId
       const clientId = clientIdOf(refer)
       if (!refer || typeof conversationId !== 'string' || !conversationId || !clientId) continue
-      this.removeMsg(conversationId, [clientId])
+      const senderId = senderIdOf(refer)
+      this.removeMsg(conversationId, [{ clientId, senderId }])
       this.deletePinInfoByMessageClientId(conversationId, [clientId])
       const rowId = RECALL_PREFIX + clientId
       // My own recall row keeps offering the re-edit.
-      if (this.held(conversationId, rowId)?.recallType !== OWN_RECALL) {
+      if (this.held(conversationId, rowId, senderId)?.recallType !== OWN_RECALL) {
         this.addMsg(conversationId, [
           {
             ...refer,
@@ -899,7 +938,8 @@ export class MsgStore extends StoreFrame<RootStore> {
       (a, b) => Number(a.readCount) - Number(b.readCount),
     )
     for (const r of receipts) {
-      const held = this.held(r.conversationId, r.messageClientId)
+      // Receipts come only for my own messages.
+      const held = this.held(r.conversationId, r.messageClientId, this.myAccount)
       if (!held) continue
       this.addMsg(r.conversationId as string, [{ ...held, imUnread: Number(r.unreadCount), imRead: Number(r.readCount) }])
     }

@@ -1,7 +1,7 @@
 import { shallowReactive } from 'vue'
 import { StoreFrame } from './storeFrame'
 import type { RootStore } from './RootStore'
-import type { Nim } from './sdk'
+import type { ImSdkInstance } from '@/platform/im/types'
 import type { Fields } from './types'
 
 const MUTE = 1
@@ -18,10 +18,10 @@ function without(held: string[], removed: string[]): string[] {
 
 /** The signed-in account's block list and muted one-to-one chats. */
 export class RelationStore extends StoreFrame<RootStore> {
-  readonly sdk: Nim
+  readonly sdk: ImSdkInstance
   private readonly state = shallowReactive({ blacklist: [] as string[], mutes: [] as string[] })
 
-  constructor(rootStore: RootStore, sdk: Nim) {
+  constructor(rootStore: RootStore, sdk: ImSdkInstance) {
     super(rootStore)
     this.sdk = sdk
     this.subscriptions.on(sdk.ImUserService, 'onBlockListAdded', this._onBlockListAdded)

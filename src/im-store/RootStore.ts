@@ -14,7 +14,7 @@ import { UserStore } from './UserStore'
 import { IM_SDK_VERSION, STORE_VERSION } from './constants'
 import { createStoreLogger, layerLogger, type StoreLogger } from './logger'
 import { createUsageReporter } from '@/platform/native/usageReporter'
-import type { Nim } from './sdk'
+import type { ImSdkInstance } from '@/platform/im/types'
 import { defaultStoreOptions, type Fields, type StoreOptions } from './types'
 
 const USAGE_COMPONENTS = ['ContactKit', 'ConversationKit', 'ChatKit', 'SearchKit'] as const
@@ -23,7 +23,7 @@ const USAGE_COMPONENTS = ['ContactKit', 'ConversationKit', 'ChatKit', 'SearchKit
 export class RootStore {
   private static kept: RootStore | undefined
 
-  readonly sdk: Nim
+  readonly sdk: ImSdkInstance
   readonly localOptions: StoreOptions
   readonly sdkOptions: Readonly<Fields>
   readonly logger: StoreLogger | undefined
@@ -44,7 +44,7 @@ export class RootStore {
 
   private destroyedFlag = false
 
-  constructor(sdk: Nim, options: Partial<StoreOptions> = {}, platform = 'Web') {
+  constructor(sdk: ImSdkInstance, options: Partial<StoreOptions> = {}, platform = 'Web') {
     this.sdk = sdk
     this.localOptions = { ...defaultStoreOptions(), ...options }
     this.logger = this.localOptions.debug === 'off' ? undefined : createStoreLogger(this.localOptions.debug)
@@ -75,7 +75,7 @@ export class RootStore {
   }
 
   /** The one root kept by the class; later calls ignore their arguments. */
-  static getInstance(sdk: Nim, options: Partial<StoreOptions> = {}, platform = 'Web'): RootStore {
+  static getInstance(sdk: ImSdkInstance, options: Partial<StoreOptions> = {}, platform = 'Web'): RootStore {
     if (!RootStore.kept) RootStore.kept = new RootStore(sdk, options, platform)
     return RootStore.kept
   }

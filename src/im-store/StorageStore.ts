@@ -1,15 +1,15 @@
 import { layerLogger } from './logger'
 import type { RootStore } from './RootStore'
-import type { Nim } from './sdk'
+import type { ImSdkInstance } from '@/platform/im/types'
 
 const NO_FILE = 'upload avatar error, no file or filepath'
 
 /** Uploads a file through the SDK's storage service; holds no state. */
 export class StorageStore {
   readonly rootStore: RootStore
-  readonly sdk: Nim
+  readonly sdk: ImSdkInstance
 
-  constructor(rootStore: RootStore, sdk: Nim) {
+  constructor(rootStore: RootStore, sdk: ImSdkInstance) {
     this.rootStore = rootStore
     this.sdk = sdk
   }

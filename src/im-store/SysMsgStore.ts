@@ -1,7 +1,7 @@
 import { computed, shallowReactive, toRaw } from 'vue'
 import { StoreFrame } from './storeFrame'
 import type { RootStore } from './RootStore'
-import type { Nim } from './sdk'
+import type { ImSdkInstance } from '@/platform/im/types'
 import { isPlainRecord, type Fields } from './types'
 
 export type FriendApplyMsg = Fields & {
@@ -46,7 +46,7 @@ function unread(map: Map<string, { isRead?: boolean }>): number {
  * join actions, one per key, with their unread counts. Fed by the friend and team stores.
  */
 export class SysMsgStore extends StoreFrame<RootStore> {
-  readonly sdk: Nim
+  readonly sdk: ImSdkInstance
   readonly friendApplyMsg = shallowReactive(new Map<string, FriendApplyMsg>())
   readonly teamJoinActionMsg = shallowReactive(new Map<string, TeamJoinActionMsg>())
 
@@ -55,7 +55,7 @@ export class SysMsgStore extends StoreFrame<RootStore> {
   private readonly unreadFriendApply = computed(() => unread(this.friendApplyMsg))
   private readonly unreadTeamJoinAction = computed(() => unread(this.teamJoinActionMsg))
 
-  constructor(rootStore: RootStore, sdk: Nim) {
+  constructor(rootStore: RootStore, sdk: ImSdkInstance) {
     super(rootStore)
     this.sdk = sdk
   }

@@ -3,7 +3,7 @@ import { labelledActive } from './labelledActive'
 import { StoreFrame } from './storeFrame'
 import type { RootStore } from './RootStore'
 import type { ImTeamMemberListResult, ImTeamMemberQueryOption, ImUpdateSelfMemberInfoParams } from '@/platform/im/types'
-import type { Nim } from './sdk'
+import type { ImSdkInstance } from '@/platform/im/types'
 import { isPlainRecord, type Fields } from './types'
 
 export type TeamMember = Fields & {
@@ -29,11 +29,11 @@ const accountOf = (m: TeamMember): string => (typeof m.accountId === 'string' ? 
  * before any load, only the members that join events reported. Fed by the team store.
  */
 export class TeamMemberStore extends StoreFrame<RootStore> {
-  readonly sdk: Nim
+  readonly sdk: ImSdkInstance
   /** Team id to a map from account id to member record; inner maps are replaced on change. */
   readonly teamMembers = shallowReactive(new Map<string, Map<string, TeamMember>>())
 
-  constructor(rootStore: RootStore, sdk: Nim) {
+  constructor(rootStore: RootStore, sdk: ImSdkInstance) {
     super(rootStore)
     this.sdk = sdk
   }

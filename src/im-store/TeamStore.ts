@@ -11,7 +11,7 @@ import type {
   ImTeamJoinActionInfoResult,
   ImUpdateTeamInfoParams,
 } from '@/platform/im/types'
-import type { Nim } from './sdk'
+import type { ImSdkInstance } from '@/platform/im/types'
 import type { TeamJoinActionMsg } from './SysMsgStore'
 import { isPlainRecord, type Fields, type StoreOptions } from './types'
 
@@ -43,11 +43,11 @@ function memberList(list: unknown): TeamMember[] {
  * records to this map, member changes to the member store, join actions to the notices.
  */
 export class TeamStore extends StoreFrame<RootStore> {
-  readonly sdk: Nim
+  readonly sdk: ImSdkInstance
   readonly localOptions: StoreOptions
   readonly teams = shallowReactive(new Map<string, Team>())
 
-  constructor(rootStore: RootStore, sdk: Nim, localOptions: StoreOptions) {
+  constructor(rootStore: RootStore, sdk: ImSdkInstance, localOptions: StoreOptions) {
     super(rootStore)
     this.sdk = sdk
     this.localOptions = localOptions
@@ -68,7 +68,7 @@ export class TeamStore extends StoreFrame<RootStore> {
     this.subscriptions.on(sdk.ImSettingService, 'onTeamMessageMuteModeChanged', this._onTeamMessageMuteModeChanged)
   }
 
-  private get service(): Nim['ImTeamService'] {
+  private get service(): ImSdkInstance['ImTeamService'] {
     return this.sdk.ImTeamService
   }
 

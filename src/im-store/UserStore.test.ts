@@ -93,14 +93,14 @@ describe('own profile', () => {
   it('starts with the account being signed in, then takes the full record at the data sync', async () => {
     const core = imService()
     core.ensureAccount('me', { serverExtension: 'abc' })
-    const { root, nim } = await signedInRoot(core, 'me', {}, true)
+    const { root, sdk } = await signedInRoot(core, 'me', {}, true)
     expect(root.userStore.myUserInfo).toMatchObject({ accountId: 'me', serverExtension: 'abc' })
     expect(root.userStore.getMyUserServerExt()).toEqual({})
 
     // A root built for a new account while the SDK still reports the previous one.
     const { RootStore } = await import('./RootStore')
-    const next = new RootStore(nim, { debug: 'off', loginAccount: 'other' })
-    expect(nim.ImLoginService.getLoginUser()).toBe('me')
+    const next = new RootStore(sdk, { debug: 'off', loginAccount: 'other' })
+    expect(sdk.ImLoginService.getLoginUser()).toBe('me')
     expect(next.userStore.myUserInfo).toMatchObject({ accountId: 'other', name: '' })
     next.destroy()
     root.destroy()

@@ -2,7 +2,7 @@ import { shallowReactive } from 'vue'
 import { frequencyControl, putByAccountId, type BatchedLookup } from './helpers'
 import { StoreFrame } from './storeFrame'
 import type { RootStore } from './RootStore'
-import type { Nim } from './sdk'
+import type { ImSdkInstance } from '@/platform/im/types'
 import { parseRecord, type Fields } from './types'
 
 export type ImUser = Fields & {
@@ -19,12 +19,12 @@ const LOOKUP_BATCH = 100
 
 /** The IM profiles seen so far, keyed by account, and the signed-in account's own. */
 export class UserStore extends StoreFrame<RootStore> {
-  readonly sdk: Nim
+  readonly sdk: ImSdkInstance
   readonly users = shallowReactive(new Map<string, ImUser>())
   private readonly state: { myUserInfo: ImUser }
   private readonly lookup: BatchedLookup<ImUser>
 
-  constructor(rootStore: RootStore, sdk: Nim) {
+  constructor(rootStore: RootStore, sdk: ImSdkInstance) {
     super(rootStore)
     this.sdk = sdk
     this.state = shallowReactive({ myUserInfo: this.startingRecord(true) })

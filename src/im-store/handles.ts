@@ -1,6 +1,6 @@
 import { appHandles } from '@/utils/appHandles'
 import type { RootStore } from './RootStore'
-import type { Nim } from './sdk'
+import type { ImSdkInstance } from '@/platform/im/types'
 
 /** The store root of the last IM start (a destroyed one after sign-out), if any. */
 export function getImStore(): RootStore | undefined {
@@ -8,6 +8,6 @@ export function getImStore(): RootStore | undefined {
 }
 
 /** The IM SDK instance of the last IM start, if any. */
-export function getImClient(): Nim | undefined {
-  return appHandles.$ImClient as Nim | undefined
+export function getImClient(): ImSdkInstance | undefined {
+  return appHandles.$ImClient as ImSdkInstance | undefined
 }

@@ -290,6 +290,11 @@ export class PinMsgsMap<P extends PinRecordLike = PinRecordLike> {
     return this.map.get(conversationId)
   }
 
+  /** Drops a conversation's pins, so the next read asks the service. */
+  forget(conversationId: string): void {
+    this.map.delete(conversationId)
+  }
+
   delete(conversationId: string, clientIds: string[]): void {
     const inner = this.touch(conversationId)
     if (!inner) return

@@ -26,6 +26,15 @@ export type StoreMsg = Fields & {
 
 export const timeOf = (m: { createTime?: unknown }): number => Number(m.createTime) || 0
 
+/** Who truly sent a row: an AI answer shown as the AI account keeps its sender in the display mark. */
+export const senderOf = (m: StoreMsg): string => {
+  const kit = m.__kit__senderId
+  return typeof kit === 'string' ? kit : (m.senderId ?? '')
+}
+
+/** A message named by its client id and, when known, its sender. */
+export type MsgRef = { clientId: string; senderId?: string }
+
 // Moves this close to the end go through the observed list itself (a handful of
 // writes); anything deeper builds a new list once instead of shifting every entry
 // through the observer.
@@ -70,13 +79,15 @@ function mergeSorted(held: StoreMsg[], added: StoreMsg[]): StoreMsg[] {
 }
 
 /**
- * One conversation's messages, oldest first, each client id once. The observed list is
- * what readers iterate; the plain index by client id beside it keeps every lookup, and
- * the usual append of a newer message, independent of how many messages are held.
+ * One conversation's messages, oldest first, each sender and client id once: another
+ * sender's message that reuses a client id is a row of its own, never a replacement.
+ * The observed list is what readers iterate; the plain index by client id beside it
+ * keeps every lookup, and the usual append of a newer message, independent of how many
+ * messages are held.
  */
 export class MsgList {
   private readonly state = shallowReactive({ items: shallowReactive([]) as StoreMsg[] })
-  private readonly byId = new Map<string, StoreMsg>()
+  private readonly byId = new Map<string, StoreMsg[]>()
 
   /** The observed list (readers re-run when it changes). */
   get items(): StoreMsg[] {
@@ -96,8 +107,27 @@ export class MsgList {
     return this.raw.length
   }
 
-  get(clientId: string): StoreMsg | undefined {
-    return this.byId.get(clientId)
+  /** The row of this client id from this sender; without a sender, the first row of the id. */
+  get(clientId: string, senderId?: string): StoreMsg | undefined {
+    const rows = this.byId.get(clientId)
+    if (!rows) return undefined
+    return senderId === undefined ? rows[0] : rows.find((m) => senderOf(m) === senderId)
+  }
+
+  private index(record: StoreMsg, held?: StoreMsg): void {
+    const rows = this.byId.get(record.messageClientId)
+    const at = held && rows ? rows.indexOf(held) : -1
+    if (rows && at >= 0) rows[at] = record
+    else if (rows) rows.push(record)
+    else this.byId.set(record.messageClientId, [record])
+  }
+
+  private unindex(record: StoreMsg): void {
+    const rows = this.byId.get(record.messageClientId)
+    if (!rows) return
+    const left = rows.filter((m) => m !== record)
+    if (left.length) this.byId.set(record.messageClientId, left)
+    else this.byId.delete(record.messageClientId)
   }
 
   private replaceAll(next: StoreMsg[]): void {
@@ -120,25 +150,27 @@ export class MsgList {
    */
   merge(copies: StoreMsg[], replacement: (held: StoreMsg, copy: StoreMsg) => StoreMsg | undefined): void {
     const late: StoreMsg[] = []
-    const lateAt = new Map<string, number>()
+    const lateAt = new Map<StoreMsg, number>()
     for (const copy of copies) {
-      const id = copy.messageClientId
-      const held = this.byId.get(id)
+      const held = this.get(copy.messageClientId, senderOf(copy))
       if (held) {
         const next = replacement(held, copy)
         if (!next) continue
-        this.byId.set(id, next)
-        const at = lateAt.get(id)
-        if (at !== undefined) late[at] = next
-        else this.replace(held, next)
+        const at = lateAt.get(held)
+        if (at !== undefined) {
+          this.index(next, held)
+          lateAt.delete(held)
+          lateAt.set(next, at)
+          late[at] = next
+        } else this.replace(held, next)
         continue
       }
-      this.byId.set(id, copy)
+      this.index(copy)
       const raw = this.raw
       if (!late.length && (!raw.length || timeOf(copy) >= timeOf(raw[raw.length - 1]))) {
         this.observed.push(copy)
       } else {
-        lateAt.set(id, late.length)
+        lateAt.set(copy, late.length)
         late.push(copy)
       }
     }
@@ -153,7 +185,11 @@ export class MsgList {
     const raw = this.raw
     const at = this.indexOf(held)
     if (at < 0) return
-    this.byId.set(next.messageClientId, next)
+    if (next.messageClientId === held.messageClientId) this.index(next, held)
+    else {
+      this.unindex(held)
+      this.index(next)
+    }
     const t = timeOf(next)
     const fitsLeft = at === 0 || timeOf(raw[at - 1]) <= t
     const fitsRight = at === raw.length - 1 || t <= timeOf(raw[at + 1])
@@ -175,15 +211,21 @@ export class MsgList {
     this.replaceAll(list)
   }
 
-  /** Removes the held messages with these client ids that `keep` does not protect. */
-  remove(clientIds: Iterable<string>, keep?: (m: StoreMsg) => boolean): StoreMsg[] {
+  /**
+   * Removes the held messages named (a bare client id names every sender's row of it)
+   * that `keep` does not protect.
+   */
+  remove(refs: Iterable<string | MsgRef>, keep?: (m: StoreMsg) => boolean): StoreMsg[] {
     const gone = new Set<StoreMsg>()
-    for (const id of clientIds) {
-      const held = this.byId.get(id)
-      if (held && !keep?.(held)) gone.add(held)
+    for (const ref of refs) {
+      const { clientId, senderId } = typeof ref === 'string' ? { clientId: ref, senderId: undefined } : ref
+      const rows = this.byId.get(clientId) ?? []
+      for (const held of rows) {
+        if ((senderId === undefined || senderOf(held) === senderId) && !keep?.(held)) gone.add(held)
+      }
     }
     if (!gone.size) return []
-    for (const m of gone) this.byId.delete(m.messageClientId)
+    for (const m of gone) this.unindex(m)
     this.replaceAll(this.raw.filter((m) => !gone.has(m)))
     return [...gone]
   }
@@ -193,7 +235,7 @@ export class MsgList {
     const raw = this.raw
     if (raw.length <= limit) return []
     const dropped = raw.slice(0, raw.length - limit)
-    for (const m of dropped) this.byId.delete(m.messageClientId)
+    for (const m of dropped) this.unindex(m)
     this.replaceAll(raw.slice(raw.length - limit))
     return dropped
   }

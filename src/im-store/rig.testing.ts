@@ -8,7 +8,7 @@ import type { StoreOptions } from './types'
 
 export interface RigClient {
   im: ImDouble
-  nim: ImSdkInstance
+  sdk: ImSdkInstance
   root: RootStore
 }
 
@@ -27,7 +27,7 @@ export async function signedInRoot(
   const root = new RootStore(im.sdk, { debug: 'off', loginAccount: account, ...options })
   await im.login()
   await settle()
-  return { im, nim: im.sdk, root }
+  return { im, sdk: im.sdk, root }
 }
 
 /** Lets every frame and microtask in flight land. */

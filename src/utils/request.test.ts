@@ -155,6 +155,11 @@ describe('a request', () => {
     ['an HTML page with a status text', '<html>Bad Gateway</html>', 502, 'Bad Gateway', 'Bad Gateway'],
     ['a list without a status text', [1, 2], 200, '', '接口路径找不到'],
     ['an empty body', '', 504, 'Gateway Timeout', 'Gateway Timeout'],
+    ['a 2xx HTML page', '<html>portal</html>', 200, 'OK', '接口路径找不到'],
+    ['a 2xx empty body', '', 200, 'OK', '接口路径找不到'],
+    ['a 2xx bare list', [1, 2], 200, 'OK', '接口路径找不到'],
+    ['a 2xx bare text', 'done', 200, 'OK', '接口路径找不到'],
+    ['a success envelope under a 500 status', { code: 0, message: '', data: {} }, 500, 'Internal Server Error', 'Internal Server Error'],
   ])('treats %s as no usable reply', async (_case, body, status, statusText, title) => {
     fakeBackend.answerBody(body, status, statusText)
     await expect(speakerCall()).rejects.toEqual(body)
@@ -174,7 +179,7 @@ describe('Sign-in expiry', () => {
     setStorageSync('appVersion', '1.3.0')
   }
 
-  it.each([10007, '10007'])('code %j clears every key but "appVersion" and pushes the sign-in page', async (code) => {
+  it.each([10007, '10007'])('code %j clears every key but "appVersion" and opens the sign-in page over the first tab', async (code) => {
     const harness = await mountPage(blankPage, { route: 'pages/myWallet/myWallet' })
     fillStorage()
     fakeBackend.answerBody({ code, message: '登录已失效', data: null })
@@ -184,7 +189,7 @@ describe('Sign-in expiry', () => {
 
     expect(storageKeys()).toEqual(['appVersion'])
     expect(getStorageSync('appVersion')).toBe('1.3.0')
-    expect(harness.pages().map((p) => p.route)).toEqual(['pages/myWallet/myWallet', 'pages/loginRegister/loginRegister'])
+    expect(harness.pages().map((p) => p.route)).toEqual(['pages/square/square', 'pages/loginRegister/loginRegister'])
     expect(toastTitles()).toEqual(['登录已失效'])
   })
 
@@ -194,6 +199,15 @@ describe('Sign-in expiry', () => {
     const calls = [speakerCall(), speakerCall(), speakerCall()]
     await Promise.allSettled(calls)
     await flushPromises()
+    await speakerCall().catch(() => {})
+    await flushPromises()
+    expect(harness.pages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/loginRegister/loginRegister'])
+  })
+
+  it("a speaker's expiry opens the sign-in page over the home page, so backing out never meets the asking page", async () => {
+    const harness = await mountPage(blankPage, { route: 'pages/myWallet/myWallet' })
+    setUserToken('tok')
+    fakeBackend.answerBody({ code: 10007, message: '', data: null })
     await speakerCall().catch(() => {})
     await flushPromises()
     expect(harness.pages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/loginRegister/loginRegister'])

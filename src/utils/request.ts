@@ -7,8 +7,8 @@ import { getNetworkType } from '@/platform/network'
 import { request, uploadFile, type HttpFailure } from '@/platform/http'
 import { showToast } from '@/platform/ui'
 import { getStorageSync, setStorageSync, clearStorageSync } from '@/platform/storage'
-import { navigateTo, currentRoute, stopPullDownRefresh } from '@/platform/shell'
-import { getUserToken, backUrlType, type Branch } from '@/utils/cache'
+import { navigateTo, reLaunch, currentRoute, stopPullDownRefresh } from '@/platform/shell'
+import { getUserToken, getLoginType, backUrlType, ROLE_TYPE, type Branch } from '@/utils/cache'
 import { log } from '@/utils/log'
 import { isRecord } from '@/utils/safeRead'
 
@@ -139,8 +139,19 @@ export function isSuccessCode(code: unknown): boolean {
 
 let expiryNavigation = false
 
-/** Sign-in expiry: everything but the hot-update version goes, and the sign-in page opens once. */
+/** Where the app works signed out: the Role's first tab. */
+const SIGNED_OUT_HOME: Record<string, string> = {
+  [ROLE_TYPE.USER]: '/pages/index/index',
+  [ROLE_TYPE.TEACHER]: '/pages/square/square',
+}
+
+/**
+ * Sign-in expiry: everything but the hot-update version goes, and the sign-in page opens
+ * once, over the Role's first tab: backing out of it must not show the page that asked
+ * (it would ask again on show and open the sign-in page again).
+ */
 function signInExpired(): void {
+  const home = SIGNED_OUT_HOME[getLoginType()] ?? SIGNED_OUT_HOME[ROLE_TYPE.USER]
   let version: unknown
   try {
     version = getStorageSync(APP_VERSION_KEY)
@@ -151,7 +162,8 @@ function signInExpired(): void {
   }
   if (expiryNavigation || currentRoute() === LOGIN_PAGE.slice(1)) return
   expiryNavigation = true
-  navigateTo({ url: LOGIN_PAGE })
+  reLaunch({ url: home })
+    .then(() => navigateTo({ url: LOGIN_PAGE }))
     .catch((err: unknown) => log('warn', 'at utils/request.ts:155', 'opening the sign-in page failed', err))
     .finally(() => {
       expiryNavigation = false
@@ -176,6 +188,9 @@ export function featchSuccess(
   reject(reply)
 }
 
+/** A 2xx reply whose body is no reply envelope: the address answers, but not as the backend. */
+const NOT_AN_ENVELOPE: Partial<HttpFailure> = { kind: 'other' }
+
 /** The transport-failure handler: one toast; gives what the call fails with. */
 export function featchFail(failure: Partial<HttpFailure> | undefined): unknown {
   let title = '接口路径找不到'
@@ -197,14 +212,22 @@ function restartPullDownStop(): void {
   }, PULL_DOWN_STOP_MS)
 }
 
-/** A reply body that is not a JSON record (a proxy's error page, say) counts as no usable reply. */
+/**
+ * A status other than 2xx fails whatever the body says; a 2xx body that is not a JSON
+ * record (a proxy's page, an empty body, a bare list) is no usable reply either.
+ */
 function settleReply(
   reply: { statusCode: number; statusText?: string; data: unknown },
   resolve: (reply: ReplyEnvelope) => void,
   reject: (reason: unknown) => void,
 ): void {
-  if (!isRecord(reply.data)) {
+  const ok = reply.statusCode >= 200 && reply.statusCode < 300
+  if (!ok) {
     reject(featchFail({ kind: 'status', statusCode: reply.statusCode, statusText: reply.statusText, data: reply.data }))
+    return
+  }
+  if (!isRecord(reply.data)) {
+    reject(featchFail({ ...NOT_AN_ENVELOPE, statusCode: reply.statusCode, data: reply.data }))
     return
   }
   featchSuccess(reply.data as unknown as ReplyEnvelope, resolve, reject)

@@ -35,6 +35,19 @@ export function asNumber(value: unknown, def = 0): number {
   return def
 }
 
+/** A money amount as the backend wrote it ("30.00" stays so), or the empty text unless it is a finite number. */
+export function asMoneyText(value: unknown): string {
+  const n = asNumber(value, NaN)
+  if (!Number.isFinite(n)) return ''
+  return typeof value === 'string' ? value.trim() : String(n)
+}
+
+/** A count (fans, likes, orders): a whole number from 0 up to the safe range, else 0. */
+export function asCount(value: unknown): number {
+  const n = asNumber(value, NaN)
+  return Number.isSafeInteger(n) && n >= 0 ? n : 0
+}
+
 /** Ids from the backend come as numbers or numeric texts: 3 and "3" are the same id. */
 export function sameId(a: unknown, b: unknown): boolean {
   const left = asText(a)

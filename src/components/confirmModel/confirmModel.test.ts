@@ -1,6 +1,6 @@
 import { mount, flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import ConfirmModel from './confirmModel.vue'
 
 type Dialog = {
@@ -18,6 +18,10 @@ function mountDialog(props: Record<string, unknown> = {}, slots: Record<string, 
   const backdrop = () => wrapper.find('.van-overlay').trigger('click')
   return { wrapper, dialog, isOpen, texts, button, backdrop }
 }
+
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 describe('confirmModel', () => {
   it('opened with call options alone shows the default texts and runs confirm with {}', async () => {
@@ -47,15 +51,50 @@ describe('confirmModel', () => {
   it('a backdrop tap closes without running anything, also when the call option says onlyConfirm', async () => {
     const confirm = vi.fn()
     const cancel = vi.fn()
+    vi.useFakeTimers({ toFake: ['performance'] })
     const { wrapper, dialog, isOpen, backdrop } = mountDialog()
     dialog.funcOpen({ id: 1 }, { onlyConfirm: true, confirm, cancel })
     await nextTick()
+    vi.advanceTimersByTime(500)
     await backdrop()
     expect(isOpen()).toBe(false)
     expect(confirm).not.toHaveBeenCalled()
     expect(cancel).not.toHaveBeenCalled()
     expect(wrapper.emitted()).not.toHaveProperty('confirm')
     expect(wrapper.emitted()).not.toHaveProperty('cancel')
+  })
+
+  it('takes one answer per opening: a double tap sends once, and a backdrop tap before 500 ms closes nothing', async () => {
+    vi.useFakeTimers({ toFake: ['performance'] })
+    const confirm = vi.fn()
+    const cancel = vi.fn()
+    const { dialog, isOpen, button, backdrop } = mountDialog()
+    dialog.funcOpen({ id: 1 }, { confirm, cancel })
+    await nextTick()
+    vi.advanceTimersByTime(499)
+    await backdrop()
+    expect(isOpen()).toBe(true)
+    const ok = button('确定')!
+    await ok.trigger('click')
+    await ok.trigger('click')
+    await button('取消')!.trigger('click')
+    expect(confirm).toHaveBeenCalledTimes(1)
+    expect(cancel).not.toHaveBeenCalled()
+  })
+
+  it('a backdrop tap whose touch began before the dialog opened closes nothing', async () => {
+    vi.useFakeTimers({ toFake: ['performance'] })
+    const { dialog, isOpen, backdrop } = mountDialog()
+    document.dispatchEvent(new Event('pointerdown'))
+    vi.advanceTimersByTime(10)
+    dialog.open()
+    await nextTick()
+    vi.advanceTimersByTime(600)
+    await backdrop()
+    expect(isOpen()).toBe(true)
+    vi.advanceTimersByTime(1000)
+    await backdrop()
+    expect(isOpen()).toBe(false)
   })
 
   it('the property onlyConfirm keeps the backdrop from closing', async () => {

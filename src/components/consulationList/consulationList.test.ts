@@ -78,8 +78,15 @@ describe('the two taps', () => {
     expect(harness.pages().at(-1)?.options).toEqual({ id: '20001' })
   })
 
+  it('signed in but the unread reset of the selection is refused: the chat still opens', async () => {
+    signInToIm(vi.fn(async () => Promise.reject(new Error('refused'))))
+    const harness = await mountCard()
+    await harness.wrapper.get('[data-testid="card-talk"]').trigger('click')
+    await flushPromises()
+    expect(harness.route()).toBe('pages/chat/chat')
+  })
+
   it.each([
-    ['the selection is refused', () => signInToIm(vi.fn(async () => Promise.reject(new Error('refused'))))],
     ['the store root is destroyed', () => {
       signInToIm()
       appHandles.$ImStore = { isDestroyed: true, uiStore: { selectConversation: vi.fn(async () => undefined) } }

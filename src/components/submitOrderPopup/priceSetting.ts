@@ -1,5 +1,5 @@
 // The consultant's offer as a buyer reads it, and what the order popup shows of it.
-import { asList, asNumber, asRecord, asText } from '@/utils/safeRead'
+import { asList, asMoneyText, asNumber, asRecord } from '@/utils/safeRead'
 
 export type ServiceType = 'text' | 'call'
 
@@ -35,13 +35,13 @@ export function tilesFor(offer: unknown): readonly ServiceTile[] {
   return SERVICE_TILES
 }
 
-/** The packages of one kind; entries without whole minutes or a price are left out. */
+/** The packages of one kind; entries without whole minutes or a finite price are left out. */
 export function packagesFor(offer: unknown, type: ServiceType): OfferPackage[] {
   const entry = asList(offer)
     .map(asRecord)
     .find((item) => item.service_type === type)
   return asList(entry?.config)
     .map(asRecord)
-    .filter((item) => asNumber(item.minutes, NaN) > 0 && asText(item.price) !== '')
+    .filter((item) => Number.isInteger(asNumber(item.minutes, NaN)) && asNumber(item.minutes) > 0 && asMoneyText(item.price) !== '')
     .map((item) => ({ minutes: asNumber(item.minutes), price: item.price }))
 }

@@ -54,6 +54,13 @@ describe('tiles and packages', () => {
     ['no offer', [], [['文字服务', true], ['语音通话', false]], [], null],
     ['an offer that is not a list', 'nothing', [['文字服务', true], ['语音通话', false]], [], null],
     ['an empty config', [{ service_type: 'text', config: [] }], [['文字服务', true]], [], null],
+    [
+      'packages priced "NaN", not a number, or with part minutes',
+      [{ service_type: 'text', config: [{ minutes: 15, price: 'NaN' }, { minutes: 20, price: 'abc' }, { minutes: 7.5, price: 9 }, { minutes: 30, price: 59.7 }] }],
+      [['文字服务', true]],
+      ['30分钟文字服务￥59.7'],
+      '￥59.7',
+    ],
   ])('%s', async (_name, offer, tiles, packages, total) => {
     const view = await open(offer)
     expect(view.tiles()).toEqual(tiles)

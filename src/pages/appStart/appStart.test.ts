@@ -11,9 +11,10 @@ const mocks = vi.hoisted(() => ({
   listeners: [] as ((status: { isConnected: boolean; networkType: string }) => void)[],
   openAppSettings: vi.fn(() => Promise.resolve()),
   quitApp: vi.fn(),
+  useAppStart: vi.fn(() => ({ appStartData: { isCheck: 0, kefu: '' } })),
 }))
 vi.mock('@/services/login', () => ({ appLoginLog: mocks.appLoginLog }))
-vi.mock('@/hooks/appStart', () => ({ useAppStart: () => ({ appStartData: { isCheck: 0, kefu: '' } }) }))
+vi.mock('@/hooks/appStart', () => ({ useAppStart: mocks.useAppStart }))
 vi.mock('@/platform/network', () => ({
   getNetworkType: () => Promise.resolve({ networkType: mocks.networkType }),
   onNetworkStatusChange: (cb: (typeof mocks.listeners)[number]) => {
@@ -58,6 +59,7 @@ beforeEach(() => {
   mocks.listeners.length = 0
   mocks.appLoginLog.mockClear()
   mocks.quitApp.mockClear()
+  mocks.useAppStart.mockClear()
 })
 
 describe('the entry page', () => {
@@ -77,6 +79,25 @@ describe('the entry page', () => {
     expect(harness.route()).toBe('pages/index/index')
     expect(mocks.appLoginLog).toHaveBeenCalledTimes(1)
     expect(getCache('isPrivacy')).toBe(true)
+  })
+
+  it('on iOS neither consent dialog closes by a tap beside it, and nothing is asked of the backend before "同意"', async () => {
+    vi.useFakeTimers({ toFake: ['performance'] })
+    const harness = await start('ios')
+    const beside = async () => {
+      vi.advanceTimersByTime(1000)
+      for (const overlay of harness.host.findAll('.van-overlay')) await overlay.trigger('click')
+      await flushPromises()
+    }
+    await beside()
+    expect(dialogTitled(harness.host, '服务协议和隐私政策')?.find('[data-testid="consent-first"]').exists()).toBe(true)
+    await clickIn(harness.host, '服务协议和隐私政策', '不同意')
+    await beside()
+    expect(dialogTitled(harness.host, '服务协议和隐私政策')?.find('[data-testid="consent-second"]').exists()).toBe(true)
+    expect(mocks.useAppStart).not.toHaveBeenCalled()
+    expect(mocks.appLoginLog).not.toHaveBeenCalled()
+    expect(getCache('isPrivacy')).toBeUndefined()
+    vi.useRealTimers()
   })
 
   it('on iOS "不同意" shows the second dialog, whose "退出应用" quits and stores nothing', async () => {

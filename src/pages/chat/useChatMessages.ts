@@ -3,7 +3,7 @@
 import { nextTick, ref, shallowRef, watch } from 'vue'
 import type { RootStore } from '@/im-store/RootStore'
 import type { StoreMsg } from '@/im-store/msgList'
-import type { Nim } from '@/im-store/sdk'
+import type { ImSdkInstance } from '@/platform/im/types'
 import { hideKeyboard } from '@/platform/keyboard'
 import { $emit } from '@/platform/events'
 import { currentRoute } from '@/platform/shell'
@@ -22,7 +22,7 @@ const TEAM_RECEIPT_LIMIT = 50
 
 export interface ChatMessagesOptions {
   root: RootStore | undefined
-  client: Nim | undefined
+  client: ImSdkInstance | undefined
   conversationId: string
   conversationType: number
   /** Called once, after the first history load of the page's life. */

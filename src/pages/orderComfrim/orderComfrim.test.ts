@@ -42,7 +42,7 @@ function answer({
 const ORDER_QUERY = { orderId: '41', orderType: 'text', sellUid: '10002', time: '30' }
 
 /** The page opened on top of a first page, so that going back is visible. */
-async function openPage(query: Record<string, string> = ORDER_QUERY) {
+async function openPage(query: Record<string, string> = ORDER_QUERY, { settle = true } = {}) {
   const harness = await mountPage(
     { template: '<div>opener</div>' },
     {
@@ -56,6 +56,9 @@ async function openPage(query: Record<string, string> = ORDER_QUERY) {
   await vi.dynamicImportSettled()
   await flushPromises()
   const page = () => harness.host.findComponent(orderComfrim)
+  // "确认付款" takes taps only a moment after the page is shown.
+  if (settle && vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(800)
+  else if (settle) await vi.waitFor(() => expect(page().get('.submit-bar__button').attributes('disabled')).toBeUndefined())
   return { harness, page }
 }
 
@@ -154,7 +157,7 @@ describe('countdown and expiry', () => {
   it('counts down from cancel_time and opens the expiry dialog exactly at zero', async () => {
     vi.useFakeTimers({ toFake: [...RAF_TIMERS] })
     answer({ cashierData: { order: { cancel_time: 2, total_money: 30 }, cashier: METHODS } })
-    const { page } = await openPage()
+    const { page } = await openPage(ORDER_QUERY, { settle: false })
     expect(page().get('.order-pay__clock').text()).toBe('00:02')
     await vi.advanceTimersByTimeAsync(1990)
     expect(page().get('.order-pay__clock').text()).toBe('00:00')
@@ -171,7 +174,7 @@ describe('countdown and expiry', () => {
     backend.cashier.mockImplementation(
       () => new Promise((resolve) => (release = () => resolve({ code: 0, data: { order: { cancel_time: 600, total_money: 30 }, cashier: [] } }))),
     )
-    const { page } = await openPage()
+    const { page } = await openPage(ORDER_QUERY, { settle: false })
     expect(page().get('.order-pay__clock').text()).toBe('15:00')
     release()
     await flushPromises()
@@ -214,6 +217,27 @@ describe('paying', () => {
     await page().get('.submit-bar__button').trigger('click')
     expect(toastTitles()).toContain('请选择支付方式')
     expect(backend.pay).not.toHaveBeenCalled()
+  })
+
+  it('"确认付款" takes no tap until 800 ms after the page is shown, and none whose touch began before', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] })
+    backend.pay.mockImplementation(() => ok({}))
+    // The touch of the tap that opened the page, 50 ms before it shows.
+    document.dispatchEvent(new Event('pointerdown'))
+    vi.advanceTimersByTime(50)
+    const { page } = await openPage(ORDER_QUERY, { settle: false })
+    await page().findAll('[data-testid="pay-method"]')[2].trigger('click')
+    const button = () => page().get('.submit-bar__button')
+    await vi.advanceTimersByTimeAsync(799)
+    await button().trigger('click')
+    expect(button().attributes('disabled')).toBeDefined()
+    await vi.advanceTimersByTimeAsync(1)
+    await button().trigger('click')
+    expect(backend.pay).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(200)
+    await button().trigger('click')
+    await flushPromises()
+    expect(backend.pay).toHaveBeenCalledTimes(1)
   })
 
   it('balance: "支付成功", back 1,500 ms later, and a second tap sends nothing', async () => {

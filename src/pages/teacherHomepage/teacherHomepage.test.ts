@@ -80,6 +80,25 @@ describe('who sees which buttons', () => {
     expect(again.harness.route()).toBe('pages/loginRegister/loginRegister')
   })
 
+  it('a guest\'s "关注倾听师" says "请先登录！" and opens the sign-in page without a backend call', async () => {
+    const { harness, tap } = await open()
+    await tap('follow-button')
+    expect(backend.follow).not.toHaveBeenCalled()
+    expect(toastTitles()).toContain('请先登录！')
+    expect(harness.route()).toBe('pages/loginRegister/loginRegister')
+  })
+
+  it.each([
+    ['a speaker viewing a consultant asks for the offer', 'user', 3, 1],
+    ['a consultant on their own page asks for none', 'teacher', 7, 0],
+  ])('%s', async (_name, role, viewer, asked) => {
+    setUserToken('s')
+    setLoginType(role)
+    setUserInfo({ uid: viewer })
+    await open()
+    expect(backend.offer).toHaveBeenCalledTimes(asked)
+  })
+
   it('in Review mode "举报" opens the report page, through the sign-in gate for a guest', async () => {
     appStartData.isCheck = 1
     const guest = await open()

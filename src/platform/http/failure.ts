@@ -21,12 +21,10 @@ export const DEFAULT_TIMEOUT = 60000
 
 export const isOffline = (): boolean => typeof navigator !== 'undefined' && navigator.onLine === false
 
-/** A transport error without a reply: unreachable when the browser says it is offline. */
+/** A transport error without a reply (the browser's network error): the request never reached a server. */
 export function noReplyFailure(what: string, cause?: unknown): HttpFailure {
   const detail = cause instanceof Error ? `: ${cause.message}` : ''
-  return isOffline()
-    ? new HttpFailure('unreachable', `${what}:fail network unreachable${detail}`)
-    : new HttpFailure('other', `${what}:fail${detail}`)
+  return new HttpFailure('unreachable', `${what}:fail network unreachable${detail}`)
 }
 
 export function parseBody(text: string): unknown {

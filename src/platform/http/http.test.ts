@@ -70,7 +70,7 @@ describe('request', () => {
   it.each([
     ['offline before the call', false, false, 'unreachable'],
     ['a network error while offline', true, false, 'unreachable'],
-    ['a network error while online', true, true, 'other'],
+    ['a network error while online', true, true, 'unreachable'],
   ])('%s fails as %s', async (_case, startOnline, stayOnline, kind) => {
     online = startOnline
     const fetch = vi.fn(async () => {
@@ -161,7 +161,7 @@ describe('uploadFile and downloadFile', () => {
   it.each([
     ['ontimeout', true, 'timeout'],
     ['onerror', false, 'unreachable'],
-    ['onerror', true, 'other'],
+    ['onerror', true, 'unreachable'],
   ] as const)('an upload ending in %s (online %s) fails as %s', async (event, stayOnline, kind) => {
     const path = registerLocalFile(new Blob(['x']))
     const call = failureOf(uploadFile({ url: 'https://api.test/up', filePath: path, name: 'image', timeout: 5 }))

@@ -13,7 +13,7 @@ import {
   type ImMessageCreator,
 } from './types'
 
-const DEFAULT_SCENE = 'nim_default_im'
+const DEFAULT_SCENE = 'aurivane_default_scene'
 const SEPARATOR = '|'
 
 function clientId(): string {

@@ -46,6 +46,12 @@ describe('the phone adapter', () => {
   })
 })
 
+async function settledButton(shown: HTMLElement, testId: string): Promise<HTMLButtonElement> {
+  const button = shown.querySelector<HTMLButtonElement>(`[data-testid="${testId}"]`)!
+  await vi.waitFor(() => expect(button.disabled).toBe(false))
+  return button
+}
+
 describe('the browser stand-in', () => {
   it('reads the trade reference of both providers', () => {
     expect(tradeReference(alipay('T9'))).toBe('T9')
@@ -64,7 +70,7 @@ describe('the browser stand-in', () => {
     const shown = await untilSheet()
     expect(shown.textContent).toContain('支付宝（模拟）')
     expect(shown.textContent).toContain('¥30.00')
-    shown.querySelector<HTMLElement>(`[data-testid="${button}"]`)!.click()
+    ;(await settledButton(shown, button)).click()
     expect(await result).toEqual({ outcome })
     expect(sheet()).toBeNull()
     const [, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit]
@@ -80,8 +86,27 @@ describe('the browser stand-in', () => {
     const shown = await untilSheet()
     expect(shown.textContent).toContain('微信支付（模拟）')
     expect(shown.textContent).toContain('¥12.50')
-    shown.querySelector<HTMLElement>('[data-testid="payment-sheet-pay"]')!.click()
+    ;(await settledButton(shown, 'payment-sheet-pay')).click()
     expect(await result).toEqual({ outcome: 'fail' })
+  })
+
+  it('takes no tap in its first 500 ms and one answer only', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const fetchMock = vi.fn(async () => new Response(JSON.stringify({ ok: true, result: { paid: true } }), { status: 200 }))
+    vi.stubGlobal('fetch', fetchMock)
+    const result = createBrowserPaymentStandIn({ reportUrl: '/hook' }).requestPayment(alipay('T3'), { amount: 30 })
+    await vi.advanceTimersByTimeAsync(0)
+    const shown = sheet()!
+    await vi.advanceTimersByTimeAsync(499)
+    shown.click()
+    expect(sheet()).not.toBeNull()
+    await vi.advanceTimersByTimeAsync(1)
+    const pay = shown.querySelector<HTMLButtonElement>('[data-testid="payment-sheet-pay"]')!
+    pay.click()
+    shown.click()
+    expect(await result).toEqual({ outcome: 'success' })
+    expect(fetchMock).toHaveBeenCalledTimes(1)
+    vi.useRealTimers()
   })
 
   it('fails without a sheet when the payload names no trade', async () => {

@@ -72,6 +72,36 @@ beforeEach(() => {
   events = []
 })
 
+describe('one tap opens one page', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('a second push of the same address while the first is pushed, or within 500 ms of it, is dropped', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    await start()
+    await Promise.all([navigateTo({ url: '/pages/b/b?id=1' }), navigateTo({ url: '/pages/b/b?id=1' })])
+    vi.advanceTimersByTime(499)
+    await navigateTo({ url: '/pages/b/b?id=1' })
+    expect(routes()).toEqual(['pages/a/a', 'pages/b/b'])
+    vi.advanceTimersByTime(1)
+    await navigateTo({ url: '/pages/b/b?id=1' })
+    expect(routes()).toEqual(['pages/a/a', 'pages/b/b', 'pages/b/b'])
+  })
+
+  it('another address, or the same page with another query, opens at once', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    await start()
+    await Promise.all([navigateTo({ url: '/pages/b/b?id=1' }), navigateTo({ url: '/pages/b/b?id=2' }), navigateTo({ url: '/pages/c/c' })])
+    expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([
+      ['pages/a/a', {}],
+      ['pages/b/b', { id: '1' }],
+      ['pages/b/b', { id: '2' }],
+      ['pages/c/c', {}],
+    ])
+  })
+})
+
 describe('page moves', () => {
   it('navigateTo keeps the page below alive with its state, and back shows it again', async () => {
     const { host } = await start()

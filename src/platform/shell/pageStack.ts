@@ -27,7 +27,12 @@ const state = {
   queue: Promise.resolve() as Promise<unknown>,
   hostWaiters: [] as (() => void)[],
   stackListeners: new Set<() => void>(),
+  /** The last navigateTo: its address, and when its page was on top (undefined while it is pushed). */
+  lastPush: undefined as { key: string; doneAt: number | undefined } | undefined,
 }
+
+/** A second push of the same address this soon after the first is the second tap of a double tap. */
+export const REPEATED_PUSH_MS = 500
 
 export const livePages = state.live
 export const topPage = computed<PageRecord | undefined>(() => state.stack[state.stack.length - 1])
@@ -52,6 +57,7 @@ export function resetShell(): void {
   state.tabs.clear()
   state.routes = {}
   state.queue = Promise.resolve()
+  state.lastPush = undefined
 }
 
 export function markHostMounted(mounted: boolean): void {
@@ -139,13 +145,27 @@ function settlePrevious(previous: PageRecord | undefined): void {
 }
 
 export function navigateTo({ url }: NavigateOptions): Promise<void> {
-  return enqueue(async () => {
+  const { route, queryString } = parsePageUrl(url)
+  const key = `${route}?${queryString}`
+  const last = state.lastPush
+  if (last?.key === key && (last.doneAt === undefined || Date.now() - last.doneAt < REPEATED_PUSH_MS)) {
+    log('log', TAG, 'navigateTo: the same page was just opened; dropped', route)
+    return Promise.resolve()
+  }
+  const push = { key, doneAt: undefined as number | undefined }
+  state.lastPush = push
+  const pushed = enqueue(async () => {
     const { address, entry } = resolveTarget('navigateTo', url)
     const page = await createPage('navigateTo', address, entry)
     const previous = topPage.value
     await openOnTop(page)
     settlePrevious(previous)
   })
+  const done = () => {
+    push.doneAt = Date.now()
+  }
+  pushed.then(done, done)
+  return pushed
 }
 
 export function redirectTo({ url }: NavigateOptions): Promise<void> {

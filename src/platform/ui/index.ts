@@ -9,3 +9,5 @@ export {
 } from './uiState'
 export type { ToastIcon, ToastOptions, LoadingOptions, ModalOptions, ModalResult, ActionSheetOptions } from './uiState'
 export { default as UiHost } from './UiHost.vue'
+export { createTapGate } from './tapGate'
+export type { TapGate } from './tapGate'

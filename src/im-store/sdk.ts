@@ -1,1 +1,0 @@
-export type { ImSdkInstance as Nim } from '@/platform/im/types'

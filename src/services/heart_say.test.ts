@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest'
+import { parseAiReport, parseMatchedConsultant } from './heart_say'
+
+describe('the AI report as the page reads it', () => {
+  it('keeps the radar values in the reply key order, whole-number keys first', () => {
+    const report = parseAiReport({ emotion_pic: { b: 5, 2: 20, 1: 10, a: 4, 3: 30 }, emotion: { 1: '12', 3: 40 } })!
+    expect(report.emotion_pic).toEqual([10, 20, 30, 5, 4])
+    expect(report.emotion).toEqual({ 1: '12', 3: '40' })
+  })
+
+  it.each([
+    ['four values', { 1: 1, 2: 2, 3: 3, 4: 4 }],
+    ['a value that is text', { 1: 1, 2: '2', 3: 3, 4: 4, 5: 5 }],
+    ['a value that is not finite', { 1: 1, 2: Infinity, 3: 3, 4: 4, 5: 5 }],
+    ['a list', [1, 2, 3, 4, 5]],
+  ])('draws no radar for %s', (_case, emotion_pic) => {
+    expect(parseAiReport({ emotion_pic })!.emotion_pic).toBeNull()
+  })
+
+  it('gives empty texts, no percentages and no cards for missing or ill-typed fields', () => {
+    expect(parseAiReport({ abstract: 3, emotion: 'x', lists: { 0: {} }, interpret: null })).toEqual({
+      abstract: '3',
+      emotion: {},
+      emotion_pic: null,
+      interpret: '',
+      advise: '',
+      lists: [],
+    })
+  })
+
+  it.each([null, 'text', [], 7])('is no report at all when the data is %j', (data) => {
+    expect(parseAiReport(data)).toBeNull()
+  })
+})
+
+describe('a matched consultant', () => {
+  it.each([
+    ['numbers', { sex: 2, age: 31 }, { sex: 2, age: 31 }],
+    ['missing', {}, { sex: 0, age: 0 }],
+    ['texts', { sex: '1', age: '30岁' }, { sex: 0, age: 0 }],
+    ['not whole', { sex: 1.5, age: NaN }, { sex: 0, age: 0 }],
+  ])('reads sex and age given as %s', (_case, fields, want) => {
+    expect(parseMatchedConsultant({ uid: 9, ...fields })).toMatchObject({ uid: '9', ...want })
+  })
+
+  it('reads marriage as text and an ext_info that is not a record as empty', () => {
+    expect(parseMatchedConsultant({ ext_info: { marriage: 1, constellation: '天秤座' } }).ext_info).toEqual({ marriage: '1', constellation: '天秤座' })
+    expect(parseMatchedConsultant({ ext_info: 'x' }).ext_info).toEqual({ marriage: '', constellation: '' })
+  })
+})
