@@ -10,10 +10,10 @@ import { mountPage } from '@/test-support/pageStack'
 import { answerModal, openModal } from '@/test-support/ui'
 import { ImTeamAgreeMode, ImTeamType } from '@/platform/im/types'
 
-const backend = vi.hoisted(() => ({ getUserInfo: vi.fn(), getTechInfo: vi.fn(), lists: vi.fn(), serviceStart: vi.fn(), serviceEnd: vi.fn() }))
+const backend = vi.hoisted(() => ({ getUserInfo: vi.fn(), getTechInfo: vi.fn(), lists: vi.fn(), serviceStart: vi.fn(), serviceEnd: vi.fn(), callConfig: vi.fn() }))
 vi.mock('@/services/im', async (original) => ({ ...(await original<object>()), getUserInfo: backend.getUserInfo, getTechInfo: backend.getTechInfo }))
 vi.mock('@/services/order', async (original) => ({ ...(await original<object>()), lists: backend.lists }))
-vi.mock('@/services/calltext', async (original) => ({ ...(await original<object>()), serviceStart: backend.serviceStart, serviceEnd: backend.serviceEnd }))
+vi.mock('@/services/calltext', async (original) => ({ ...(await original<object>()), serviceStart: backend.serviceStart, serviceEnd: backend.serviceEnd, callConfig: backend.callConfig }))
 // The input has its own tests; here it only has to be there.
 vi.mock('./components/message-input/message-input.vue', () => ({
   default: defineComponent({ name: 'MessageInput', props: ['serviceStatus'], setup: (props) => () => h('div', { 'data-testid': 'input-stub' }, String(props.serviceStatus)) }),
@@ -145,5 +145,19 @@ describe('the chat page', () => {
     answerModal(true)
     await settle(5)
     expect(page.route()).toBe('pages/notices/notices')
+  })
+
+  it('asks for one call channel however often the call tag is tapped while the first request is out', async () => {
+    let answer!: (value: unknown) => void
+    backend.callConfig.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const page = await openChat({ nick_name: '林老师', service_status: 0, call_info: { remainder_time: 600 } })
+    const tag = page.host.find('[data-testid="call-tag"]')
+    await tag.trigger('click')
+    await tag.trigger('click')
+    expect(backend.callConfig).toHaveBeenCalledTimes(1)
+    answer({ code: 0, data: { engine_info: { channel_id: 'ch' } } })
+    await settle(3)
+    await tag.trigger('click')
+    expect(backend.callConfig).toHaveBeenCalledTimes(2)
   })
 })

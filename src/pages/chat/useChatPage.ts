@@ -11,6 +11,7 @@ import { showModal, showToast } from '@/platform/ui'
 import { getI18nText } from '@/locale'
 import { trackInit } from '@/hooks/trackInit'
 import { usePageTimeout } from '@/hooks/usePageTimeout'
+import { useSubmitGuard } from '@/hooks/useSubmitGuard'
 import { ROLE_TYPE, getLoginType, goPage } from '@/utils/common'
 import { events, isAndroidOrIosApp } from '@/utils/lib'
 import { asText } from '@/utils/safeRead'
@@ -102,8 +103,13 @@ export function useChatPage(parts: ChatPageParts) {
     textService.startTextService(orderId).catch(fail('text service start failed'))
   }
 
+  // A second tap on the call tag while its channel is being asked for places no second call.
+  const callGuard = useSubmitGuard()
   function placeCall(type: number): Promise<void> {
-    return calls.placeCall(type).catch(fail('call failed'))
+    return callGuard
+      .run(() => calls.placeCall(type))
+      .then(() => undefined)
+      .catch(fail('call failed'))
   }
 
   const onMoveThrough = (locked: unknown) => {
