@@ -1,14 +1,14 @@
 // Steps the chat journeys share: a fresh speaker, the chat opened from a consultant's card,
 // messages put into a conversation through the sandbox, and long presses on bubbles.
-import { expect, type APIRequestContext, type Locator, type Page, type TestInfo } from '@playwright/test'
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { freshMobile } from './screenshot'
 import { openApp, signInByApi, type SignedIn } from './session'
+
+export { freshMobile, shot } from './screenshot'
 
 export const CHAT = 'pages/chat/chat'
 export const chatPage = (page: Page): Locator => page.locator(`[data-route="${CHAT}"]`)
 export const served = (page: Page, service: string) => page.waitForResponse((res) => res.url().includes(`service=/${service}`))
-
-/** A phone number no other test uses: the sign-in registers it. */
-export const freshMobile = (): string => `139${String(Date.now() % 1e6).padStart(6, '0')}${Math.floor(Math.random() * 90 + 10)}`
 
 export async function signInFresh(page: Page, request: APIRequestContext): Promise<SignedIn & { mobile: string }> {
   const mobile = freshMobile()
@@ -48,13 +48,6 @@ export async function longPress(target: Locator): Promise<Locator> {
   const menu = target.page().getByTestId('bubble-menu')
   await expect(menu).toBeVisible()
   return menu
-}
-
-/** A phone-size screenshot kept with the test's results. */
-export async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const path = testInfo.outputPath(`${name}.png`)
-  await page.screenshot({ path, animations: 'disabled' })
-  await testInfo.attach(name, { path, contentType: 'image/png' })
 }
 
 /** Loads older pages ("查看更多") until `target` is in the list: other journeys may have talked since the seed. */
