@@ -14,6 +14,7 @@ import MessageReply from './message-reply.vue'
 import MessageOneLine from './MessageOneLine.vue'
 import MessageNotification from './message-notification.vue'
 import MessageIsRead from './message-read.vue'
+import { collectionRecord } from './messageActions'
 
 let fx: StoreRootFixture
 
@@ -259,5 +260,18 @@ describe('read marks', () => {
     ])
     await nextTick()
     expect(mark.find('[data-testid="message-read"]').attributes('data-read')).toBe('true')
+  })
+})
+
+describe('the collection record', () => {
+  it('holds the serialised message, the sender and the conversation, keyed by the server id', async () => {
+    const msg = await sendText('keep this')
+    fx.root.userStore.addUsers([{ accountId: 'alice', name: 'Alice', avatar: 'https://p.example/a.png' }])
+    const record = collectionRecord(fx.root, msg)
+    expect(record.collectionType).toBe(1000)
+    expect(record.uniqueId).toBe(msg.messageServerId)
+    const data = JSON.parse(record.collectionData)
+    expect(data).toMatchObject({ avatar: 'https://p.example/a.png', senderName: 'Alice' })
+    expect(JSON.parse(data.message)).toMatchObject({ text: 'keep this', messageClientId: msg.messageClientId })
   })
 })
