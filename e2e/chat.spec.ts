@@ -28,7 +28,10 @@ async function phone(browser: Browser, request: APIRequestContext, mobile: strin
 
 /** Opens a conversation by its id through the sandbox build's hook (select, then open). */
 async function openConversation(page: Page, conversationId: string): Promise<void> {
-  await page.evaluate((id) => (window as unknown as { __aurivaneSandbox: { openChat(id: string): Promise<void> } }).__aurivaneSandbox.openChat(id), conversationId)
+  await page.evaluate(
+    (id) => (window as unknown as { __aurivaneSandbox: { openChat(id: string): Promise<void> } }).__aurivaneSandbox.openChat(id),
+    conversationId,
+  )
   await expect(chatOf(page).getByTestId('chat-head')).toBeVisible()
 }
 
@@ -46,7 +49,8 @@ test('two phones talk in one conversation, with read marks, history to the end a
   const consultant = await phone(browser, request, CONSULTANT, 'teacher')
 
   // The speaker from the home page's card, the consultant by the conversation id.
-  await speaker.page.locator(`[data-route="${HOME}"]`).getByTestId('consultant-card').filter({ hasText: '林老师' }).first().getByTestId('card-talk').click()
+  const card = speaker.page.locator(`[data-route="${HOME}"]`).getByTestId('consultant-card').filter({ hasText: '林老师' })
+  await card.first().getByTestId('card-talk').click()
   await expect(chatOf(speaker.page).getByTestId('chat-name')).toHaveText('林老师')
   await openConversation(consultant.page, `${consultant.uid}|1|${speaker.uid}`)
   await expect(chatOf(consultant.page).getByTestId('chat-name')).toHaveText('小安')

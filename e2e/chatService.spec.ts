@@ -32,7 +32,8 @@ async function phone(browser: Browser, request: APIRequestContext, mobile: strin
 /** From the home page's card; gives the first partner record the chat received. */
 async function openConsultantChat(page: Page): Promise<any> {
   const partner = served(page, 'im/im/getUserInfo')
-  await page.locator(`[data-route="${HOME}"]`).getByTestId('consultant-card').filter({ hasText: '林老师' }).first().getByTestId('card-talk').click()
+  const card = page.locator(`[data-route="${HOME}"]`).getByTestId('consultant-card').filter({ hasText: '林老师' })
+  await card.first().getByTestId('card-talk').click()
   await expect(chatOf(page).getByTestId('chat-name')).toHaveText('林老师')
   return (await (await partner).json()).data
 }
@@ -91,7 +92,9 @@ test('the speaker orders from the chat and follows the text service to its end a
   await expect(pending).toContainText('待开始文字服务（')
   await shot(page, 'pending-services')
   const started = served(page, 'calltext/calltext/serviceStart')
-  const reloaded = page.waitForResponse(async (res) => res.url().includes('service=/im/im/getUserInfo') && (await res.json()).data.service_status === 2)
+  const reloaded = page.waitForResponse(
+    async (res) => res.url().includes('service=/im/im/getUserInfo') && (await res.json()).data.service_status === 2,
+  )
   await pending.getByTestId('word-order-start').first().click()
   expect((await (await started).json()).data.res).toBe(1)
   await reloaded
@@ -118,7 +121,9 @@ test('a voice call from the chat goes through the call kit and reports its time'
   const tick = served(page, 'calltext/calltext/updateCallDuration')
   await page.clock.fastForward(25_000)
   expect(sentParams(await tick)).toEqual({ targetId: called, isEnd: 0 })
-  const last = page.waitForRequest((req) => req.url().includes('service=/calltext/calltext/updateCallDuration') && JSON.parse(JSON.parse(req.postData()!).data).isEnd === 1)
+  const last = page.waitForRequest(
+    (req) => req.url().includes('service=/calltext/calltext/updateCallDuration') && JSON.parse(JSON.parse(req.postData()!).data).isEnd === 1,
+  )
   await page.evaluate(() => (window as any).__aurivaneCallKitStandIn.end(15))
   await last
   const reports = await hook(request, 'callReports')

@@ -169,7 +169,8 @@ async function measure(browser: Browser, size: number): Promise<Result> {
   await scrollToEnd(page, -700)
   const watched = (await page.evaluate('window.__bench')) as { maxRows: number; longestTask: number }
   await context.close()
-  return { size, maxRows: watched.maxRows, open: opened, page: median(pageTimes), pages: pageTimes.length, longestTask: watched.longestTask }
+  const { maxRows, longestTask } = watched
+  return { size, maxRows, open: opened, page: median(pageTimes), pages: pageTimes.length, longestTask }
 }
 
 async function main(): Promise<void> {

@@ -93,7 +93,13 @@ export function seedChatHistory(db: SandboxDb, now = Date.now()): void {
 const custom = (subType: number, text: string) => ({ raw: JSON.stringify({ content: { subType, text } }) })
 
 /** A long conversation of mixed kinds between two accounts, a minute apart with a longer gap every 20 messages. */
-export function seedLongChat(db: SandboxDb, speakerMobile: string, consultantMobile: string, count: number, now = Date.now()): { speaker: string; consultant: string } {
+export function seedLongChat(
+  db: SandboxDb,
+  speakerMobile: string,
+  consultantMobile: string,
+  count: number,
+  now = Date.now(),
+): { speaker: string; consultant: string } {
   const speaker = db.accountByMobile(speakerMobile)
   const consultant = db.accountByMobile(consultantMobile)
   if (!speaker || !consultant) throw new Error('sign both numbers in first')
@@ -112,7 +118,12 @@ export function seedLongChat(db: SandboxDb, speakerMobile: string, consultantMob
       kind === 3
         ? { from, to, messageType: ImMessageType.IM_MESSAGE_TYPE_CUSTOM, attachment: custom(1011, `第${n}条提示卡片`) }
         : kind === 6
-          ? { from, to, messageType: ImMessageType.IM_MESSAGE_TYPE_CALL, attachment: { type: 1, channelId: `long-${n}`, status: 1, durations: [{ accountId: s, duration: 60 + n }] } }
+          ? {
+              from,
+              to,
+              messageType: ImMessageType.IM_MESSAGE_TYPE_CALL,
+              attachment: { type: 1, channelId: `long-${n}`, status: 1, durations: [{ accountId: s, duration: 60 + n }] },
+            }
           : kind === 9
             ? { from, to, messageType: ImMessageType.IM_MESSAGE_TYPE_CUSTOM, attachment: custom(2001, `第${n}条通知`) }
             : { from, to, text: n % 3 ? `第${n}条消息：今天感觉怎么样？` : `第${n}条消息[开心] 我们慢慢来，一步一步说清楚` }
@@ -125,7 +136,12 @@ export function seedLongChat(db: SandboxDb, speakerMobile: string, consultantMob
 defineTestHooks({
   /** A long conversation for the chat budget: {speakerMobile, consultantMobile, count}; both numbers signed in before. */
   chatLongPair: (body: { speakerMobile?: unknown; consultantMobile?: unknown; count?: unknown }, { db }) =>
-    seedLongChat(db, String(body?.speakerMobile ?? ''), String(body?.consultantMobile ?? ''), Math.min(20_000, Math.max(1, Number(body?.count) || 0))),
+    seedLongChat(
+      db,
+      String(body?.speakerMobile ?? ''),
+      String(body?.consultantMobile ?? ''),
+      Math.min(20_000, Math.max(1, Number(body?.count) || 0)),
+    ),
 })
 
 defineSeed((db) => seedChatHistory(db))
@@ -152,7 +168,10 @@ export function readDemoConversations(db: SandboxDb): void {
     [c, s],
   ]) {
     const theirs = (core.state.sessions.get(p2pSessionKey(s, c)) ?? []).filter((m) => m.message.senderId === sender)
-    const last = theirs.reduce<(typeof theirs)[number] | undefined>((latest, m) => (!latest || m.message.createTime > latest.message.createTime ? m : latest), undefined)
+    const last = theirs.reduce<(typeof theirs)[number] | undefined>(
+      (latest, m) => (!latest || m.message.createTime > latest.message.createTime ? m : latest),
+      undefined,
+    )
     if (last) {
       core.state.p2pReadUpTo.set(`${reader}>${sender}`, {
         time: last.message.createTime,

@@ -9,7 +9,8 @@ function world() {
   const speaker = sandbox.db.accountByMobile('13800000001')!
   const consultant = sandbox.db.accountByMobile('13800000002')!
   const client = testClient(sandbox)
-  const side = (who: 'speaker' | 'consultant') => [who === 'speaker' ? speaker.mobile : consultant.mobile, who === 'speaker' ? 'speaker' : 'listener'] as const
+  const side = (who: 'speaker' | 'consultant') =>
+    [who === 'speaker' ? speaker.mobile : consultant.mobile, who === 'speaker' ? 'speaker' : 'listener'] as const
   const call = (who: 'speaker' | 'consultant', service: string, params: Record<string, unknown> = {}) => {
     const [mobile, branch] = side(who)
     return client.call(mobile, service, params, branch)
@@ -103,7 +104,10 @@ describe('the demo pair history', () => {
     expect(core.state.accounts.get(c)!.conversations.get(`${c}|1|${s}`)!.readTime).toBeGreaterThan(historyEnd)
     expect(core.state.p2pReadUpTo.get(`${c}>${s}`)!.time).toBeGreaterThan(historyEnd)
     expect(core.state.p2pReadUpTo.get(`${s}>${c}`)!.time).toBeGreaterThan(historyEnd)
-    const times = [...core.state.sessions.entries()].filter(([key]) => key.includes(s) && key.includes(c)).flatMap(([, list]) => list.map((m) => m.message.createTime)).sort((a, b) => a - b)
+    const times = [...core.state.sessions.entries()]
+      .filter(([key]) => key.includes(s) && key.includes(c))
+      .flatMap(([, list]) => list.map((m) => m.message.createTime))
+      .sort((a, b) => a - b)
     expect(times.length).toBeGreaterThan(15)
     expect(Date.now() - times[0]).toBeGreaterThan(2 * 24 * 3600 * 1000)
     expect(times.some((t, at) => at > 0 && t - times[at - 1] > 5 * 60 * 1000)).toBe(true)

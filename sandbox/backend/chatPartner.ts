@@ -158,7 +158,8 @@ defineServices({
     const isEnd = Number(ctx.params.isEnd) === 1 ? 1 : 0
     const state = chatState(ctx.db)
     if (isEnd) state.lastCounted.delete(pairKey(pair))
-    state.reports.push({ service: 'updateCallDuration', branch: ctx.branch, uid: ctx.session!.uid, targetId: String(partner.uid), isEnd, at, used })
+    const report = { branch: ctx.branch, uid: ctx.session!.uid, targetId: String(partner.uid), isEnd, at, used }
+    state.reports.push({ service: 'updateCallDuration', ...report })
     return {}
   },
 })
