@@ -7,7 +7,7 @@ import { $emit } from '@/platform/events'
 import { events } from '@/utils/lib'
 import { createStoreRoot, settle, type StoreRootFixture } from '@/test-support/imStoreRoot'
 import { mountPage } from '@/test-support/pageStack'
-import { answerModal, openModal } from '@/test-support/ui'
+import { answerModal, openModal, toastTitles } from '@/test-support/ui'
 import { ImTeamAgreeMode, ImTeamType } from '@/platform/im/types'
 
 const backend = vi.hoisted(() => ({ getUserInfo: vi.fn(), getTechInfo: vi.fn(), lists: vi.fn(), serviceStart: vi.fn(), serviceEnd: vi.fn(), callConfig: vi.fn() }))
@@ -53,6 +53,8 @@ afterEach(async () => {
 describe('the chat page', () => {
   it('loads pages of 15 until one comes back shorter: "查看更多" then "没有更多了"', async () => {
     for (let n = 1; n <= 29; n++) im.im.sendFrom('bob', `m${n}`)
+    // The service keeps message times apart by a millisecond each: let the clock pass the last one.
+    await new Promise((resolve) => setTimeout(resolve, 40))
     await settle()
     // Held only by the service, as after a fresh sign-in.
     im.root.msgStore.removeMsg(im.p2p('bob'))
@@ -159,5 +161,42 @@ describe('the chat page', () => {
     await settle(3)
     await tag.trigger('click')
     expect(backend.callConfig).toHaveBeenCalledTimes(2)
+  })
+
+  it.each<[string, string, Record<string, unknown>, string[]]>([
+    ['a speaker with nothing bought', 'user', { service_status: 0 }, []],
+    ['a speaker with call time', 'user', { service_status: 0, call_info: { remainder_time: 60 } }, ['call-tag']],
+    ['a speaker with a waiting service', 'user', { service_status: '1', text_info: { order_id: 1 } }, ['text-tag', 'text-tag-dot']],
+    ['a speaker with a running service', 'user', { service_status: 2, text_info: { order_id: 1 } }, ['text-tag']],
+    ['a consultant with call time to place', 'teacher', { call_order_remaining_duration: 30, call_info: { remainder_time: 9 } }, ['call-tag']],
+    ['a consultant without', 'teacher', { call_order_remaining_duration: 0, text_info: { order_id: 1 }, service_status: 1 }, []],
+  ])('the service bar of %s shows %j', async (_name, role, data, shown) => {
+    setCache('login_type', role)
+    backend.getTechInfo.mockResolvedValue({ code: 0, data: parseChatPartner(data) })
+    const page = await openChat(data)
+    const present = ['call-tag', 'text-tag', 'text-tag-dot'].filter((id) => page.host.find(`[data-testid="${id}"]`).exists())
+    expect(present).toEqual(shown)
+    expect(page.host.find('[data-testid="service-bar"]').exists()).toBe(shown.length > 0)
+    expect(page.host.find(role === 'user' ? '[data-testid="chat-order"]' : '[data-testid="chat-remark"]').exists()).toBe(true)
+  })
+
+  it('says "您已离开群组" when it leaves its team and goes to the messages tab a second later', async () => {
+    const bob = await im.im.client('bob')
+    const { team } = await bob.ImTeamService.createTeam(
+      { name: '小组', teamType: ImTeamType.IM_TEAM_TYPE_NORMAL, agreeMode: ImTeamAgreeMode.IM_TEAM_AGREE_MODE_NO_AUTH },
+      ['alice'],
+    )
+    await settle(5)
+    backend.getUserInfo.mockResolvedValue({ code: 0, data: parseChatPartner({ nick_name: '小组' }) })
+    await im.root.uiStore.selectConversation(im.team(team.teamId))
+    const page = await mountPage(chat, { route: 'pages/chat/chat', query: {} })
+    await settle(5)
+    await im.im.sdk.ImTeamService.leaveTeam(team.teamId, ImTeamType.IM_TEAM_TYPE_NORMAL)
+    await settle(5)
+    expect(toastTitles()).toContain('您已离开群组')
+    expect(page.route()).toBe('pages/chat/chat')
+    await new Promise((resolve) => setTimeout(resolve, 1050))
+    await settle(3)
+    expect(page.route()).toBe('pages/notices/notices')
   })
 })
