@@ -1,8 +1,10 @@
 // Sandbox steps of the message-input journeys: the free-message counter, the reports of
 // sent messages, and a paid text package that waits to be started.
-import { expect, type APIRequestContext, type Locator, type Page, type TestInfo } from '@playwright/test'
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { chatPage, served } from './chat'
 import { callService, openApp } from './session'
+
+export { shot } from './screenshot'
 
 async function hook<T = unknown>(request: APIRequestContext, name: string, body: unknown): Promise<T> {
   const res = await request.post(`__sandbox/${name}`, { data: body })
@@ -37,12 +39,6 @@ export async function waitingTextPackage(request: APIRequestContext, session: st
 /** The sandbox uid of the account with that phone number. */
 export const uidOf = async (request: APIRequestContext, mobile: string): Promise<number> =>
   (await hook<{ uid: number }>(request, 'account', { mobile, fields: {} })).uid
-
-export async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const path = testInfo.outputPath(`${name}.png`)
-  await page.screenshot({ path, animations: 'disabled' })
-  await testInfo.attach(name, { path, contentType: 'image/png' })
-}
 
 /** Opens the app and the chat of that conversation, once its free-message count has answered. */
 export async function openChatWith(page: Page, conversationId: string, first?: string, query = ''): Promise<Locator> {
