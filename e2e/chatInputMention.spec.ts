@@ -18,7 +18,8 @@ test.fixme('"@" in a team opens the mention picker; a pick goes into the text an
   await field.pressSequentially('@')
   const picker = page.getByTestId('mention-list')
   await expect(picker.getByText('选择提醒')).toBeVisible()
-  await expect(picker.locator('.mention-row')).toHaveText(['所有人', '林老师群主', 'Sunny Day群管理员', '林间小鹿群管理员', '星河', '晚风'])
+  await expect(picker.locator('.mention-name')).toHaveText(['所有人', '林老师', 'Sunny Day', '林间小鹿', '星河', '晚风'])
+  await expect(picker.locator('.mention-role')).toHaveText(['群主', '群管理员', '群管理员'])
   await shot(page, testInfo, 'mention-picker')
   await picker.locator('.mention-row').filter({ hasText: '林间小鹿' }).click()
   await expect(picker).toBeHidden()
@@ -37,7 +38,7 @@ test.fixme('"@" in a team opens the mention picker; a pick goes into the text an
   await expect(async () => {
     await field.fill('')
     await field.pressSequentially('@')
-    await expect(picker.locator('.mention-row').first()).toHaveText('林老师群主', { timeout: 1000 })
+    await expect(picker.locator('.mention-name').first()).toHaveText('林老师', { timeout: 1000 })
   }).toPass()
   await expect(picker.getByText('所有人', { exact: true })).toHaveCount(0)
   await picker.getByTestId('mention-close').click()

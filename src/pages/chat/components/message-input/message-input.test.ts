@@ -237,9 +237,13 @@ describe('mentions', () => {
     const w = await mountInput({ conversationType: TEAM, to: 't1' })
     await type(w, '[Hi]@')
     $emit(events.HANDLE_AIT_MEMBER, { accountId: 'ann', appellation: 'Ann' })
+    await flushPromises()
+    const input = w.find('[data-testid="input-field"]').element as HTMLInputElement
+    // A pick gives the field back with the caret after the name, so typing goes on after it.
+    expect([document.activeElement === input, input.selectionStart]).toEqual([true, '[Hi]@Ann '.length])
     $emit(events.AIT_TEAM_MEMBER, { accountId: 'bo', appellation: '波' })
     await flushPromises()
-    expect((w.find('[data-testid="input-field"]').element as HTMLInputElement).value).toBe('[Hi]@Ann @波 ')
+    expect(input.value).toBe('[Hi]@Ann @波 ')
     await pressSend(w)
     expect(msgStore.sendMessageActive.mock.calls[0][0].serverExtension).toEqual({
       imAitMsg: {

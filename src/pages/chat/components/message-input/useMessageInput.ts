@@ -74,11 +74,16 @@ export function useMessageInput(props: MessageInputProps, field: Ref<HTMLInputEl
   }
   const scrollToBottom = () => later(PANEL_DELAY, () => $emit(events.ON_SCROLL_BOTTOM))
   const openOrder = () => $emit(events.OPEN_ORDER)
-  // The field may have been replaced (text view, lock) without a blur, so focus is asked each time.
+  // The field may have been replaced (text view, lock) without a blur, so focus is asked each
+  // time; the caret goes to the end, after what was just put into the text.
   const focusField = () => {
     if (isHarmonyOs) return
     fieldFocus.value = true
-    void nextTick(() => field.value?.focus())
+    void nextTick(() => {
+      const el = field.value
+      el?.focus()
+      el?.setSelectionRange(el.value.length, el.value.length)
+    })
   }
 
   const sender = useMessageSend({ conversationId, reportSent: count.reportSent, scrollToBottom })
@@ -236,6 +241,7 @@ export function useMessageInput(props: MessageInputProps, field: Ref<HTMLInputEl
     if (!isMentionEntry(entry)) return
     mentions.value = upsertMention(mentions.value, entry)
     text.value += `${entry.appellation} `
+    focusField()
   }
 
   const onCloseAitPopup = () => (mentionPicker.value = false)
