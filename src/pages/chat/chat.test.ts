@@ -141,6 +141,11 @@ describe('the chat page', () => {
     await im.root.uiStore.selectConversation(im.team(team.teamId))
     const page = await mountPage(chat, { route: 'pages/chat/chat', query: {} })
     await settle(5)
+    // A team chat draws at once, under the team's name, and asks for no partner record.
+    expect(page.host.find('[data-testid="chat-name"]').text()).toBe('小组')
+    expect(page.host.find('[data-testid="message-list"]').exists()).toBe(true)
+    expect(page.host.find('[data-testid="chat-order"]').exists()).toBe(false)
+    expect(backend.getUserInfo).not.toHaveBeenCalled()
     await bob.ImTeamService.dismissTeam(team.teamId, ImTeamType.IM_TEAM_TYPE_NORMAL)
     await settle(5)
     expect(openModal()).toMatchObject({ content: '该群聊已解散', showCancel: false })

@@ -15,6 +15,7 @@ import { useSubmitGuard } from '@/hooks/useSubmitGuard'
 import { ROLE_TYPE, getLoginType, goPage } from '@/utils/common'
 import { events, isAndroidOrIosApp } from '@/utils/lib'
 import { asText } from '@/utils/safeRead'
+import { safeHttpUrl } from '@/utils/lib/file'
 import { log } from '@/utils/log'
 import { opensPendingServices, usePartner } from './usePartner'
 import { useTextService } from './useTextService'
@@ -82,6 +83,18 @@ export function useChatPage(parts: ChatPageParts) {
       return usable ? root.uiStore.getAppellation({ account: partnerAccount(), nickFromMsg: nick }) : nick || partnerAccount()
     },
     loadPartnerInfo,
+  })
+
+  /** What the header shows: the partner record, or in a team chat the team itself. */
+  const heading = computed(() => {
+    if (isTeam) {
+      const team = usable ? root.teamStore.teams.get(target) : undefined
+      return { name: asText(team?.name) || target, avatar: safeHttpUrl(team?.avatar)?.href ?? '', subtitle: '' }
+    }
+    const info = partner.partner.value
+    if (!info) return undefined
+    const subtitle = info.topic.length ? info.topic.join(' | ') : info.remark ? `备注：${info.remark}` : ''
+    return { name: info.nick_name, avatar: safeHttpUrl(info.avatar)?.href ?? '', subtitle }
   })
 
   const showCallTag = computed(() => {
@@ -155,8 +168,11 @@ export function useChatPage(parts: ChatPageParts) {
   })
 
   onShow(() => {
-    loadPartnerInfo().catch(fail('partner failed'))
-    partner.loadPendingServices().catch(fail('pending services failed'))
+    // A team has no partner record: asking for one would only fail, and the chat would never draw.
+    if (!isTeam) {
+      loadPartnerInfo().catch(fail('partner failed'))
+      partner.loadPendingServices().catch(fail('pending services failed'))
+    }
     scrollToBottomSoon()
     if (messages.shown.value.length) messages.sendReceipts([...messages.shown.value].reverse()).catch(fail('receipts failed'))
   })
@@ -204,6 +220,7 @@ export function useChatPage(parts: ChatPageParts) {
     ...messages,
     pendingVisible,
     scrollLocked,
+    heading,
     showCallTag,
     showServiceBar,
     onTextTag,
