@@ -138,6 +138,17 @@ describe('free-message count and lock', () => {
     expect([placeholderOf(w), isLocked(w)]).toEqual(['今天还剩3句免费对话', false])
   })
 
+  it('a failed count read after a status change keeps the placeholder and leaves the lock off', async () => {
+    const counts = deferredCounts(getImNum)
+    const w = await mountInput({ serviceStatus: 1 })
+    counts[0].resolve(0)
+    await flushPromises()
+    await w.setProps({ serviceStatus: 3 })
+    counts[1].reject({ code: 500, message: 'busy' })
+    await flushPromises()
+    expect([placeholderOf(w), isLocked(w)]).toEqual(['立即开始文字服务咨询', false])
+  })
+
   it('lifts the count lock when the service status changes, before the new answer', async () => {
     const counts = deferredCounts(getImNum)
     const w = await mountInput({ serviceStatus: 0 })
