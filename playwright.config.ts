@@ -32,6 +32,6 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/__sandbox/health`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), SANDBOX_STATIC: staticDir, SANDBOX_QUIET: '1' },
+    env: { PORT: String(port), SANDBOX_STATIC: staticDir, SANDBOX_QUIET: '1', SANDBOX_TEST_HOOKS: '1' },
   },
 })

@@ -3,6 +3,7 @@
 // and every kind of home banner.
 import { expect, test, type Page, type TestInfo } from '@playwright/test'
 import { SPEAKER, callService, openApp, signInByApi } from './support/session'
+import { shot } from './support/shots'
 
 const HOME = 'pages/index/index'
 const HOMEPAGE = 'pages/teacherHomepage/teacherHomepage'
@@ -11,13 +12,6 @@ const SIGN_IN = 'pages/loginRegister/loginRegister'
 const shown = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const served = (page: Page, service: string) => page.waitForResponse((res) => res.url().includes(`service=/${service}`))
 const card = (page: Page, name: string) => shown(page, HOME).getByTestId('consultant-card').filter({ hasText: name }).first()
-
-/** A screenshot kept with the test's results (test-results/<test>/<name>.png). */
-async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const path = testInfo.outputPath(`${name}.png`)
-  await page.screenshot({ path, animations: 'disabled' })
-  await testInfo.attach(name, { path, contentType: 'image/png' })
-}
 
 /** The home page with its cards drawn. */
 async function home(page: Page): Promise<void> {

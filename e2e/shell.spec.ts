@@ -62,6 +62,34 @@ test.describe('privacy consent', () => {
     await expect(first).toBeHidden()
   })
 
+  test('Android stores nothing and asks the backend nothing before "同意"; a tap beside either iOS dialog closes nothing', async ({ page }) => {
+    const asked: string[] = []
+    page.on('request', (req) => {
+      if (req.url().includes('/api/')) asked.push(req.url())
+    })
+    await page.goto('./')
+    await expect(page.getByTestId('privacy-prompt')).toBeVisible()
+    expect(asked).toEqual([])
+    expect(await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('isPrivacy')))).toEqual([])
+    await page.getByTestId('privacy-prompt').getByRole('button', { name: '不同意', exact: true }).click()
+    await page.getByTestId('privacy-prompt').getByRole('button', { name: '退出应用', exact: true }).click()
+    expect(asked).toEqual([])
+    expect(await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('isPrivacy')))).toEqual([])
+
+    await page.goto('./?platform=ios')
+    const first = page.getByTestId('confirm-model').filter({ has: page.getByTestId('consent-first') })
+    await expect(first).toBeVisible()
+    await page.mouse.click(20, 20)
+    await page.mouse.click(20, 820)
+    await expect(first).toBeVisible()
+    await first.getByRole('button', { name: '不同意', exact: true }).click()
+    const second = page.getByTestId('confirm-model').filter({ has: page.getByTestId('consent-second') })
+    await expect(second).toBeVisible()
+    await page.mouse.click(20, 20)
+    await expect(second).toBeVisible()
+    await page.screenshot({ path: test.info().outputPath('consent-second-stays.png'), animations: 'disabled' })
+  })
+
   test('Android: the first-start prompt, then the home page', async ({ page }) => {
     await page.goto('./')
     await agreeToAndroidPrompt(page)

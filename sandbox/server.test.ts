@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto'
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createSandbox } from './server'
 import { signedEnvelope as envelope } from './testClient'
 
@@ -13,6 +13,70 @@ async function call(sandbox: ReturnType<typeof createSandbox>, service: string, 
   })
   return res.json() as Promise<{ code: number | string; message: string; data: any }>
 }
+
+/** The demo consultant uploads `file` as the app does: the envelope as form texts, the picture as "image". */
+function upload(sandbox: ReturnType<typeof createSandbox>, file: File) {
+  const session = sandbox.db.createSession(sandbox.db.accountByMobile('13800000002')!.uid)
+  const { data, verify } = JSON.parse(envelope({ path: 'img' }, session))
+  const form = new FormData()
+  form.append('data', data)
+  form.append('verify', verify)
+  form.append('image', file)
+  return call(sandbox, 'basis/oss/upload', form, 'listener')
+}
+
+const PNG_HEAD = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 0, 0, 0, 13])
+
+describe('test hooks', () => {
+  const post = (sandbox: ReturnType<typeof createSandbox>, name: string, body: unknown = {}) =>
+    sandbox.app.request(`/__sandbox/${name}`, { method: 'POST', body: JSON.stringify(body) })
+
+  it('answer only in a sandbox started for the tests; the payment sheet\'s report always', async () => {
+    const plain = createSandbox({ quiet: true })
+    const tests = createSandbox({ quiet: true, testHooks: true })
+    for (const name of ['account', 'im-send', 'im-log', 'orderStart', 'reset']) {
+      expect((await post(plain, name)).status, name).toBe(404)
+      expect((await post(tests, name)).status, name).not.toBe(404)
+    }
+    expect(await (await post(plain, 'payment', { reference: 'none', outcome: 'paid' })).json()).toMatchObject({ ok: true })
+  })
+})
+
+describe('the envelope check', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  const NOW = 1_800_000_000_000
+  const builtAt = (ms: number) => {
+    vi.setSystemTime(ms)
+    const body = envelope({})
+    vi.setSystemTime(NOW)
+    return body
+  }
+
+  it.each([
+    ['299 s behind', -299_000, 0],
+    ['300 s ahead', 300_000, 0],
+    ['301 s behind', -301_000, 10001],
+    ['301 s ahead', 301_000, 10001],
+  ])('an envelope whose time is %s the server clock answers %s', async (_name, offset, code) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const reply = await call(createSandbox({ quiet: true }), 'basis/config/app_start', builtAt(NOW + offset))
+    expect(reply.code).toBe(code)
+  })
+
+  it('takes the same envelope again within its second (a repeated tap), refuses it later as a replay', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const sandbox = createSandbox({ quiet: true })
+    const body = builtAt(NOW)
+    expect((await call(sandbox, 'basis/config/app_start', body)).code).toBe(0)
+    vi.setSystemTime(NOW + 1000)
+    expect((await call(sandbox, 'basis/config/app_start', body)).code).toBe(0)
+    vi.setSystemTime(NOW + 1001)
+    expect((await call(sandbox, 'basis/config/app_start', body)).code).toBe(10001)
+  })
+})
 
 describe('sandbox backend', () => {
   it('answers a correctly signed app start from seed data', async () => {
@@ -47,18 +111,36 @@ describe('sandbox backend', () => {
 
   it('stores an uploaded picture and serves it under the answered url', async () => {
     const sandbox = createSandbox({ quiet: true })
-    const session = sandbox.db.createSession(sandbox.db.accountByMobile('13800000002')!.uid)
-    const { data, verify } = JSON.parse(envelope({ path: 'img' }, session))
-    const form = new FormData()
-    form.append('data', data)
-    form.append('verify', verify)
-    form.append('image', new File([new Uint8Array([137, 80, 78, 71])], 'a.png', { type: 'image/png' }))
-    const reply = await call(sandbox, 'basis/oss/upload', form, 'listener')
+    const reply = await upload(sandbox, new File([PNG_HEAD], 'a.png', { type: 'image/png' }))
     expect(reply.code).toBe(0)
     expect(reply.data.url).toBe(`/files/${reply.data.name}`)
     const file = await sandbox.app.request(reply.data.url)
     expect(file.headers.get('content-type')).toBe('image/png')
-    expect(new Uint8Array(await file.arrayBuffer())).toEqual(new Uint8Array([137, 80, 78, 71]))
+    expect(new Uint8Array(await file.arrayBuffer())).toEqual(PNG_HEAD)
+  })
+
+  it.each<[string, Uint8Array<ArrayBuffer>, string, number | string, string]>([
+    ['a JPEG declared as PNG is kept as the JPEG it is', new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]), 'image/png', 0, 'image/jpeg'],
+    ['a GIF', new TextEncoder().encode('GIF89a....'), 'image/gif', 0, 'image/gif'],
+    ['a WebP', new TextEncoder().encode('RIFF\0\0\0\0WEBPVP8 '), 'image/webp', 0, 'image/webp'],
+    ['an empty file', new Uint8Array(), 'image/png', 10003, ''],
+    ['HTML declared as PNG', new TextEncoder().encode('<html><script>alert(1)</script></html>'), 'image/png', 10003, ''],
+    ['a BMP', new TextEncoder().encode('BM......'), 'image/bmp', 10003, ''],
+  ])('upload: %s', async (_name, bytes, declared, code, stored) => {
+    const sandbox = createSandbox({ quiet: true })
+    const reply = await upload(sandbox, new File([bytes], 'x', { type: declared }))
+    expect(reply.code).toBe(code)
+    if (stored) expect((await sandbox.app.request(reply.data.url)).headers.get('content-type')).toBe(stored)
+  })
+
+  it('serves the agreement pages the sandbox build links to', async () => {
+    const sandbox = createSandbox({ quiet: true })
+    for (const name of ['UserAgreement.html', 'PrivacyPolicy.html']) {
+      const page = await sandbox.app.request(`/agreement/${name}`)
+      expect(page.status).toBe(200)
+      expect(await page.text()).toContain('<html lang="zh-Hans">')
+    }
+    expect((await sandbox.app.request('/agreement/other.html')).status).toBe(404)
   })
 
   it('seeds the two demo accounts', () => {

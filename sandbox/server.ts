@@ -9,7 +9,8 @@ import { Hono, type Context } from 'hono'
 import { serve } from '@hono/node-server'
 import { S, type ServiceRow } from '../src/services/serviceTable'
 import { createDb, DEMO_CONSULTANT_MOBILE, DEMO_SPEAKER_MOBILE, SMS_CODE, type SandboxDb } from './backend/db'
-import { checkEnvelope, BAD_ENVELOPE } from './backend/envelope'
+import { agreementPage } from './backend/agreements'
+import { checkEnvelope, createReplayGuard, BAD_ENVELOPE } from './backend/envelope'
 import {
   findService,
   findTestHook,
@@ -84,7 +85,15 @@ export interface SandboxOptions {
   /** The built app to serve; default env SANDBOX_STATIC, else "dist-sandbox". */
   staticDir?: string
   quiet?: boolean
+  /**
+   * Whether the test hooks answer (make a consultant, send IM messages as anyone, read the
+   * IM call log...): only for a sandbox started for the tests; default env SANDBOX_TEST_HOOKS=1.
+   */
+  testHooks?: boolean
 }
+
+/** Answers even without the test hooks: the stand-in payment sheet reports here, as a provider would. */
+const PROVIDER_HOOKS = new Set(['payment'])
 
 export interface RunningSandbox {
   server: Server
@@ -109,16 +118,20 @@ function freshDb(): SandboxDb {
 export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const staticRoot = resolve(options.staticDir ?? process.env.SANDBOX_STATIC ?? 'dist-sandbox')
   const quiet = options.quiet ?? !!process.env.SANDBOX_QUIET
+  const testHooks = options.testHooks ?? process.env.SANDBOX_TEST_HOOKS === '1'
+  const replays = createReplayGuard()
   let db = freshDb()
   const app = new Hono()
 
   app.get('/__sandbox/health', (c) => c.json({ ok: true }))
   app.post('/__sandbox/reset', (c) => {
+    if (!testHooks) return c.json({ error: 'unknown test hook' }, 404)
     db = freshDb()
     return c.json({ ok: true })
   })
   app.post('/__sandbox/:name', async (c) => {
-    const hook = findTestHook(c.req.param('name'))
+    const name = c.req.param('name')
+    const hook = testHooks || PROVIDER_HOOKS.has(name) ? findTestHook(name) : undefined
     if (!hook) return c.json({ error: 'unknown test hook' }, 404)
     let body: unknown = {}
     const text = await c.req.text()
@@ -151,6 +164,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     if (!parsed) return failure(BAD_ENVELOPE, '请求格式错误')
     const envelope = checkEnvelope(parsed.body)
     if (!envelope.ok) return failure(envelope.code, envelope.message)
+    if (!replays.admit(envelope.verify)) return failure(BAD_ENVELOPE, '重复的请求')
     const entry = findService(path)
     if (!entry) return failure(UNKNOWN_SERVICE, `接口不存在：${path}`)
     const row = rowsByPath.get(path)
@@ -168,6 +182,11 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
       return failure(500, '服务器繁忙，请稍后再试')
     }
   }
+
+  app.get('/agreement/:name', (c) => {
+    const page = agreementPage(c.req.param('name'))
+    return page ? c.html(page) : c.text('Not Found', 404)
+  })
 
   app.get('/files/:name', (c) => {
     const file = db.files.get(c.req.param('name'))

@@ -13,7 +13,7 @@ const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex
 /** A request body as the app's request layer builds it; `sign` replaces the right one. */
 export function signedEnvelope(params: Record<string, unknown>, session_id = '', sign?: string): string {
   const data = JSON.stringify(params)
-  const time = 1_700_000_000
+  const time = Math.floor(Date.now() / 1000)
   const platform = 'android-1.2.8'
   const version = 1
   const verify = { time, session_id, version, platform, apk: 'oppo', sign: sign ?? md5(`${time}${platform}${data}${version}${session_id}`) }

@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import './styles/tokens.css'
+import './styles/pressable.css'
 import { APP_VERSION_NAME, IS_SANDBOX } from '@/config'
 import { configureDevice, getSystemInfoSync } from '@/platform/device'
 import { showFirstStartPrivacyPrompt } from '@/platform/runtime'

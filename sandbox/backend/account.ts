@@ -53,6 +53,16 @@ export function setImTokenIssuer(issuer: ImTokenIssuer): void {
   issueImToken = issuer
 }
 
+// A sign-out ends the IM tokens handed to that session, as it ends the session.
+export type ImTokenRevoker = (db: SandboxDb, accountId: string, token: string) => void
+let revokeImToken: ImTokenRevoker = () => undefined
+
+export function setImTokenRevoker(revoker: ImTokenRevoker): void {
+  revokeImToken = revoker
+}
+
+const imTokensOf = (db: SandboxDb) => db.table('account.imTokens', () => new Map<string, { userId: string; token: string }[]>())
+
 defineServices(
   {
     [S.sendCode.path]: ({ params }) => {
@@ -80,13 +90,19 @@ defineServices({
     if (session!.is_listener !== 1) fail(NOT_A_LISTENER, '您还不是倾听师')
     return { infos: infosOf(session!) }
   },
-  [S.getToken.path]: ({ session, branch, db }) => {
+  [S.getToken.path]: ({ session, sessionId, branch, db }) => {
     if (branch === 'listener' && session!.is_listener !== 1) fail(NOT_A_LISTENER, '您还不是倾听师')
     const userId = String(session!.uid)
-    return { userId, token: issueImToken(db, userId) }
+    const token = issueImToken(db, userId)
+    const handed = imTokensOf(db)
+    handed.set(sessionId, [...(handed.get(sessionId) ?? []), { userId, token }])
+    return { userId, token }
   },
   [S.loginOut.path]: ({ db, sessionId }) => {
     db.endSession(sessionId)
+    const handed = imTokensOf(db)
+    for (const { userId, token } of handed.get(sessionId) ?? []) revokeImToken(db, userId, token)
+    handed.delete(sessionId)
     return {}
   },
 })

@@ -10,12 +10,16 @@ const kefuPng = new Uint8Array(await QRCode.toBuffer('https://www.aurivane.com/k
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 
-const IMAGE_EXTENSIONS: Record<string, string> = {
-  'image/png': 'png',
-  'image/jpeg': 'jpg',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
-  'image/bmp': 'bmp',
+const startsWith = (bytes: Uint8Array, head: number[], at = 0) => head.every((b, i) => bytes[at + i] === b)
+const ascii = (text: string) => Array.from(text, (ch) => ch.charCodeAt(0))
+
+/** The picture kind the bytes themselves are (whatever the upload declared), or none. */
+export function pictureKind(bytes: Uint8Array): { type: string; extension: string } | undefined {
+  if (startsWith(bytes, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return { type: 'image/png', extension: 'png' }
+  if (startsWith(bytes, [0xff, 0xd8, 0xff])) return { type: 'image/jpeg', extension: 'jpg' }
+  if (startsWith(bytes, ascii('GIF87a')) || startsWith(bytes, ascii('GIF89a'))) return { type: 'image/gif', extension: 'gif' }
+  if (startsWith(bytes, ascii('RIFF')) && startsWith(bytes, ascii('WEBP'), 8)) return { type: 'image/webp', extension: 'webp' }
+  return undefined
 }
 
 const appStartRecord = (db: SandboxDb) =>
@@ -53,11 +57,11 @@ defineServices(
 defineServices({
   [S.ossUpload.path]: ({ db, file }) => {
     if (!file) fail(10003, '请选择图片')
-    const extension = IMAGE_EXTENSIONS[file.type]
-    if (!extension) fail(10003, '只能上传图片')
     if (file.bytes.byteLength > MAX_UPLOAD_BYTES) fail(10003, '图片不能超过10M')
-    const name = `${randomBytes(12).toString('hex')}.${extension}`
-    db.putFile(name, file.type, file.bytes)
+    const kind = pictureKind(file.bytes)
+    if (!kind) fail(10003, '只能上传图片')
+    const name = `${randomBytes(12).toString('hex')}.${kind.extension}`
+    db.putFile(name, kind.type, file.bytes)
     return { url: `/files/${name}`, name }
   },
 })

@@ -8,7 +8,7 @@ const CONSULTANT = '13800000002'
 const OTHER_SPEAKER = '13900000001'
 
 function world() {
-  const sandbox = createSandbox({ quiet: true })
+  const sandbox = createSandbox({ quiet: true, testHooks: true })
   return { sandbox, ...testClient(sandbox), uid: (mobile: string) => sandbox.db.accountByMobile(mobile)!.uid }
 }
 

@@ -13,6 +13,8 @@ export interface Verify {
 
 export const BAD_ENVELOPE = 10001
 export const BAD_SIGN = 10002
+/** How far the envelope's time may be from the server's clock, either way. */
+export const ENVELOPE_WINDOW_S = 5 * 60
 
 export type EnvelopeCheck =
   | { ok: true; params: Record<string, any>; verify: Verify }
@@ -35,8 +37,8 @@ function parseRecord(text: string): Record<string, any> | undefined {
 
 const bad = (message: string): EnvelopeCheck => ({ ok: false, code: BAD_ENVELOPE, message })
 
-/** `body` is the parsed request record (JSON body, or the form fields of an upload). */
-export function checkEnvelope(body: unknown): EnvelopeCheck {
+/** `body` is the parsed request record (JSON body, or the form fields of an upload); `nowS` the server's clock in s. */
+export function checkEnvelope(body: unknown, nowS = Math.floor(Date.now() / 1000)): EnvelopeCheck {
   if (!body || typeof body !== 'object') return bad('请求格式错误')
   const { data, verify } = body as Record<string, unknown>
   if (typeof data !== 'string' || typeof verify !== 'string') return bad('请求缺少data或verify')
@@ -55,5 +57,27 @@ export function checkEnvelope(body: unknown): EnvelopeCheck {
     return bad('verify格式错误')
   }
   if (v.sign !== expectedSign(v as Verify, data)) return { ok: false, code: BAD_SIGN, message: '签名错误' }
+  if (Math.abs(v.time - nowS) > ENVELOPE_WINDOW_S) return bad('请求已过期')
   return { ok: true, params, verify: v as Verify }
 }
+
+/**
+ * Envelopes seen within the time window, by sign. The envelope's time has whole seconds,
+ * so an app repeating a call (a like and its undo) in the same second sends the same
+ * envelope: a copy within a second of the first is taken, a later one is a replay.
+ * Older envelopes need no memory, the time check refuses them.
+ */
+export function createReplayGuard() {
+  const firstSeenMs = new Map<string, number>()
+  return {
+    /** false when this envelope is a replay. */
+    admit(verify: Verify, nowMs = Date.now()): boolean {
+      for (const [sign, at] of firstSeenMs) if (nowMs - at > (ENVELOPE_WINDOW_S + 1) * 1000) firstSeenMs.delete(sign)
+      const first = firstSeenMs.get(verify.sign)
+      if (first === undefined) firstSeenMs.set(verify.sign, nowMs)
+      return first === undefined || nowMs - first <= SAME_SECOND_MS
+    },
+  }
+}
+
+const SAME_SECOND_MS = 1000

@@ -6,7 +6,7 @@ import { FINISH_AFTER_MS, PAY_WINDOW_MS } from './orders'
 type Reply = { code: number | string; message: string; data: any }
 
 function world() {
-  const sandbox = createSandbox({ quiet: true })
+  const sandbox = createSandbox({ quiet: true, testHooks: true })
   const speaker = sandbox.db.accountByMobile('13800000001')!
   const consultant = sandbox.db.accountByMobile('13800000002')!
   const sessions = { speaker: sandbox.db.createSession(speaker.uid), consultant: sandbox.db.createSession(consultant.uid) }
@@ -42,6 +42,33 @@ function world() {
 
 afterEach(() => {
   vi.useRealTimers()
+})
+
+describe('whole numbers', () => {
+  it.each<[string, unknown]>([
+    ['an empty text', ''],
+    ['padded digits', ' 30'],
+    ['a hex text', '0x1e'],
+    ['a list', [30]],
+    ['true', true],
+    ['a fraction', 30.5],
+  ])('a service time given as %s is refused', async (_name, serviceTime) => {
+    const w = world()
+    const reply = await w.call('speaker', 'order/order/create', { orderType: 'text', sellUid: w.consultant.uid, serviceTime })
+    expect(reply.code).toBe(10022)
+  })
+
+  it.each<[unknown, boolean]>([
+    [1, true],
+    ['1', true],
+    [[1], false],
+    ['1.0', false],
+    [' 1', false],
+  ])('a recharge package id %j is taken: %s', async (rechargeId, taken) => {
+    const w = world()
+    const reply = await w.call('speaker', 'user/wallet/recharge', { orderType: 'recharge', rechargeId })
+    expect(reply.code === 0).toBe(taken)
+  })
 })
 
 describe('an order through the status table', () => {

@@ -8,7 +8,7 @@
 import { randomBytes } from 'node:crypto'
 import type { Account, SandboxDb } from './db'
 import { DEMO_CONSULTANT_MOBILE, DEMO_SPEAKER_MOBILE } from './db'
-import { defineSeed, defineServices, defineTestHooks, fail, type Branch, type HandlerContext } from './registry'
+import { defineSeed, defineServices, defineTestHooks, fail, wholeNumber, type Branch, type HandlerContext } from './registry'
 import { balanceCents, moveMoney, yuan } from './wallet'
 
 const pad = (n: number): string => String(n).padStart(2, '0')
@@ -210,8 +210,8 @@ export function packagePrice(db: SandboxDb, sellUid: unknown, orderType: unknown
   const seller = [...db.accounts.values()].find((a) => sameId(a.uid, sellUid))
   if (!seller || seller.is_listener !== 1) fail(10021, '倾听者不存在')
   if (typeof orderType !== 'string' || !(orderType in ORDER_TYPES)) fail(10022, '服务类型错误')
-  const m = Number(minutes)
-  if (!Number.isInteger(m) || m <= 0) fail(10022, '请选择服务时长')
+  const m = wholeNumber(minutes)
+  if (m === undefined || m <= 0) fail(10022, '请选择服务时长')
   const offer = Array.isArray(seller.price_setting) ? (seller.price_setting as { service_type?: unknown; config?: unknown }[]) : []
   const entry = offer.find((e) => e?.service_type === orderType)
   const pkg = Array.isArray(entry?.config) ? (entry.config as { minutes?: unknown; price?: unknown }[]).find((c) => Number(c?.minutes) === m) : undefined
@@ -310,7 +310,7 @@ defineServices({
       sell_uid: Number(params.sellUid),
       buy_uid: session!.uid,
       service_type: ORDER_TYPES[params.orderType],
-      service_time: Number(params.serviceTime) * 60,
+      service_time: wholeNumber(params.serviceTime)! * 60,
       total_money: formatMoney(price),
     })
     return { order_id: order.order_id }

@@ -66,6 +66,13 @@ export class SandboxFailure extends Error {
   }
 }
 
+/** A whole number given as a number or as digits alone; anything that merely coerces to one ("", " 3", "0x1e", [3], true) is none. */
+export function wholeNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined
+  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value)
+  return undefined
+}
+
 /** Throw from a handler to answer a failure reply. */
 export function fail(code: number | string, message: string, data?: unknown): never {
   throw new SandboxFailure(code, message, data)

@@ -2,7 +2,7 @@
 // Amounts are kept in cents; the app is given yuan texts with two decimals.
 import type { SandboxDb } from './db'
 import { DEMO_SPEAKER_MOBILE } from './db'
-import { defineSeed, defineServices, fail } from './registry'
+import { defineSeed, defineServices, fail, wholeNumber } from './registry'
 
 export interface WalletLogRow {
   id: number
@@ -134,7 +134,8 @@ defineServices({
   },
   'user/wallet/recharge': ({ db, params, session }) => {
     if (params.orderType !== 'recharge') fail(20001, '订单类型不正确')
-    const row = PACKAGES.find(([id]) => id === Number(params.rechargeId))
+    const id = wholeNumber(params.rechargeId)
+    const row = PACKAGES.find(([packageId]) => packageId === id)
     if (!row) fail(20001, '请选择充值金额')
     const state = walletState(db)
     const order: RechargeOrder = {

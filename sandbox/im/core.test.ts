@@ -226,6 +226,21 @@ describe('pins, deletion and collections', () => {
     expect(b.argsOf('onMessageDeletedNotifications')).toHaveLength(notified)
   })
 
+  it("refuses to delete the peer's message for both sides", async () => {
+    const { a, b } = await pair()
+    const theirs = await sendText(b, 'a', 'mine, not yours')
+    await expect(a.call('ImMessageService.deleteMessagesBothSides', [{ ...theirs, conversationId: 'a|1|b' }])).rejects.toMatchObject({
+      code: ImErrorCode.NO_PERMISSION,
+    })
+    expect((await b.call('ImMessageService.getMessageList', { conversationId: 'b|1|a' })).map((m: any) => m.text)).toEqual(['mine, not yours'])
+  })
+
+  it('refuses a message over 64 KB and takes one just under it', async () => {
+    const { a } = await pair()
+    await expect(a.call('ImMessageService.sendMessage', text('big', { text: 'x'.repeat(64 * 1024) }), 'a|1|b')).rejects.toMatchObject({ code: ImErrorCode.INVALID_PARAMETER })
+    await expect(a.call('ImMessageService.sendMessage', text('near', { text: 'x'.repeat(60 * 1024) }), 'a|1|b')).resolves.toBeDefined()
+  })
+
   it('keeps one collection per unique id', async () => {
     const { a } = await pair()
     const first = await a.call('ImMessageService.addCollection', { collectionType: 1000, collectionData: '{"v":1}', uniqueId: 'u1' })

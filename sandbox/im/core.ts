@@ -252,6 +252,11 @@ export class ImCore implements ImServerEndpoint {
     return { ...acc.user }
   }
 
+  /** The token signs in no more (its account signed out); live connections stay. */
+  revokeToken(accountId: string, token: string): void {
+    this.state.accounts.get(accountId)?.tokens.delete(token)
+  }
+
   /** A new token for the account (creating the account when missing); earlier tokens stay valid. */
   issueToken(accountId: string): string {
     this.ensureAccount(accountId)

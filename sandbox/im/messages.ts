@@ -68,6 +68,9 @@ export interface Outgoing {
   params?: ImSendMessageParams
 }
 
+/** A message as sent (text, extension, attachment record, settings), not the uploaded file. */
+const MAX_MESSAGE_BYTES = 64 * 1024
+
 export function createMessageArea(core: ImCore) {
   const uploads = new Map<string, Upload>()
   core.onDetach.push((conn) => {
@@ -221,6 +224,9 @@ export function createMessageArea(core: ImCore) {
     if (!message || typeof message !== 'object' || !SENDABLE_TYPES.has(Number(message.messageType))) {
       fail(ImErrorCode.INVALID_PARAMETER, 'not a message')
     }
+    if (new TextEncoder().encode(JSON.stringify({ message, params: params ?? {} })).byteLength > MAX_MESSAGE_BYTES) {
+      fail(ImErrorCode.INVALID_PARAMETER, 'the message is over 64 KB')
+    }
     const clientId = typeof message.messageClientId === 'string' && message.messageClientId ? message.messageClientId : core.nextId()
     // A resend of a message the service already took gives the same message back.
     const held = core.state.byClientId.get(clientId)
@@ -349,6 +355,7 @@ export function createMessageArea(core: ImCore) {
   function deleteFor(ctx: CallContext, refs: ImMessageRefer[], serverExtension: string | undefined, notify: boolean, bothSides: boolean) {
     if (!Array.isArray(refs) || !refs.length) fail(ImErrorCode.INVALID_PARAMETER, 'no messages')
     const found = refs.map((r) => mustResolve(ctx, r))
+    if (bothSides && found.some((s) => s.message.senderId !== ctx.account)) fail(ImErrorCode.NO_PERMISSION, 'only your own messages go for both sides')
     const deleteTime = core.tick()
     for (const stored of found) {
       const viewers = bothSides ? [...stored.audience].filter((v) => !stored.hiddenFor.has(v)) : [ctx.account]

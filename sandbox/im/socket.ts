@@ -13,7 +13,7 @@ import type { Duplex } from 'node:stream'
 import { WebSocketServer, WebSocket, type RawData } from 'ws'
 import type { ImClientFrame } from '../../src/platform/im/transport'
 import { ImConversationType } from '../../src/platform/im/types'
-import { setImTokenIssuer } from '../backend/account'
+import { setImTokenIssuer, setImTokenRevoker } from '../backend/account'
 import type { SandboxDb } from '../backend/db'
 import { defineTestHooks, onServer } from '../backend/registry'
 import { imCoreOf, issueImTokenFor } from './index'
@@ -95,6 +95,7 @@ function accountOf(db: SandboxDb, who: Who, role = 'account'): string {
 }
 
 setImTokenIssuer(issueImTokenFor)
+setImTokenRevoker((db, accountId, token) => imCoreOf(db).revokeToken(accountId, token))
 onServer((server, state) => attachImSocket(server, state))
 
 defineTestHooks({

@@ -70,9 +70,19 @@ export const APP_DESCRIPTION = '有心事，来Aurivane'
 /** The kit's network time-outs, in ms. */
 export const NETWORK_TIMEOUT = { request: 60000, uploadFile: 60000, downloadFile: 60000, connectSocket: 60000 }
 
-/** The user agreement and privacy policy, on the maker's web host. */
-export const USER_AGREEMENT_URL = 'https://www.aurivane.com/agreement/UserAgreement.html'
-export const PRIVACY_POLICY_URL = 'https://www.aurivane.com/agreement/PrivacyPolicy.html'
+/** A page address; a relative one (the sandbox build's) is on the app's own origin. */
+function pageAddress(given: string | undefined, production: string): string {
+  if (!given) return production
+  try {
+    return new URL(given, typeof location === 'undefined' ? production : location.origin).href
+  } catch {
+    return production
+  }
+}
+
+/** The user agreement and privacy policy, on the maker's web host (the sandbox serves its own). */
+export const USER_AGREEMENT_URL = pageAddress(env.VITE_USER_AGREEMENT_URL, 'https://www.aurivane.com/agreement/UserAgreement.html')
+export const PRIVACY_POLICY_URL = pageAddress(env.VITE_PRIVACY_POLICY_URL, 'https://www.aurivane.com/agreement/PrivacyPolicy.html')
 
 /** The public key (SPKI, base64) that signs hot-update packages. */
 export const UPDATE_PUBLIC_KEY: string = env.VITE_UPDATE_PUBLIC_KEY || ''

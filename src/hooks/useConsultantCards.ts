@@ -12,16 +12,24 @@ export interface TopicTab {
   img: string
 }
 
+/** At most this many topics are drawn as icons and tabs: a reply of thousands would freeze the page. */
+export const MAX_TOPICS = 50
+/** The cards of one topic are one unpaged reply: drawn up to this many. */
+export const MAX_CARDS = 100
+
 export function readTopics(value: unknown): TopicTab[] {
   return asList<Partial<TopicItem>>(value)
     .map(asRecord)
     .filter((topic) => asText(topic.id) !== '')
+    .slice(0, MAX_TOPICS)
     .map((topic) => ({ name: asText(topic.name), id: topic.id, img: asText(topic.icon) }))
 }
 
 export function useConsultantCards() {
   const cards = shallowRef<ConsultantCard[]>([])
   const loading = ref(false)
+  /** The latest load failed: not an empty list. */
+  const failed = ref(false)
   let latest = 0
 
   /** Loads the cards; `clear` empties the list while the request is out. A failure keeps what was shown. */
@@ -29,17 +37,25 @@ export function useConsultantCards() {
     const mine = ++latest
     if (clear) cards.value = []
     loading.value = true
+    failed.value = false
     return getListData(params)
       .then(
         (reply) => {
-          if (mine === latest) cards.value = asList<ConsultantCard>(asRecord(reply.data).lists).filter((card) => !!card && typeof card === 'object')
+          if (mine === latest) {
+            cards.value = asList<ConsultantCard>(asRecord(reply.data).lists)
+              .filter((card) => !!card && typeof card === 'object')
+              .slice(0, MAX_CARDS)
+          }
         },
-        (err: unknown) => log('warn', 'at hooks/useConsultantCards.ts:37', 'consultant list failed', err),
+        (err: unknown) => {
+          if (mine === latest) failed.value = true
+          log('warn', 'at hooks/useConsultantCards.ts:41', 'consultant list failed', err)
+        },
       )
       .finally(() => {
         if (mine === latest) loading.value = false
       })
   }
 
-  return { cards, loading, load }
+  return { cards, loading, failed, load }
 }

@@ -124,6 +124,23 @@ describe('useList', () => {
     await expect(next).rejects.toBe(failure)
     expect(list.isLoading.value).toBe(false)
     expect(list.hasNext.value).toBe(false)
+    expect(list.loadFailed.value).toBe(true)
+    const again = list.refreshList()
+    expect(list.loadFailed.value).toBe(false)
+    service.calls[2].resolve(page([]))
+    await again
+    expect(list.loadFailed.value).toBe(false)
+  })
+
+  it('a reply of 5,000 rows draws one page; the next page is asked after its last row', async () => {
+    const service = fakeService()
+    const list = listIn({ methods: service.methods })
+    service.calls[0].resolve(page(rows(1, 5000)))
+    await flushPromises()
+    expect(list.list.value).toHaveLength(20)
+    expect(list.hasNext.value).toBe(true)
+    void list.reachBottom()
+    expect(service.calls[1].request).toMatchObject({ lastId: 20 })
   })
 
   it('a reply without a code adds nothing, keeps hasNext and still reaches the callback', async () => {

@@ -29,6 +29,8 @@ export interface PagedList<T extends Row = Row> {
   list: Ref<T[]>
   hasNext: Ref<boolean>
   isLoading: Ref<boolean>
+  /** The last load failed (the request was refused or got no reply): not the same as an empty list. */
+  loadFailed: Ref<boolean>
   /** Starts over with `extra` merged over the params (kept for later pages). */
   refreshList(extra?: Params): Promise<void>
   /** Asks for the next page while there is one, the page is active and no load is out. */
@@ -60,6 +62,7 @@ export function useList<T extends Row = Row>(options: UseListOptions = {}): Page
   const list = ref<T[]>([]) as Ref<T[]>
   const hasNext = ref(true)
   const isLoading = ref(false)
+  const loadFailed = ref(false)
   let generation = 0
   // Keys as text: a backend may send the same id as 25 in one page and "25" in the next.
   let held = new Set<string>()
@@ -86,6 +89,7 @@ export function useList<T extends Row = Row>(options: UseListOptions = {}): Page
     const mine = generation
     pullStop.restart()
     isLoading.value = true
+    loadFailed.value = false
     const last = list.value[list.value.length - 1]
     const lastId = last?.[cursorKey] ?? 0
     let reply: ReplyEnvelope | undefined | void
@@ -95,12 +99,15 @@ export function useList<T extends Row = Row>(options: UseListOptions = {}): Page
       if (mine === generation) {
         isLoading.value = false
         hasNext.value = false
+        loadFailed.value = true
       }
       throw err
     }
     if (mine !== generation) return
     if (reply && isSuccess(reply.code)) {
-      const rows = rowsOf(reply.data)
+      // A reply longer than the page asked for is drawn a page at a time: the rest comes
+      // again as the next page (after the last row kept), so a list never stalls the page.
+      const rows = rowsOf(reply.data).slice(0, pageSize)
       append(rows)
       hasNext.value = rows.length >= pageSize
     }
@@ -135,5 +142,5 @@ export function useList<T extends Row = Row>(options: UseListOptions = {}): Page
   }
 
   refreshList()
-  return { list, hasNext, isLoading, refreshList, reachBottom }
+  return { list, hasNext, isLoading, loadFailed, refreshList, reachBottom }
 }

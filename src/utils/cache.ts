@@ -98,6 +98,11 @@ export const getLoginType = (): string => getCache<string>(LOGIN_TYPE, ROLE_TYPE
 export const setLoginType = (role: string): boolean => setCache(LOGIN_TYPE, role)
 export const removeLoginType = (): boolean => removeCache(LOGIN_TYPE)
 
+/** The Role's first tab: where the app works signed out. */
+export function roleFirstTab(role: string = getLoginType()): string {
+  return role === ROLE_TYPE.TEACHER ? '/pages/square/square' : '/pages/index/index'
+}
+
 /** The backend branch of the Role: "speaker" for "user", "listener" for anything else. */
 export const backUrlType = (): Branch => (getLoginType() === ROLE_TYPE.USER ? 'speaker' : 'listener')
 

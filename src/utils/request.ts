@@ -8,7 +8,7 @@ import { request, uploadFile, type HttpFailure } from '@/platform/http'
 import { showToast } from '@/platform/ui'
 import { getStorageSync, setStorageSync, clearStorageSync } from '@/platform/storage'
 import { navigateTo, reLaunch, currentRoute, stopPullDownRefresh } from '@/platform/shell'
-import { getUserToken, getLoginType, backUrlType, ROLE_TYPE, type Branch } from '@/utils/cache'
+import { getUserToken, backUrlType, roleFirstTab, type Branch } from '@/utils/cache'
 import { log } from '@/utils/log'
 import { isRecord } from '@/utils/safeRead'
 
@@ -139,19 +139,13 @@ export function isSuccessCode(code: unknown): boolean {
 
 let expiryNavigation = false
 
-/** Where the app works signed out: the Role's first tab. */
-const SIGNED_OUT_HOME: Record<string, string> = {
-  [ROLE_TYPE.USER]: '/pages/index/index',
-  [ROLE_TYPE.TEACHER]: '/pages/square/square',
-}
-
 /**
  * Sign-in expiry: everything but the hot-update version goes, and the sign-in page opens
  * once, over the Role's first tab: backing out of it must not show the page that asked
  * (it would ask again on show and open the sign-in page again).
  */
 function signInExpired(): void {
-  const home = SIGNED_OUT_HOME[getLoginType()] ?? SIGNED_OUT_HOME[ROLE_TYPE.USER]
+  const home = roleFirstTab()
   let version: unknown
   try {
     version = getStorageSync(APP_VERSION_KEY)

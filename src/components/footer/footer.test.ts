@@ -38,9 +38,9 @@ describe('the tab bar', () => {
     expect(texts()).toEqual(['首页', '消息', '我的'])
     expect(tab('首页').attributes('aria-current')).toBe('page')
     expect(tab('首页').get('img').attributes('src')).toBe('static/images/tabBar/footer1-on.png')
-    expect(tab('首页').get('.footer__text').attributes('style')).toContain('rgb(75, 63, 247)')
+    expect(tab('首页').get('.footer__text').attributes('style')).toContain('#4B3FF7')
     expect(tab('消息').get('img').attributes('src')).toBe('static/images/tabBar/footer3.png')
-    expect(tab('消息').get('.footer__text').attributes('style')).toContain('rgb(93, 93, 93)')
+    expect(tab('消息').get('.footer__text').attributes('style')).toContain('#5d5d5d')
   })
 
   it.each(['消息', '我的'])('signed out, a tap on "%s" says "请先登录！" and opens the sign-in page', async (text) => {

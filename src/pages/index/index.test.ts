@@ -104,6 +104,21 @@ describe('loading', () => {
     expect(backend.home).toHaveBeenCalledTimes(2)
   })
 
+  it('draws skeletons while the first cards are out; a failure shows the empty state whose retry asks again', async () => {
+    let fail!: (err: unknown) => void
+    backend.lists.mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = reject)))
+    const { find, cardNames } = await open()
+    expect(find('home-skeleton').exists()).toBe(true)
+    fail({ code: 500, message: '服务器繁忙' })
+    await flushPromises()
+    expect(find('home-skeleton').exists()).toBe(false)
+    expect(find('home-failed').text()).toContain('加载失败了')
+    await find('home-failed').get('button').trigger('click')
+    await flushPromises()
+    expect(cardNames().length).toBeGreaterThan(0)
+    expect(find('home-failed').exists()).toBe(false)
+  })
+
   it('a topic tab asks the cards of that topic and replaces them; a slow earlier reply does not come back', async () => {
     const { harness, cardNames } = await open()
     let late: (v: unknown) => void = () => undefined

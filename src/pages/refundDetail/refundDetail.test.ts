@@ -112,6 +112,24 @@ describe('loading', () => {
     expect(backend.refundDesc).toHaveBeenCalledWith({ orderId: 31 })
   })
 
+  it.each([
+    ['a refused load', () => backend.refundDesc.mockRejectedValue({ code: 500, message: '服务器繁忙' })],
+    ['a reply without the refund', () => backend.refundDesc.mockResolvedValue({ code: 0, data: { info: { status: 0 } } })],
+  ])('%s shows the failure with a retry and offers no action', async (_name, answer) => {
+    setLoginType('user')
+    setCache('refundDetail', { order_id: 31, buy_uid: 10 })
+    answer()
+    const harness = await mountPage(refundDetail, { route: 'pages/refundDetail/refundDetail' })
+    await flushPromises()
+    expect(harness.wrapper.findAll('.refund-detail__button')).toHaveLength(0)
+    expect(harness.wrapper.get('[data-testid="refund-failed"]').text()).toContain('加载失败了')
+    backend.refundDesc.mockResolvedValue({ code: 0, data: { info: info(0), log: LOG } })
+    await harness.wrapper.get('[data-testid="refund-failed"] button').trigger('click')
+    await flushPromises()
+    expect(harness.wrapper.findAll('.refund-detail__button').map((b) => b.text())).toContain('取消退款')
+    expect(backend.cancelRefund).not.toHaveBeenCalled()
+  })
+
   it('without a handed-over order nothing loads', async () => {
     setCache('refundDetail', { buy_uid: 10 })
     await mountPage(refundDetail, { route: 'pages/refundDetail/refundDetail' })

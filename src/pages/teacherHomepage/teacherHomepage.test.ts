@@ -111,6 +111,22 @@ describe('who sees which buttons', () => {
   })
 })
 
+describe('loading the profile', () => {
+  it('draws a skeleton while the profile is out; a failure shows the empty state whose retry loads it', async () => {
+    let fail!: (err: unknown) => void
+    backend.profile.mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = reject)))
+    const { harness, has } = await open()
+    expect(has('profile-skeleton')).toBe(true)
+    fail({ code: 500, message: '服务器繁忙' })
+    await flushPromises()
+    expect(has('profile-skeleton')).toBe(false)
+    expect(harness.wrapper.get('[data-testid="profile-failed"]').text()).toContain('加载失败了')
+    await harness.wrapper.get('[data-testid="profile-failed"] button').trigger('click')
+    await flushPromises()
+    expect(harness.wrapper.get('[data-testid="profile-name"]').text()).not.toBe('')
+  })
+})
+
 describe('the profile', () => {
   it('shows name, badge, labels, certificates and introduction', async () => {
     const { harness, text } = await open()

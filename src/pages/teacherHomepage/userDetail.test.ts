@@ -74,3 +74,16 @@ describe('a speaker\'s public page', () => {
     expect(backend.profile).not.toHaveBeenCalled()
   })
 })
+
+describe('loading the profile', () => {
+  it('a failed profile load shows the empty state with a retry, not a blank page', async () => {
+    backend.profile.mockImplementationOnce(() => Promise.reject({ code: 500, message: '服务器繁忙' }))
+    const { harness } = await open()
+    await flushPromises()
+    expect(harness.wrapper.get('[data-testid="profile-failed"]').text()).toContain('加载失败了')
+    await harness.wrapper.get('[data-testid="profile-failed"] button').trigger('click')
+    await flushPromises()
+    expect(harness.wrapper.find('[data-testid="profile-failed"]').exists()).toBe(false)
+    expect(harness.wrapper.get('[data-testid="profile-name"]').text()).not.toBe('')
+  })
+})

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test-support/pageStack'
 import Webview from './webview.vue'
 
@@ -38,5 +39,38 @@ describe('the web-view page', () => {
     const { host } = await open({})
     expect(host.find('iframe').exists()).toBe(false)
     expect(host.find('button[aria-label="返回"]').exists()).toBe(true)
+  })
+
+  describe('loading', () => {
+    afterEach(() => {
+      vi.useRealTimers()
+    })
+
+    it('shows a loading state until the page has loaded', async () => {
+      const { host } = await open({ src: 'https://a.cn/' })
+      expect(host.find('[data-testid="webview-loading"]').exists()).toBe(true)
+      await host.find('iframe').trigger('load')
+      expect(host.find('[data-testid="webview-loading"]').exists()).toBe(false)
+      expect(host.find('iframe').classes()).not.toContain('webview__frame--hidden')
+    })
+
+    it('a page not loaded within 15 s shows the error state, whose retry loads it again', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      const { host } = await open({ src: 'https://a.cn/' })
+      await vi.advanceTimersByTimeAsync(14999)
+      expect(host.find('[data-testid="webview-failed"]').exists()).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(host.find('[data-testid="webview-failed"]').text()).toContain('页面加载失败，请稍后重试')
+      expect(host.find('iframe').exists()).toBe(false)
+      await host.find('[data-testid="webview-failed"] button').trigger('click')
+      await flushPromises()
+      expect(host.find('[data-testid="webview-loading"]').exists()).toBe(true)
+      expect(host.find('iframe').exists()).toBe(true)
+    })
+
+    it('an address that is not http(s) says so instead of a blank page', async () => {
+      const { host } = await open({ src: 'javascript:alert(1)' })
+      expect(host.find('[data-testid="webview-failed"]').text()).toContain('页面地址无效')
+    })
   })
 })

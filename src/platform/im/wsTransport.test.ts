@@ -30,7 +30,7 @@ describe('the IM socket of the sandbox', () => {
   })
 
   it('signs in with a sandbox token, receives a hook message and comes back after a drop', async () => {
-    const sandbox = createSandbox({ quiet: true })
+    const sandbox = createSandbox({ quiet: true, testHooks: true })
     running = await sandbox.listen(0)
     const speaker = String(sandbox.db.accountByMobile(DEMO_SPEAKER_MOBILE)!.uid)
     const hook = (name: string, body: unknown) =>
