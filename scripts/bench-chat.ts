@@ -181,7 +181,7 @@ async function main(): Promise<void> {
   let browser: Browser | undefined
   try {
     await build({ root: ROOT, mode: 'sandbox', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
-    server = await startSandbox(outDir, PORT)
+    server = await startSandbox(outDir, PORT, true)
     browser = await chromium.launch({ executablePath, args: LAUNCH_ARGS })
     const results: Result[] = []
     for (const size of SIZES) results.push(await measure(browser, size))

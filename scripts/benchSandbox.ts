@@ -13,13 +13,14 @@ export const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 
-export async function startSandbox(staticDir: string, port: number): Promise<ChildProcess> {
+/** With `testHooks` the sandbox also answers its /__sandbox/* hooks, as for the browser tests. */
+export async function startSandbox(staticDir: string, port: number, testHooks = false): Promise<ChildProcess> {
   const server = spawn('npx', ['tsx', 'sandbox/server.ts'], {
     cwd: ROOT,
     // Its own process group, so stopping it stops the tsx and node processes under npx too.
     detached: true,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, PORT: String(port), SANDBOX_STATIC: staticDir, SANDBOX_QUIET: '1' },
+    env: { ...process.env, PORT: String(port), SANDBOX_STATIC: staticDir, SANDBOX_QUIET: '1', ...(testHooks ? { SANDBOX_TEST_HOOKS: '1' } : {}) },
   })
   const until = Date.now() + 60_000
   while (Date.now() < until) {

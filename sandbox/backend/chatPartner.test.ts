@@ -5,7 +5,7 @@ import { imCoreOf } from '../im'
 import { orderState } from './orders'
 
 function world() {
-  const sandbox = createSandbox({ quiet: true })
+  const sandbox = createSandbox({ quiet: true, testHooks: true })
   const speaker = sandbox.db.accountByMobile('13800000001')!
   const consultant = sandbox.db.accountByMobile('13800000002')!
   const client = testClient(sandbox)
