@@ -4,9 +4,7 @@ import { expect, test } from '@playwright/test'
 import { signInFresh } from './support/chat'
 import { mentionTeam, openChatWith, sentMessages, setTeamAllowAtOf, shot } from './support/chatInput'
 
-// Waits for the chat page to draw a team chat: its message list, which loads the members,
-// shows only once a partner record has arrived, and the backend has none for a team.
-test.fixme('"@" in a team opens the mention picker; a pick goes into the text and the message carries the mention', async ({
+test('"@" in a team opens the mention picker; a pick goes into the text and the message carries the mention', async ({
   page,
   request,
 }, testInfo) => {
