@@ -1,6 +1,7 @@
 // The state and the handlers of the message input bar: the field and its three forms,
 // the panels, the lock, replies, re-editing and mentions. The template only draws it.
 import { computed, nextTick, onBeforeUnmount, onMounted, ref, shallowRef, watch, type Ref } from 'vue'
+import { usePageTimeout } from '@/hooks/usePageTimeout'
 import { getImClient, getImStore } from '@/im-store/handles'
 import type { StoreMsg } from '@/im-store/msgList'
 import { parseRecord, isPlainRecord } from '@/im-store/types'
@@ -64,15 +65,8 @@ export function useMessageInput(props: MessageInputProps, field: Ref<HTMLInputEl
   const placeholder = computed(() => count.state.value.placeholder)
   const locked = computed(() => count.state.value.countLock || (isTeam && team.banned.value))
 
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  const later = (ms: number, fn: () => void) => {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      fn()
-    }, ms)
-    timers.add(timer)
-  }
-  const scrollToBottom = () => later(PANEL_DELAY, () => $emit(events.ON_SCROLL_BOTTOM))
+  const later = usePageTimeout()
+  const scrollToBottom = () => later(() => $emit(events.ON_SCROLL_BOTTOM), PANEL_DELAY)
   const openOrder = () => $emit(events.OPEN_ORDER)
   // The field may have been replaced (text view, lock) without a blur, so focus is asked each
   // time; the caret goes to the end, after what was just put into the text.
@@ -109,10 +103,10 @@ export function useMessageInput(props: MessageInputProps, field: Ref<HTMLInputEl
     panel.value = 'none'
     $emit(events.ON_SCROLL_BOTTOM)
     if (isAndroidApp || isHarmonyOs) {
-      later(PANEL_DELAY, () => {
+      later(() => {
         panel.value = 'emoji'
         $emit(events.ON_SCROLL_BOTTOM)
-      })
+      }, PANEL_DELAY)
     } else {
       panel.value = 'emoji'
     }
@@ -138,7 +132,7 @@ export function useMessageInput(props: MessageInputProps, field: Ref<HTMLInputEl
   function onTextView() {
     textView.value = false
     if (panel.value === 'emoji' || panel.value === 'phrase') panel.value = 'none'
-    if (!isHarmonyOs) later(FOCUS_DELAY, focusField)
+    if (!isHarmonyOs) later(focusField, FOCUS_DELAY)
   }
 
   function closePanels() {
@@ -291,8 +285,6 @@ export function useMessageInput(props: MessageInputProps, field: Ref<HTMLInputEl
   onBeforeUnmount(() => {
     for (const [name, fn] of listeners) $off(name, fn)
     stopKeyboard()
-    timers.forEach(clearTimeout)
-    timers.clear()
     const reply = heldReply.value
     if (reply && typeof reply.conversationId === 'string') getImStore()?.msgStore.removeReplyMsgActive(reply.conversationId)
     replying.value = false
