@@ -10,7 +10,7 @@ const SPEAKER = '13900000031'
 const CONSULTANT = '13800000002'
 
 function world() {
-  const sandbox = createSandbox({ quiet: true })
+  const sandbox = createSandbox({ quiet: true, testHooks: true })
   const client = testClient(sandbox)
   const consultant = sandbox.db.accountByMobile(CONSULTANT)!
   const speaker = sandbox.db.createAccount(SPEAKER)
@@ -93,6 +93,18 @@ describe('phrases and the seeded team', () => {
     expect(members.filter((m) => m.memberRole === 1)).toHaveLength(1)
     const managers = members.filter((m) => m.memberRole === 2)
     expect(new Set(managers.map((m) => m.joinTime)).size).toBe(2)
+  })
+
+  it('makes a team of the same ranks for a test, with the account as a plain member and a first message', async () => {
+    const w = world()
+    const { teamId } = await w.hook('mentionTeam', { mobile: SPEAKER })
+    const core = imCoreOf(w.sandbox.db)
+    const members = core.state.teams.get(teamId)!.members
+    expect(members.get(String(w.speaker.uid))?.memberRole).toBe(0)
+    const roles = (ts: typeof members) => [...ts.values()].map((m) => m.memberRole).sort()
+    const seeded = new Map(core.state.teams.get(SEEDED_TEAM_ID)!.members)
+    expect(roles(members)).toEqual(roles(seeded))
+    expect((await w.hook('mentionTeam', { mobile: SPEAKER })).teamId).not.toBe(teamId)
   })
 
   it('sets and removes the team\'s "imAllowAt" through the hook', async () => {
