@@ -7,7 +7,7 @@
 // while scrolling. Budget: the row window does not grow with the conversation, opening
 // and a page at 5,000 within 1.5x of at 50, no task over 50 ms while scrolling.
 //
-//   npm run bench:chat         (BENCH_PORT=8821)
+//   npm run bench:chat         (BENCH_PORT=8827)
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -23,7 +23,7 @@ import { PRIVACY_CONSENT_KEY } from '../src/platform/runtime/privacyPrompt'
 import { FIRST_START_PRIVACY_PROMPT } from '../src/pages/appStart/privacy'
 import { WINDOW_ROWS } from '../src/pages/chat/message/rowWindow'
 
-const PORT = Number(process.env.BENCH_PORT) || 8821
+const PORT = Number(process.env.BENCH_PORT) || 8827
 const BASE = `http://127.0.0.1:${PORT}/`
 const SIZES = [50, 5000]
 const TIME_BUDGET = 1.5

@@ -15,6 +15,8 @@ export const median = (values: number[]) => {
 
 /** With `testHooks` the sandbox also answers its /__sandbox/* hooks, as for the browser tests. */
 export async function startSandbox(staticDir: string, port: number, testHooks = false): Promise<ChildProcess> {
+  // Another sandbox already on the port would answer the health check in this one's place.
+  if (await answers(port)) throw new Error(`port ${port} is taken; set BENCH_PORT`)
   const server = spawn('npx', ['tsx', 'sandbox/server.ts'], {
     cwd: ROOT,
     // Its own process group, so stopping it stops the tsx and node processes under npx too.
@@ -25,16 +27,19 @@ export async function startSandbox(staticDir: string, port: number, testHooks = 
   const until = Date.now() + 60_000
   while (Date.now() < until) {
     if (server.exitCode !== null) throw new Error(`the sandbox stopped (exit ${server.exitCode}); is port ${port} taken?`)
-    try {
-      const res = await fetch(`http://127.0.0.1:${port}/__sandbox/health`)
-      if (res.ok) return server
-    } catch {
-      // not listening yet
-    }
+    if (await answers(port)) return server
     await new Promise((done) => setTimeout(done, 200))
   }
   stopSandbox(server)
   throw new Error('the sandbox did not answer its health check')
+}
+
+async function answers(port: number): Promise<boolean> {
+  try {
+    return (await fetch(`http://127.0.0.1:${port}/__sandbox/health`)).ok
+  } catch {
+    return false
+  }
 }
 
 export function stopSandbox(server: ChildProcess): void {
