@@ -148,13 +148,16 @@ defineSeed((db) => seedChatHistory(db))
 
 /**
  * The demo numbers start with nothing unread and each other's messages read, whatever the
- * seeds sent: registered after every other seed (sandbox/backend/index.ts).
+ * seeds sent, and every IM profile matches its account: registered after every other seed
+ * (sandbox/backend/index.ts).
  */
 export function readDemoConversations(db: SandboxDb): void {
   const speaker = db.accountByMobile(DEMO_SPEAKER_MOBILE)
   const consultant = db.accountByMobile(DEMO_CONSULTANT_MOBILE)
   if (!speaker || !consultant) return
   const core = imCoreOf(db)
+  // The IM service began before the other seeds set names and pictures: bring the profiles over again.
+  for (const account of db.accounts.values()) core.ensureAccount(String(account.uid), { name: account.nick_name, avatar: account.avatar })
   const ids = [String(speaker.uid), String(consultant.uid)]
   for (const owner of ids) {
     for (const conversation of core.state.accounts.get(owner)?.conversations.values() ?? []) {
