@@ -1,12 +1,10 @@
 import { expect } from '@playwright/test'
-import { chatPage, shot } from './support/chat'
+import { chatPage, shot, showOlder } from './support/chat'
 import { test } from './support/demoPair'
 import { openApp, signInByApi, SPEAKER } from './support/session'
 
 // Reads the seeded team's chat (which marks it read), so it takes its turn with the demo pair.
-// Waits for the chat page to draw a team chat: it shows its list only once a partner record
-// has arrived, and the backend has none for a team.
-test.fixme(`${SPEAKER} reads the seeded team's notifications, its read pie and members' initials`, async ({ page, request }, testInfo) => {
+test(`${SPEAKER} reads the seeded team's notifications, its read pie and members' initials`, async ({ page, request }, testInfo) => {
   const me = await signInByApi(page, request, SPEAKER)
   await openApp(page)
   const conversationId = `${me.uid}|2|seed-team-1`
@@ -27,9 +25,11 @@ test.fixme(`${SPEAKER} reads the seeded team's notifications, its read pie and m
   await expect(chat).toBeVisible()
 
   const lines = chat.getByTestId('message-notification')
+  await showOlder(chat, lines.filter({ hasText: '加入群组' }).filter({ hasText: '、' }))
   for (const line of [
     '小安、林间小鹿、晚风 加入群组',
     'Sunny Day 加入群组',
+    '星河 加入群组',
     '林老师 更新群名称为“倾听交流群”',
     '林老师 更新了群头像、更新了群介绍、更新了群权限“邀请他人权限”为“所有人”、更新了群权限“群资料修改权限”为“群主和管理员”',
     '林老师 更新了“群禁言”为开启',

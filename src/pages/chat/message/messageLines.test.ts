@@ -3,7 +3,7 @@ import { ImMessageNotificationType as N, ImMessageType as T } from '@/platform/i
 import { audioBubbleWidth, audioSeconds } from './audioLength'
 import { callRecordLine } from './callRecord'
 import { fileIcon } from './fileCard'
-import { notificationLine } from './notificationLine'
+import { namedAccounts, notificationLine } from './notificationLine'
 import { quotedKindLabel } from './quoteLine'
 import { p2pRead, teamReadAngle } from './readMark'
 
@@ -136,6 +136,23 @@ describe('team notification lines', () => {
     ['a member mute', { type: N.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_BANNED_TEAM_MEMBER, targetIds: ['a'] }, ''],
   ])('%s', (_name, facts, line) => {
     expect(notificationLine(facts, 'owner', nameOf)).toBe(line)
+  })
+})
+
+describe('accounts a notification line names', () => {
+  it.each([
+    [N.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_INVITE, ['a', 'b']],
+    [N.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_KICK, ['a', 'b']],
+    [N.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_ADD_MANAGER, ['a', 'b']],
+    [N.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_REMOVE_MANAGER, ['a', 'b']],
+    [N.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_UPDATE_TINFO, ['owner']],
+    [N.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_APPLY_PASS, ['owner']],
+    [N.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_INVITE_ACCEPT, ['owner']],
+    [N.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_LEAVE, ['owner']],
+    [N.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_OWNER_TRANSFER, ['a']],
+    [N.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_DISMISS, []],
+  ])('type %i names %j', (type, accounts) => {
+    expect(namedAccounts({ type, targetIds: ['a', 'b', 7] }, 'owner')).toEqual(accounts)
   })
 })
 

@@ -10,13 +10,30 @@ export interface NotificationFacts {
   updatedTeamInfo?: unknown
 }
 
-/** The notification types whose line names the accounts of targetIds. */
-export const NAMES_TARGETS: ReadonlySet<number> = new Set([
+const NAMES_TARGETS: ReadonlySet<number> = new Set([
   N.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_INVITE,
   N.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_KICK,
   N.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_ADD_MANAGER,
   N.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_REMOVE_MANAGER,
 ])
+const NAMES_SENDER: ReadonlySet<number> = new Set([
+  N.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_UPDATE_TINFO,
+  N.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_APPLY_PASS,
+  N.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_INVITE_ACCEPT,
+  N.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_LEAVE,
+])
+
+const targetsOf = (facts: NotificationFacts): string[] =>
+  Array.isArray(facts.targetIds) ? facts.targetIds.filter((id): id is string => typeof id === 'string') : []
+
+/** The accounts whose names the line shows, so their profiles can be asked for. */
+export function namedAccounts(facts: NotificationFacts, senderId: string): string[] {
+  const type = Number(facts.type)
+  if (NAMES_TARGETS.has(type)) return targetsOf(facts)
+  if (NAMES_SENDER.has(type)) return senderId ? [senderId] : []
+  if (type === N.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_OWNER_TRANSFER) return targetsOf(facts).slice(0, 1)
+  return []
+}
 
 const quoted = (text: string): string => `“${text}”`
 
@@ -51,7 +68,7 @@ function updateParts(info: Record<string, unknown>): string[] {
 
 /** The line; empty when the notification reads as nothing. `nameOf` gives an account's display name. */
 export function notificationLine(facts: NotificationFacts, senderId: string, nameOf: (account: string) => string): string {
-  const targets = Array.isArray(facts.targetIds) ? facts.targetIds.filter((id): id is string => typeof id === 'string') : []
+  const targets = targetsOf(facts)
   const names = () =>
     targets
       .map(nameOf)
