@@ -204,4 +204,14 @@ describe('the chat page', () => {
     await settle(3)
     expect(page.route()).toBe('pages/notices/notices')
   })
+
+  it('opens nothing on "openOrder" in the consultant role', async () => {
+    setCache('login_type', 'teacher')
+    backend.getTechInfo.mockResolvedValue({ code: 0, data: parseChatPartner({ nick_name: '小安', service_status: 1 }) })
+    await openChat()
+    $emit(events.OPEN_ORDER)
+    await flushPromises()
+    const shown = (id: string) => (document.querySelector(`[data-testid="${id}"]`) as HTMLElement | null)?.style.display
+    expect([shown('word-services'), shown('order-popup')].map((display) => display === undefined || display === 'none')).toEqual([true, true])
+  })
 })

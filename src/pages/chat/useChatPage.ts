@@ -103,7 +103,9 @@ export function useChatPage(parts: ChatPageParts) {
   })
   const showServiceBar = computed(() => (isSpeaker ? partner.serviceStatus.value >= 1 || showCallTag.value : showCallTag.value))
 
+  // A consultant buys nothing from the chat: the input's request to order opens nothing.
   function openOrder(): void {
+    if (!isSpeaker) return
     if (opensPendingServices(partner.serviceStatus.value)) pendingVisible.value = true
     else parts.openOrderPopup()
   }
