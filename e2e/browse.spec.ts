@@ -93,7 +93,7 @@ test.describe('signed out', () => {
     await view.getByTestId('velun-post').last().scrollIntoViewIfNeeded()
     await page.mouse.wheel(0, 4000)
     await more
-    await expect(view.getByTestId('velun-post')).toHaveCount(22)
+    await expect(view.getByTestId('velun-post')).toHaveCount(23)
   })
 
   test('the order button asks a guest to sign in', async ({ page }) => {
@@ -268,7 +268,7 @@ test.describe(`the money pages and a public page, signed in as ${SPEAKER}`, () =
     await expect(view.getByTestId('tree-hole-post').first()).toBeVisible()
     await expect(view.getByTestId('chat-button')).toHaveCount(0)
     await shot(page, testInfo, 'user-detail')
-    await page.mouse.wheel(0, 900)
+    await page.mouse.wheel(0, 3000)
     await expect(view.getByTestId('tree-hole-post').last()).toBeInViewport()
     await shot(page, testInfo, 'user-detail-posts')
   })

@@ -2,7 +2,7 @@
 // consultants, their homepages and the private chat with the post handed on.
 import { expect, test, type Page } from '@playwright/test'
 import { callService, openApp, signInByApi } from './support/session'
-import { freshMobile, shot } from './support/screenshot'
+import { freshMobile, openByHook, served, shot } from './support/square'
 
 const MATCHING = 'pages/fastMatching/fastMatching'
 const shown = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
@@ -13,7 +13,7 @@ async function openMatching(page: Page, request: Parameters<typeof signInByApi>[
   expect(added.code, added.message).toBe(0)
   const id = String(added.data.id)
   await openApp(page)
-  await page.evaluate((url) => (window as unknown as { __aurivaneSandbox: { goPage(url: string): void } }).__aurivaneSandbox.goPage(url), `/pages/fastMatching/fastMatching?id=${id}`)
+  await openByHook(page, `/pages/fastMatching/fastMatching?id=${id}`)
   await expect(shown(page, MATCHING)).toBeVisible()
   return id
 }
@@ -70,4 +70,44 @@ test('a post too short to read opens "分析失败", which an overlay tap closes
   await page.mouse.click(20, 820)
   await expect(dialog).toBeHidden()
   await expect(shown(page, MATCHING).getByTestId('match-waiting')).toBeVisible()
+})
+
+test('publishing with matching goes on to fast matching, which shows the post\'s mood, waits and then matches', async ({ page, request }, testInfo) => {
+  await signInByApi(page, request, freshMobile())
+  await openApp(page)
+  await openByHook(page, '/pages/square/square', 3)
+  await shown(page, 'pages/square/square').getByTestId('square-publish').click()
+  const editor = shown(page, 'pages/postUpdates/postUpdates')
+  await editor.getByTestId('mood-4').click()
+  await editor.getByTestId('editor-text').locator('textarea').fill('升职了，想和人分享这份喜悦')
+  await editor.getByTestId('matching-row').click()
+  await page.getByTestId('pick-row').filter({ hasText: '发布广场，并同时匹配倾听师' }).click()
+  await editor.getByTestId('editor-action').click()
+  const detail = served(page, 'heart_say/heart_say/detail')
+  await page.getByTestId('confirm-model').filter({ hasText: '确定发布吗？' }).getByRole('button', { name: '确定' }).click()
+  const view = shown(page, MATCHING)
+  await expect(view).toBeVisible()
+  await detail
+  await expect(view.getByTestId('post-mood')).toBeVisible()
+  await expect(view.getByTestId('match-waiting')).toBeVisible()
+  await expect(shown(page, 'pages/postUpdates/postUpdates')).toHaveCount(0)
+  await expect(view.getByTestId('match-card').first()).toBeVisible({ timeout: 8000 })
+  await shot(page, testInfo, 'matching-after-publish')
+})
+
+test('from the post detail, a short post\'s "分析失败" goes back to the detail', async ({ page, request }) => {
+  const { session } = await signInByApi(page, request, freshMobile())
+  const added = await callService<{ id: number }>(request, 'speaker', 'heart_say/heart_say/add', { mood_type: 2, publish_type: 1, content: '好累', source: 1 }, session)
+  await openApp(page)
+  await openByHook(page, `/pages/square/squareTreeHoleDetail?id=${added.data.id}`)
+  const detail = shown(page, 'pages/square/squareTreeHoleDetail')
+  const match = served(page, 'heart_say/heart_say/quick_match')
+  await detail.getByTestId('fast-matching').click()
+  await match
+  const dialog = shown(page, MATCHING).getByTestId('confirm-model')
+  await expect(dialog.getByText('分析失败')).toBeVisible()
+  await expect(page.getByTestId('toast-mask')).toBeHidden()
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(shown(page, MATCHING)).toHaveCount(0)
+  await expect(detail).toBeVisible()
 })

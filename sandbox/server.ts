@@ -188,7 +188,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     return page ? c.html(page) : c.text('Not Found', 404)
   })
 
-  app.get('/files/:name', (c) => {
+  // A stored file's name is one segment, or "img/" and one segment for uploads.
+  app.get('/files/:name{(img/)?[^/]+}', (c) => {
     const file = db.files.get(c.req.param('name'))
     if (!file) return c.text('Not Found', 404)
     return c.body(file.bytes.slice().buffer as ArrayBuffer, 200, {

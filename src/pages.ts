@@ -39,7 +39,7 @@ const rows: Row[] = [
   ['pages/user/teacherUser', { tabIndex: 4, ...PULL, quit: true }],
   ['pages/chat/chat'],
   ['pages/myFans/myFans'],
-  ['pages/teacherDynamic/teacherDynamic'],
+  ['pages/teacherDynamic/teacherDynamic', PULL],
   ['pages/teacherPostUpdates/teacherPostUpdates'],
   ['pages/fastMatching/fastMatching'],
   ['pages/soulmate/soulmate'],

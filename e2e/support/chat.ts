@@ -1,10 +1,11 @@
 // Steps the chat journeys share: a fresh speaker, the chat opened from a consultant's card,
 // messages put into a conversation through the sandbox, and long presses on bubbles.
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { freshMobile } from './screenshot'
+import { freshMobile } from './square'
 import { openApp, signInByApi, type SignedIn } from './session'
 
-export { freshMobile, shot } from './screenshot'
+export { freshMobile } from './square'
+export { shot } from './shots'
 
 export const CHAT = 'pages/chat/chat'
 export const chatPage = (page: Page): Locator => page.locator(`[data-route="${CHAT}"]`)

@@ -4,7 +4,7 @@ import { expect, type APIRequestContext, type Locator, type Page } from '@playwr
 import { chatPage, served } from './chat'
 import { callService, openApp } from './session'
 
-export { shot } from './screenshot'
+export { shot } from './shots'
 
 async function hook<T = unknown>(request: APIRequestContext, name: string, body: unknown): Promise<T> {
   const res = await request.post(`__sandbox/${name}`, { data: body })

@@ -38,3 +38,34 @@ export const TREE_HOLE_COMMENTS = [
 ]
 
 export const VELUN_COMMENTS = ['说到心坎里了，谢谢老师！', '收藏了，今晚就试试。', '原来不是只有我这样。', '老师讲得好温柔。']
+
+/** Short tree-hole posts that make the square's tree hole longer than one page: [mood_type, content] */
+export const MORE_TREE_HOLE_POSTS: [number, string][] = [
+  [3, '今天下雨，在咖啡店坐了一下午，什么也没做，也挺好。'],
+  [4, '终于学会了做红烧肉，家人说比饭店的还好吃！'],
+  [2, '搬到新城市的第一个月，还是没有认识新朋友。'],
+  [5, '考研上岸了！谢谢每一个陪我熬夜的夜晚。'],
+  [1, '排队排了一小时，轮到我的时候卖完了。'],
+  [3, '最近开始练习冥想，每天十分钟，心好像静了一点。'],
+  [4, '和爸爸视频，他学会了用表情包，笑死我了。'],
+  [2, '养了五年的绿萝枯了，莫名难过了一整天。'],
+  [3, '读完了一本很久想读的书，合上书的那一刻很满足。'],
+  [4, '晨跑第七天，今天看到了很美的日出。'],
+  [2, '工作上犯了个错，虽然补救了，还是很自责。'],
+  [5, '收到了远方朋友寄来的明信片，开心到转圈！'],
+]
+
+/** The demo speaker's posts: [mood_type, publish_type, source, content, pictures, check_remark (rejected when not empty)] */
+export const DEMO_SPEAKER_POSTS: [number, number, number, string, number, string][] = [
+  [4, 1, 1, '周末和朋友去爬山，山顶的风好舒服，所有烦恼都被吹散了。', 1, ''],
+  [3, 2, 1, '有些话不想署名说：最近真的有点累，但我还在坚持。', 0, ''],
+  [2, 3, 1, '只给自己看的一条：希望明天的我能更勇敢一点。', 0, ''],
+  [1, 1, 3, '和同事发生了争执，心里堵得慌，想找人聊聊。', 2, '内容包含不当信息'],
+  [2, 3, 2, '最近总是失眠，想让AI帮我看看是什么情绪。', 0, '内容包含敏感词'],
+]
+
+/** The demo consultant's Velun posts in review: [title, content, pictures, check_status, check_remark] */
+export const DEMO_CONSULTANT_POSTS: [string, string, number, number, string][] = [
+  ['倾听的力量', '很多时候，来访者需要的不是建议，而是一个不被打断的十分钟。', 1, 1, ''],
+  ['情绪不是敌人', '情绪是身体发来的信号，学会识别它，而不是压抑它。', 2, 3, '图片不符合规范'],
+]

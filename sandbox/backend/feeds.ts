@@ -3,10 +3,12 @@
 // comments, visibility and reports.
 import type { Account, SandboxDb } from './db'
 import { DEMO_CONSULTANT_MOBILE } from './db'
-import { defineSeed, defineServices, fail, type HandlerContext } from './registry'
+import { defineSeed, defineServices, defineTestHooks, fail, type HandlerContext } from './registry'
 import { anonymousSvg, photoSvg } from './browseArt'
 import { browseState, countLikesWith, SPEAKER_SEEDS, topicNames } from './browse'
-import { TREE_HOLE_COMMENTS, TREE_HOLE_POSTS, VELUN_COMMENTS, VELUN_POSTS } from './feedSeed'
+import { DEMO_SPEAKER_MOBILE } from './db'
+import { storedPictures, UPLOAD_FOLDER } from './uploads'
+import { DEMO_SPEAKER_POSTS, DEMO_CONSULTANT_POSTS, MORE_TREE_HOLE_POSTS, TREE_HOLE_COMMENTS, TREE_HOLE_POSTS, VELUN_COMMENTS, VELUN_POSTS } from './feedSeed'
 
 type Feed = 'say' | 'chat'
 
@@ -39,10 +41,20 @@ interface StoredPost {
   comments: StoredComment[]
 }
 
+interface StoredReport {
+  feed: Feed
+  reporter: number
+  id: number
+  type: string
+  content: string
+  pic: string[]
+}
+
 interface FeedState {
   say: StoredPost[]
   chat: StoredPost[]
   nextId: number
+  reports: StoredReport[]
 }
 
 const HOUR = 3600_000
@@ -58,7 +70,8 @@ function timeText(ms: number): string {
 
 function pictures(db: SandboxDb, count: number, seed: number): string[] {
   return Array.from({ length: count }, (_, i) => {
-    const name = `photo-${seed}-${i}.svg`
+    // Seeded pictures lie where uploads do, so a name rebuilt from their address is a stored one.
+    const name = `${UPLOAD_FOLDER}/photo-${seed}-${i}.svg`
     db.putFile(name, 'image/svg+xml', photoSvg(seed + i))
     return `/files/${name}`
   })
@@ -99,7 +112,7 @@ function seedComments(state: FeedState, target: StoredPost, authors: number[], t
 
 export const feedState = (db: SandboxDb): FeedState =>
   db.table('feeds', (): FeedState => {
-    const state: FeedState = { say: [], chat: [], nextId: 1 }
+    const state: FeedState = { say: [], chat: [], nextId: 1, reports: [] }
     const { consultants, topics } = browseState(db)
     const speakers = SPEAKER_SEEDS.map(([mobile]) => db.accountByMobile(mobile)!.uid)
     db.putFile(ANONYMOUS_AVATAR, 'image/svg+xml', anonymousSvg())
@@ -136,8 +149,60 @@ export const feedState = (db: SandboxDb): FeedState =>
       seedComments(state, row, consultants, TREE_HOLE_COMMENTS, (i % 3) + 1)
       state.say.push(row)
     })
+    seedDemoAccounts(db, state, now)
     return state
   })
+
+/** The demo numbers' own rows: posts in each visibility and review state, likes, comments on the other's feed. */
+function seedDemoAccounts(db: SandboxDb, state: FeedState, now: number): void {
+  const speaker = db.accountByMobile(DEMO_SPEAKER_MOBILE)!.uid
+  const consultant = db.accountByMobile(DEMO_CONSULTANT_MOBILE)!.uid
+  const { topics } = browseState(db)
+  MORE_TREE_HOLE_POSTS.forEach(([mood_type, content], i) => {
+    const created = now - (MORE_TREE_HOLE_POSTS.length - i) * 7 * 60_000
+    const row = post(state, { uid: state.say[i % state.say.length].uid, mood_type, content, created, topic: [topics[i % topics.length].name], give_base: i % 7 })
+    state.say.push(row)
+  })
+  DEMO_SPEAKER_POSTS.forEach(([mood_type, publish_type, source, content, count, check_remark], i) => {
+    const cover = pictures(db, count, 500 + i * 5)
+    const row = post(state, {
+      uid: speaker,
+      mood_type,
+      publish_type,
+      source,
+      content,
+      created: now - (DEMO_SPEAKER_POSTS.length - i) * 60_000,
+      cover,
+      cover_status: cover.map((_, k) => (check_remark && k === 0 ? 1 : 0)),
+      check_status: check_remark ? 3 : 2,
+      check_remark,
+      give_base: i + 1,
+    })
+    seedComments(state, row, [consultant], TREE_HOLE_COMMENTS, 1)
+    state.say.push(row)
+  })
+  DEMO_CONSULTANT_POSTS.forEach(([title, content, count, check_status, check_remark], i) => {
+    const cover = pictures(db, count, 600 + i * 5)
+    const row = post(state, {
+      uid: consultant,
+      title,
+      content,
+      created: now - (DEMO_CONSULTANT_POSTS.length - i) * 60_000,
+      cover,
+      cover_status: cover.map((_, k) => (check_status === 3 && k === 0 ? 1 : 0)),
+      check_status,
+      check_remark,
+    })
+    seedComments(state, row, [speaker], VELUN_COMMENTS, 1)
+    state.chat.push(row)
+  })
+  // The speaker likes a few posts of each feed and comments on the consultant's posts.
+  const othersPublic = (p: StoredPost) => p.uid !== speaker && p.uid !== consultant && p.publish_type === 1 && p.check_status === 2
+  for (const p of [...state.say.filter(othersPublic).slice(-3), ...state.chat.filter(othersPublic).slice(-3)]) p.likes.add(speaker)
+  for (const p of state.chat.filter((p) => p.uid === consultant).slice(-3)) seedComments(state, p, [speaker], VELUN_COMMENTS, 1)
+  for (const p of state.say.filter((p) => p.uid === speaker && p.check_status === 2).slice(-2)) seedComments(state, p, [consultant], TREE_HOLE_COMMENTS, 1)
+  for (const list of [state.say, state.chat]) list.sort((a, b) => a.id - b.id)
+}
 
 defineSeed((db) => {
   feedState(db)
@@ -227,13 +292,6 @@ function cleanContent(value: unknown, required = true): string {
   return text
 }
 
-/** Upload names become stored-file addresses; unknown names are dropped. */
-function coverFrom(db: SandboxDb, names: unknown): string[] {
-  return (Array.isArray(names) ? names : [])
-    .filter((name): name is string => typeof name === 'string' && db.files.has(name))
-    .slice(0, 9)
-    .map((name) => `/files/${name}`)
-}
 
 function findCommentOf(feed: Feed, { db, params }: HandlerContext) {
   for (const p of feedState(db)[feed]) {
@@ -296,7 +354,7 @@ function feedServices(feed: Feed) {
       const row = post(state, {
         uid: session!.uid,
         content: cleanContent(params.content, !forAi),
-        cover: coverFrom(db, params.cover),
+        cover: storedPictures(db, params.cover),
         ...(feed === 'say'
           ? {
               mood_type: [1, 2, 3, 4, 5].includes(Number(params.mood_type)) ? Number(params.mood_type) : 3,
@@ -316,8 +374,11 @@ function feedServices(feed: Feed) {
       return {}
     },
     [`${base}/report`]: ({ db, params, session }) => {
-      findPost(feed, db, params.id, session)
-      if (!(String(params.type) in REPORT_TYPES)) fail(20001, '请选择举报类型')
+      const p = findPost(feed, db, params.id, session)
+      if (typeof params.type !== 'string' || !(params.type in REPORT_TYPES)) fail(20001, '请选择举报类型')
+      const content = cleanContent(params.content)
+      const pic = storedPictures(db, params.pic, 3)
+      feedState(db).reports.push({ feed, reporter: session!.uid, id: p.id, type: params.type, content, pic })
       return {}
     },
   })
@@ -333,5 +394,19 @@ defineServices({
     if (![1, 2, 3].includes(type)) fail(20001, '可见范围不正确')
     p.publish_type = type
     return {}
+  },
+})
+
+defineTestHooks({
+  /** The post reports received, oldest first. */
+  feedReports: (_body, { db }) => feedState(db).reports,
+  /** Sets a post's review state: {feed: 'say' | 'chat', id, check_status, check_remark?, cover_status?}. */
+  feedReview: (body: { feed?: Feed; id?: number; check_status?: number; check_remark?: string; cover_status?: number[] }, { db }) => {
+    const p = feedState(db)[body?.feed === 'chat' ? 'chat' : 'say'].find((row) => row.id === Number(body?.id))
+    if (!p) fail(20404, 'no such post')
+    p.check_status = Number(body.check_status) || 2
+    p.check_remark = body.check_remark ?? ''
+    if (Array.isArray(body.cover_status)) p.cover_status = p.cover.map((_, i) => Number(body.cover_status![i]) || 0)
+    return { id: p.id }
   },
 })

@@ -269,7 +269,7 @@ function evidence(img: unknown, required: boolean): string[] {
   if (required && list.length === 0) fail(10024, '请上传凭证')
   if (list.length > 3) fail(10024, '最多上传3张凭证')
   for (const url of list) {
-    if (typeof url !== 'string' || !(/^\/files\/[\w.-]+$/.test(url) || /^https?:\/\//.test(url))) fail(10024, '凭证图片无效')
+    if (typeof url !== 'string' || !(/^\/files\/(img\/)?[\w.-]+$/.test(url) || /^https?:\/\//.test(url))) fail(10024, '凭证图片无效')
   }
   return list as string[]
 }

@@ -25,3 +25,15 @@ export const ossUpload = (params: { path?: string; image?: string; [field: strin
 
 /** Uploads a picked picture into the storage folder `path`. */
 export const uploadFile = (file: { path: string }, path = 'img') => ossUpload({ path, image: file.path })
+
+/** A report of a consultant (cate "1", item_id the uid) or of an AI answer (cate "2", item_id the post id). */
+export interface ReportAddParams {
+  cate: string
+  item_id: string
+  type: number
+  content: string
+  pics: string[]
+  [field: string]: unknown
+}
+
+export const reportAdd = (params: ReportAddParams) => fetch<unknown>({ url: backUrlType(), service: S.reportAdd.path, params })

@@ -13,6 +13,7 @@ export const S = {
   // --- app shell: start, upload, IM token
   appStart: { path: 'basis/config/app_start', branch: 'role' },
   ossUpload: { path: 'basis/oss/upload', branch: 'role' },
+  reportAdd: { path: 'basis/report/add', branch: 'role' },
   getToken: { path: 'im/im/getToken', branch: 'both' },
 
   // --- sign-in, user centres, launch log, sign-out

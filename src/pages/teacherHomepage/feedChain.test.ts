@@ -37,7 +37,7 @@ describe.each(PAGES)('%s and the detail page it opens', (_name, page, route, row
   async function openDetail() {
     const harness = await mountPage(page, { route, query: { id: '7', emitLikeChangeKey: 'outerLike', emitCommentNumChangeKey: 'outerComment' } })
     const rows = () => harness.wrapper.findAll(`[data-testid="${rowId}"]`)
-    await rows()[1].find('.post__title, .content-text').trigger('click')
+    await rows()[1].find('.velun-post__title, .content-text').trigger('click')
     await flushPromises()
     return { harness, rows, detail: harness.pages().at(-1)! }
   }

@@ -1,0 +1,160 @@
+// What both post detail pages share: the post and its comments, reloaded at every show
+// and pull-down; likes of the post and of comments (one request each at a time); comment
+// deletion and sending (one send at a time); the reports to the opening list's event
+// pair; and the hand-over of a rejected post to its editor.
+import { ref, watch, type Ref } from 'vue'
+import { $emit } from '@/platform/events'
+import { onLoad, onPullDownRefresh, onShow, onUnload, stopPullDownRefresh } from '@/platform/shell'
+import { showToast } from '@/platform/ui'
+import type { FeedPost, PostComment } from '@/services/heart_say'
+import type { ReplyEnvelope } from '@/utils/request'
+import { useList } from '@/hooks/useList'
+import type { LikeChangePayload } from '@/hooks/usePostOptions'
+import { handOverPost } from '@/hooks/repeatDetail'
+import { asNumber, asRecord, asText } from '@/utils/safeRead'
+import { log } from '@/utils/log'
+
+type Id = { id: number | string }
+
+export interface DetailModule {
+  getDetail: (params: Id) => Promise<ReplyEnvelope>
+  give: (params: Id) => Promise<ReplyEnvelope>
+  commentLists: (params: Record<string, unknown>) => Promise<ReplyEnvelope>
+  commentGive: (params: Id) => Promise<ReplyEnvelope>
+  commentAdd: (params: Id & { content: string }) => Promise<ReplyEnvelope>
+  commentDel: (params: Id) => Promise<ReplyEnvelope>
+}
+
+const fail = (what: string) => (err: unknown) => log('warn', 'at pages/square/usePostDetail.ts:31', what, err)
+const liked = (value: unknown) => value === true || Number(value) === 1
+
+export function usePostDetail<T extends FeedPost>(feed: DetailModule) {
+  const id = ref('')
+  const isUserPage = ref(false)
+  const post = ref({}) as Ref<T>
+  const text = ref('')
+  let likeKey = ''
+  let commentKey = ''
+  let open = true
+  const liking = new Set<string>()
+  const deleted = new Set<string>()
+  let sending = false
+
+  const comments = useList<PostComment>({
+    methods: (request) => (id.value ? feed.commentLists({ ...request, id: id.value }) : undefined),
+    callback: () => stopPullDownRefresh(),
+  })
+
+  onLoad((query) => {
+    id.value = query.id ?? ''
+    likeKey = query.emitLikeChangeKey ?? ''
+    commentKey = query.emitCommentNumChangeKey ?? ''
+    isUserPage.value = query.isUserPage === 'true'
+  })
+  onUnload(() => {
+    open = false
+  })
+
+  function report(): void {
+    if (likeKey) $emit(likeKey, { changeValue: liked(post.value.is_give), changeItem: post.value } satisfies LikeChangePayload)
+    if (commentKey) $emit(commentKey, post.value)
+  }
+
+  async function loadDetail(): Promise<void> {
+    if (!id.value) return
+    const reply = await feed.getDetail({ id: id.value })
+    if (!open) return
+    post.value = asRecord(asRecord(reply.data).detail) as T
+    report()
+  }
+
+  function restartComments(): void {
+    comments.refreshList().catch(fail('comments failed'))
+  }
+
+  function reload(): void {
+    if (!id.value) return
+    loadDetail().catch(fail('detail failed'))
+    restartComments()
+  }
+  onShow(reload)
+  onPullDownRefresh(reload)
+
+  async function likePost({ changeValue }: LikeChangePayload): Promise<void> {
+    const key = asText(post.value.id)
+    if (!key || liking.has(`post:${key}`)) return
+    liking.add(`post:${key}`)
+    try {
+      await feed.give({ id: post.value.id })
+      post.value.is_give = changeValue
+      post.value.give_num = asNumber(post.value.give_num) + (changeValue ? 1 : -1)
+      if (likeKey) $emit(likeKey, { changeValue, changeItem: post.value } satisfies LikeChangePayload)
+    } catch (err) {
+      fail('like failed')(err)
+    } finally {
+      liking.delete(`post:${key}`)
+    }
+  }
+
+  async function likeComment(comment: PostComment, value: boolean): Promise<void> {
+    const key = `comment:${asText(comment.id)}`
+    if (liking.has(key)) return
+    liking.add(key)
+    try {
+      await feed.commentGive({ id: comment.id })
+      comment.is_give = value
+      comment.give_num = asNumber(comment.give_num) + (value ? 1 : -1)
+    } catch (err) {
+      fail('comment like failed')(err)
+    } finally {
+      liking.delete(key)
+    }
+  }
+
+  function dropDeleted(): void {
+    const list = comments.list.value
+    const kept = list.filter((c) => !deleted.has(asText(c.id)))
+    if (kept.length !== list.length) list.splice(0, list.length, ...kept)
+  }
+
+  async function deleteComment(comment: PostComment): Promise<void> {
+    try {
+      await feed.commentDel({ id: comment.id })
+    } catch (err) {
+      fail('comment delete failed')(err)
+      return
+    }
+    if (!open) return
+    showToast({ title: '删除成功', icon: 'none' })
+    deleted.add(asText(comment.id))
+    dropDeleted()
+    loadDetail().catch(fail('detail failed'))
+  }
+
+  /** Sends the typed comment; a second tap while one is out is ignored. */
+  async function sendComment(): Promise<void> {
+    if (sending || !id.value) return
+    sending = true
+    try {
+      await feed.commentAdd({ id: id.value, content: text.value })
+      if (!open) return
+      text.value = ''
+      loadDetail().catch(fail('detail failed'))
+      restartComments()
+    } catch (err) {
+      fail('comment failed')(err)
+    } finally {
+      sending = false
+    }
+  }
+
+  /** Stores the rejected post, without its rejected pictures, for the editor that publishes it again. */
+  function handOver(): void {
+    handOverPost(post.value)
+  }
+
+  // A deleted comment stays out when later pages bring it again.
+  watch(() => comments.list.value.length, dropDeleted)
+
+  return { id, isUserPage, post, text, comments, restartComments, likePost, likeComment, deleteComment, sendComment, handOver }
+}
