@@ -3,7 +3,6 @@
 import { S } from '../../src/services/serviceTable'
 import type { SandboxDb } from './db'
 import { DEMO_CONSULTANT_MOBILE } from './db'
-import { imCoreOf } from '../im'
 import { advance, orderState } from './orders'
 import { defineSeed, defineServices, defineTestHooks, fail, type Branch } from './registry'
 
@@ -91,15 +90,6 @@ defineServices({
     const page = Number.isInteger(pageSize) && pageSize > 0 ? after.slice(0, pageSize) : after
     return { lists: page.map(({ id, phrase }) => ({ id, phrase })) }
   },
-})
-
-// The IM service may have been made by an earlier seed, before the seeded consultants
-// existed: every account made so far gets its IM account, so a chat with any of them works.
-defineSeed((db) => {
-  const core = imCoreOf(db)
-  for (const account of db.accounts.values()) {
-    if (!core.user(String(account.uid))) core.ensureAccount(String(account.uid), { name: account.nick_name, avatar: account.avatar })
-  }
 })
 
 defineSeed((db) => {
