@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
+import { test } from './support/demoPair'
 import { bubble, chatPage, imSend, longPress, openChatFromCard, signInFresh, shot } from './support/chat'
 
 // A consultant no other journey chats with; each test signs a new speaker in, so every

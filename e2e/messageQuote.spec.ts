@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test'
+import { expect } from '@playwright/test'
+import { test } from './support/demoPair'
 import { bubble, imSend, openChatFromCard, shot, signInFresh } from './support/chat'
 
 const CONSULTANT = '沈一诺'

@@ -30,9 +30,12 @@ export async function holdDemoPair(): Promise<() => Promise<void>> {
 /** `test` that holds the demo pair for the whole test and closes its phones at the end. */
 export const test = base.extend<{ demoPair: void }>({
   demoPair: [
-    async ({ browser }, use) => {
+    async ({ browser, request }, use) => {
       const release = await holdDemoPair()
       try {
+        // What an earlier test left unread on the pair would count in this one's badges.
+        const reset = await request.post('__sandbox/demoPairRead', { data: {} })
+        if (!reset.ok()) throw new Error(`demoPairRead: ${await reset.text()}`)
         await use()
       } finally {
         // A phone left open on the pair's chat would go on reading its messages for the next test.

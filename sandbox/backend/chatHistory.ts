@@ -134,6 +134,8 @@ export function seedLongChat(
 }
 
 defineTestHooks({
+  /** The demo numbers' conversations read again, as after the seeds: tests on the demo pair start from here. */
+  demoPairRead: (_body, { db }) => readDemoConversations(db),
   /** A long conversation for the chat budget: {speakerMobile, consultantMobile, count}; both numbers signed in before. */
   chatLongPair: (body: { speakerMobile?: unknown; consultantMobile?: unknown; count?: unknown }, { db }) =>
     seedLongChat(
