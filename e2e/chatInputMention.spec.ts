@@ -16,7 +16,7 @@ test('"@" in a team opens the mention picker; a pick goes into the text and the 
   await field.pressSequentially('@')
   const picker = page.getByTestId('mention-list')
   await expect(picker.getByText('选择提醒')).toBeVisible()
-  await expect(picker.locator('.mention-name')).toHaveText(['所有人', '林老师', 'Sunny Day', '林间小鹿', '星河', '晚风'])
+  await expect(picker.locator('.mention-name')).toHaveText(['所有人', '陈组长', 'Sunny Day', '林间小鹿', '星河', '晚风'])
   await expect(picker.locator('.mention-role')).toHaveText(['群主', '群管理员', '群管理员'])
   await shot(page, testInfo, 'mention-picker')
   await picker.locator('.mention-row').filter({ hasText: '林间小鹿' }).click()
@@ -36,7 +36,7 @@ test('"@" in a team opens the mention picker; a pick goes into the text and the 
   await expect(async () => {
     await field.fill('')
     await field.pressSequentially('@')
-    await expect(picker.locator('.mention-name').first()).toHaveText('林老师', { timeout: 1000 })
+    await expect(picker.locator('.mention-name').first()).toHaveText('陈组长', { timeout: 1000 })
   }).toPass()
   await expect(picker.getByText('所有人', { exact: true })).toHaveCount(0)
   await picker.getByTestId('mention-close').click()

@@ -1,7 +1,8 @@
 // The consultant's side of the input: no count in the placeholder, and common phrases
-// sent with one tap.
-import { expect, test } from '@playwright/test'
+// sent with one tap. The demo consultant's conversations grow, so it takes its turn with the demo pair.
+import { expect } from '@playwright/test'
 import { bubble, freshMobile, served } from './support/chat'
+import { test } from './support/demoPair'
 import { freshSpeaker, messageReports, openChatWith, shot } from './support/chatInput'
 import { CONSULTANT, signInByApi } from './support/session'
 

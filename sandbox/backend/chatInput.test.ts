@@ -105,6 +105,7 @@ describe('phrases and the seeded team', () => {
     const seeded = new Map(core.state.teams.get(SEEDED_TEAM_ID)!.members)
     expect(roles(members)).toEqual(roles(seeded))
     expect((await w.hook('mentionTeam', { mobile: SPEAKER })).teamId).not.toBe(teamId)
+    expect(members.has(String(w.consultant.uid))).toBe(false)
   })
 
   it('sets and removes the team\'s "imAllowAt" through the hook', async () => {

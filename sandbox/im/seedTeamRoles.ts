@@ -8,6 +8,8 @@ import { imCoreOf } from './index'
 import { SEEDED_MEMBERS, SEEDED_TEAM_ID } from './seedMessageKinds'
 
 const MIN = 60 * 1000
+/** The name of the owner of each test team. */
+export const MENTION_TEAM_OWNER = '陈组长'
 
 defineSeed((db) => {
   const ts = imCoreOf(db).state.teams.get(SEEDED_TEAM_ID)
@@ -38,32 +40,37 @@ let madeTeams = 0
 
 defineTestHooks({
   /**
-   * A new team like the seeded one, with the account of `mobile` as a plain member and a
-   * first message from its owner: {mobile} -> {teamId}.
+   * A new team of the seeded team's ranks, with the account of `mobile` as a plain member and a
+   * first message from its owner: {mobile} -> {teamId}. Its owner is an IM account of its own in
+   * place of the demo consultant, so what is sent into it counts in no demo number's badge.
    */
   mentionTeam: (body: { mobile?: unknown }, { db }) => {
     const core = imCoreOf(db)
     const seeded = teamOf(db, SEEDED_TEAM_ID)
     const me = db.accountByMobile(String(body?.mobile ?? ''))
-    const owner = db.accountByMobile(DEMO_CONSULTANT_MOBILE)
-    if (!me || !owner) throw new Error('no such account')
+    if (!me) throw new Error('no such account')
     const account = String(me.uid)
     core.ensureAccount(account, { name: me.nick_name, avatar: me.avatar })
-    const teamId = `mention-team-${++madeTeams}`
+    const n = ++madeTeams
+    const teamId = `mention-team-${n}`
+    const owner = `mention-owner-${n}`
+    core.ensureAccount(owner, { name: MENTION_TEAM_OWNER, avatar: '' })
+    const demo = new Set([DEMO_SPEAKER_MOBILE, DEMO_CONSULTANT_MOBILE].map((mobile) => String(db.accountByMobile(mobile)?.uid)))
     const members = new Map<string, ImTeamMember>()
     for (const [id, m] of seeded.members) {
-      if (id !== String(db.accountByMobile(DEMO_SPEAKER_MOBILE)?.uid)) members.set(id, { ...m, teamId })
+      if (m.memberRole === ImTeamMemberRole.IM_TEAM_MEMBER_ROLE_OWNER) members.set(owner, { ...m, teamId, accountId: owner })
+      else if (!demo.has(id)) members.set(id, { ...m, teamId })
     }
     const joined = Math.max(...[...members.values()].map((m) => m.joinTime)) + MIN
-    const template = members.get(String(owner.uid))!
+    const template = members.get(owner)!
     members.set(account, { ...template, accountId: account, memberRole: ImTeamMemberRole.IM_TEAM_MEMBER_ROLE_NORMAL, joinTime: joined })
     const t = core.tick()
     core.state.teams.set(teamId, {
-      team: { ...seeded.team, teamId, name: `提醒测试群${madeTeams}`, serverExtension: '{}', createTime: t, updateTime: t },
+      team: { ...seeded.team, teamId, name: `提醒测试群${n}`, ownerAccountId: owner, serverExtension: '{}', createTime: t, updateTime: t },
       members,
     })
     const conversationType = ImConversationType.IM_CONVERSATION_TYPE_TEAM
-    core.sendMessageAs({ from: String(owner.uid), to: teamId, conversationType, text: '欢迎加入' })
+    core.sendMessageAs({ from: owner, to: teamId, conversationType, text: '欢迎加入' })
     return { teamId }
   },
   /** Sets or (with no value) removes a team's "imAllowAt", telling its members: {teamId?, value?}. */
