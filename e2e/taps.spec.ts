@@ -1,20 +1,19 @@
 // Taps as users make them: a double tap opens one page and never pays, a guest's follow
 // asks to sign in first, and backing out of the sign-in page an expired sign-in opened
-// never meets the page that asked.
+// lands on the Role's first tab, never on the page that asked.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
 import { S } from '../src/services/serviceTable'
-import { SPEAKER, callService, openApp, signInByApi } from './support/session'
+import { CONSULTANT, SPEAKER, callService, openApp, signInByApi } from './support/session'
 import { shot } from './support/shots'
+import { backTo, doubleTapOpensOnce, goPage, served, shown, topRoute } from './support/pages'
 
 const HOME = 'pages/index/index'
 const HOMEPAGE = 'pages/teacherHomepage/teacherHomepage'
 const SIGN_IN = 'pages/loginRegister/loginRegister'
+const SQUARE = 'pages/square/square'
 const WALLET = 'pages/myWallet/myWallet'
 const CONFIRM = 'pages/orderComfrim/orderComfrim'
 
-const shown = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
-const served = (page: Page, service: string) => page.waitForResponse((res) => res.url().includes(`service=/${service}`))
-const topRoute = (page: Page) => page.locator('[data-route]:visible')
 
 async function home(page: Page): Promise<void> {
   const cards = served(page, 'basis/home/listener_lists')
@@ -25,14 +24,9 @@ async function home(page: Page): Promise<void> {
 
 test('a double tap on a consultant card opens the homepage once', async ({ page }, testInfo) => {
   await home(page)
-  const profile = served(page, 'user/user/profile_page')
-  await shown(page, HOME).getByTestId('consultant-card').first().dblclick()
-  await profile
-  await expect(topRoute(page)).toHaveAttribute('data-route', HOMEPAGE)
-  await expect(shown(page, HOMEPAGE)).toHaveCount(1)
+  await doubleTapOpensOnce(page, shown(page, HOME).getByTestId('consultant-card').first(), HOMEPAGE, 'user/user/profile_page')
   await shot(page, testInfo, 'homepage-after-double-tap')
-  await page.goBack()
-  await expect(topRoute(page)).toHaveAttribute('data-route', HOME)
+  await backTo(page, HOME)
 })
 
 test('a guest\'s "关注倾听师" says "请先登录！" and opens the sign-in page without asking the backend', async ({ page }, testInfo) => {
@@ -52,20 +46,26 @@ test('a guest\'s "关注倾听师" says "请先登录！" and opens the sign-in 
   expect(await page.evaluate(() => Object.keys(localStorage).some((key) => key.startsWith('isPrivacy')))).toBe(true)
 })
 
-test('backing out of the sign-in page an expired sign-in opened lands on the home page', async ({ page, request }, testInfo) => {
-  const { session } = await signInByApi(page, request, SPEAKER)
-  await home(page)
-  expect((await callService(request, 'speaker', S.loginOut.path, {}, session)).code).toBe(0)
-  const expired = served(page, S.myWallet.path)
-  await page.evaluate((url) => (window as unknown as { __aurivaneSandbox: { goPage(url: string): void } }).__aurivaneSandbox.goPage(url), '/' + WALLET)
-  await expired
-  await expect(topRoute(page)).toHaveAttribute('data-route', SIGN_IN)
-  await shot(page, testInfo, 'sign-in-after-expiry')
-  await shown(page, SIGN_IN).locator('.van-nav-bar__left').click()
-  await expect(topRoute(page)).toHaveAttribute('data-route', HOME)
-  await expect(shown(page, WALLET)).toHaveCount(0)
-  await expect(shown(page, SIGN_IN)).toHaveCount(0)
-})
+for (const { who, mobile, role, first } of [
+  { who: 'a speaker', mobile: SPEAKER, role: 'user', first: HOME },
+  { who: 'a consultant', mobile: CONSULTANT, role: 'teacher', first: SQUARE },
+] as const) {
+  test(`backing out of the sign-in page an expired sign-in opened lands ${who} on the first tab`, async ({ page, request }, testInfo) => {
+    const { session } = await signInByApi(page, request, mobile, role)
+    await openApp(page, first)
+    expect((await callService(request, 'speaker', S.loginOut.path, {}, session)).code).toBe(0)
+    const expired = served(page, S.myWallet.path)
+    await goPage(page, '/' + WALLET)
+    await expired
+    await expect(topRoute(page)).toHaveAttribute('data-route', SIGN_IN)
+    await shot(page, testInfo, 'sign-in-after-expiry')
+    await shown(page, SIGN_IN).locator('.van-nav-bar__left').click()
+    await expect(topRoute(page)).toHaveAttribute('data-route', first)
+    await expect(shown(page, WALLET)).toHaveCount(0)
+    await expect(shown(page, SIGN_IN)).toHaveCount(0)
+    await shot(page, testInfo, 'first-tab-after-backing-out')
+  })
+}
 
 /** A phone number of this run alone (its first sign-in registers it) on the confirmation page of a text package. */
 async function ownOrder(page: Page, request: APIRequestContext): Promise<{ x: number; y: number }> {

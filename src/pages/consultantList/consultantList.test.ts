@@ -64,11 +64,16 @@ describe('the consultant list by topic', () => {
     expect(view.has('list-loading')).toBe(false)
   })
 
-  it('a failed list clears the loading icon and shows the empty state', async () => {
-    backend.lists.mockImplementation(() => Promise.reject({ code: 1 }))
+  it('a failed list clears the loading icon and shows the failure, not the empty state; its retry asks again', async () => {
+    backend.lists.mockImplementationOnce(() => Promise.reject({ code: 1 }))
     const view = await open({ id: '3' })
     expect(view.has('list-loading')).toBe(false)
-    expect(view.has('list-empty')).toBe(true)
+    expect(view.has('list-empty')).toBe(false)
+    await view.harness.wrapper.get('[data-testid="list-failed"] button').trigger('click')
+    await flushPromises()
+    expect(backend.lists).toHaveBeenLastCalledWith({ topic_id: '3' })
+    expect(view.names()).toEqual(['倾听师3'])
+    expect(view.has('list-failed')).toBe(false)
   })
 
   it('a pull-down reloads nothing and ends 2,000 ms after the pull', async () => {

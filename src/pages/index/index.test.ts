@@ -119,6 +119,16 @@ describe('loading', () => {
     expect(find('home-failed').exists()).toBe(false)
   })
 
+  it('failed topics show the failure whose retry asks again and draws them', async () => {
+    backend.home.mockImplementationOnce(() => Promise.reject({ code: 500, message: '服务器繁忙' }))
+    const { harness, find } = await open()
+    expect(find('topic-strip').exists()).toBe(false)
+    await find('topics-failed').get('button').trigger('click')
+    await flushPromises()
+    expect(harness.wrapper.findAll('[data-testid="topic-item"]')).toHaveLength(2)
+    expect(find('topics-failed').exists()).toBe(false)
+  })
+
   it('a topic tab asks the cards of that topic and replaces them; a slow earlier reply does not come back', async () => {
     const { harness, cardNames } = await open()
     let late: (v: unknown) => void = () => undefined

@@ -1,0 +1,35 @@
+// Finding and opening pages of the shell: every page carries its route in data-route.
+import { expect, type Locator, type Page, type Response, type Route } from '@playwright/test'
+
+export const shown = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
+export const topRoute = (page: Page) => page.locator('[data-route]:visible')
+export const served = (page: Page, service: string): Promise<Response> =>
+  page.waitForResponse((res) => res.url().includes(`service=/${service}`))
+
+/** Opens `url` as the app's own navigation would (the sandbox build exposes it). */
+export async function goPage(page: Page, url: string): Promise<void> {
+  await page.evaluate((to) => (window as unknown as { __aurivaneSandbox: { goPage(url: string): void } }).__aurivaneSandbox.goPage(to), url)
+}
+
+/** Routes the calls of one backend service of this page to `handle`. */
+export async function onService(page: Page, service: string, handle: (route: Route) => Promise<void>): Promise<void> {
+  await page.route((url) => url.searchParams.get('service') === '/' + service, handle)
+}
+
+/** A reply envelope as the backend sends one. */
+export const envelope = (data: unknown, code = 0, message = '') => ({ json: { code, message, data } })
+
+/** Double-taps `target`: `route` opens once (the page that asks `service` when shown). */
+export async function doubleTapOpensOnce(page: Page, target: Locator, route: string, service: string): Promise<void> {
+  const opened = served(page, service)
+  await target.dblclick()
+  await opened
+  await expect(topRoute(page)).toHaveAttribute('data-route', route)
+  await expect(shown(page, route)).toHaveCount(1)
+}
+
+/** Steps back and checks that `route` is on top again. */
+export async function backTo(page: Page, route: string): Promise<void> {
+  await page.goBack()
+  await expect(topRoute(page)).toHaveAttribute('data-route', route)
+}
