@@ -59,3 +59,14 @@ export const getTechInfo = (params: Params = {}) =>
 /** A consultant's remark on a speaker ({target_uid, remark}). */
 export const setUserRemark = (params: Params = {}) =>
   fetch({ url: backUrlType(), service: S.setUserRemark.path, params })
+
+/** A consultant's remarks by user account, for the accounts asked ({target_uids: "a,b"}). */
+export const getUserRemark = (params: { target_uids: string }): Promise<ReplyEnvelope<Record<string, string>>> =>
+  fetch({ url: backUrlType(), service: S.getUserRemark.path, params }).then((reply) => ({
+    ...reply,
+    data: Object.fromEntries(
+      Object.entries(asRecord(asRecord(reply.data).lists))
+        .map(([account, remark]) => [account, asText(remark)] as const)
+        .filter(([, remark]) => remark !== ''),
+    ),
+  }))
