@@ -1,8 +1,11 @@
 // The messages-tab badge follows the IM service: a message from the consultant reaches
 // the signed-in speaker's tab bar without a reload, and stays right across a lost and
-// restored connection.
+// restored connection. Both accounts are the test's own: the demo speaker's seeded unread
+// messages pass 99, where the badge stops counting.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { CONSULTANT, SPEAKER, openApp, signInByApi } from './support/session'
+import { callService, openApp, signInByApi } from './support/session'
+import { S } from '../src/services/serviceTable'
+import { freshMobile } from './support/screenshot'
 
 const HOME = 'pages/index/index'
 const SQUARE = 'pages/square/square'
@@ -32,7 +35,12 @@ test('the speaker\'s "消息" badge counts a consultant\'s messages live and aft
   const speaker = await speakerContext.newPage()
   const consultant = await consultantContext.newPage()
 
+  const SPEAKER = freshMobile()
+  const CONSULTANT = freshMobile()
   const { uid: speakerUid } = await signInByApi(speaker, request, SPEAKER, 'user')
+  // Signed up first, then made a consultant, so it signs in on the listener branch.
+  await callService(request, 'speaker', S.login.path, { mobile: CONSULTANT, code: '123456' })
+  await hook(request, 'account', { mobile: CONSULTANT, fields: { is_listener: 1 } })
   const { uid: consultantUid } = await signInByApi(consultant, request, CONSULTANT, 'teacher')
   await openApp(speaker, HOME)
   await openApp(consultant, SQUARE)
