@@ -159,4 +159,21 @@ defineTestHooks({
     seedSpeakerConversations(db, String(account.uid), typeof body.now === 'number' && Number.isFinite(body.now) ? body.now : Date.now())
     return { account: String(account.uid) }
   },
+  /** Gives an account `count` conversations, one message each, from peers "bulk-peer-1" on: {mobile, count}. */
+  'im-bulk-conversations': (body: { mobile?: string; count?: number }, { db }) => {
+    const account = typeof body?.mobile === 'string' ? db.accountByMobile(body.mobile) : undefined
+    const count = Number(body?.count)
+    if (!account || !Number.isInteger(count) || count < 1 || count > 5000) throw new Error('im-bulk-conversations needs a mobile and a count of 1 to 5000')
+    const core = imCoreOf(db)
+    const me = String(account.uid)
+    core.ensureAccount(me, { name: account.nick_name, avatar: account.avatar })
+    const peers: string[] = []
+    for (let i = 1; i <= count; i++) {
+      const peer = `bulk-peer-${i}`
+      core.ensureAccount(peer, { name: `倾诉者${i}` })
+      core.sendMessageAs({ from: peer, to: me, conversationType: P2P, text: `第${i}位倾诉者的留言` })
+      peers.push(peer)
+    }
+    return { account: me, peers }
+  },
 })
