@@ -12,7 +12,7 @@ import {
   type ImMessage,
 } from '../../src/platform/im/types'
 import { DEMO_SPEAKER_MOBILE, type SandboxDb } from '../backend/db'
-import { defineSeed, defineTestHooks } from '../backend/registry'
+import { defineTestHooks } from '../backend/registry'
 import { conversationIdOf } from './core'
 import { imCoreOf, type ImService, type SendAsOptions } from './index'
 
@@ -145,10 +145,11 @@ export function seedSpeakerConversations(db: SandboxDb, speaker: string, now = D
   }
 }
 
-defineSeed((db) => {
+/** The demo speaker's rows; a seed of its own, run after the demo numbers' chats are marked read. */
+export function seedDemoSpeakerConversations(db: SandboxDb): void {
   const speaker = db.accountByMobile(DEMO_SPEAKER_MOBILE)
   if (speaker) seedSpeakerConversations(db, String(speaker.uid))
-})
+}
 
 defineTestHooks({
   /** Gives an account the seeded conversations: {mobile, now?} (now in ms; default the present). */

@@ -7,12 +7,13 @@ const MOVE_TOLERANCE_PX = 10
 /** The tap that ends a long press is not a tap. */
 export const LONG_PRESS_TAP_GUARD_MS = 200
 
+/** Keyed by event name, for v-on's object form. */
 export interface LongPressHandlers {
-  onPointerdown(event: PointerEvent): void
-  onPointermove(event: PointerEvent): void
-  onPointerup(): void
-  onPointercancel(): void
-  onContextmenu(event: Event): void
+  pointerdown(event: PointerEvent): void
+  pointermove(event: PointerEvent): void
+  pointerup(): void
+  pointercancel(): void
+  contextmenu(event: Event): void
 }
 
 export function useLongPress(onLongPress: () => void): { handlers: LongPressHandlers; endedLongPress: () => boolean } {
@@ -46,19 +47,19 @@ export function useLongPress(onLongPress: () => void): { handlers: LongPressHand
 
   return {
     handlers: {
-      onPointerdown(event) {
+      pointerdown(event) {
         clearHold()
         fired = false
         start = { x: event.clientX, y: event.clientY }
         holdTimer = setTimeout(fire, LONG_PRESS_MS)
       },
-      onPointermove(event) {
+      pointermove(event) {
         if (holdTimer === undefined) return
         if (Math.abs(event.clientX - start.x) > MOVE_TOLERANCE_PX || Math.abs(event.clientY - start.y) > MOVE_TOLERANCE_PX) clearHold()
       },
-      onPointerup: release,
-      onPointercancel: release,
-      onContextmenu(event) {
+      pointerup: release,
+      pointercancel: release,
+      contextmenu(event) {
         event.preventDefault()
         // The hold timer has already answered this touch.
         if (fired) return

@@ -70,3 +70,28 @@ export const getUserRemark = (params: { target_uids: string }): Promise<ReplyEnv
         .filter(([, remark]) => remark !== ''),
     ),
   }))
+
+/** data of the free-message services: the free messages left today with that partner, null when the reply has none. */
+export interface FreeCountReply {
+  all_num: number | null
+}
+
+const asFreeCountReply = (reply: ReplyEnvelope): ReplyEnvelope<FreeCountReply> => {
+  const n = asNumber(asRecord(reply.data).all_num, Number.NaN)
+  return { ...reply, data: { all_num: Number.isFinite(n) ? n : null } }
+}
+
+/** What a sent message is reported as: {targetId, messageType "Text" | "Image" | "Audio", content "{...}"}. */
+export interface SentMessageReport extends Params {
+  targetId: string
+  messageType: 'Text' | 'Image' | 'Audio'
+  content: string
+}
+
+/** The free messages left today with partner `targetId`; either Role asks it on the speaker branch. */
+export const getImNum = (params: { targetId: string }) =>
+  fetch({ url: S.imGetImNum.branch, service: S.imGetImNum.path, params }).then(asFreeCountReply)
+/** A message the speaker sent; answers the new count. */
+export const imUp = (params: SentMessageReport) => fetch({ url: 'speaker', service: S.imUp.path, params }).then(asFreeCountReply)
+/** A message the consultant sent; the reply is not read. */
+export const imTechUp = (params: SentMessageReport) => fetch({ url: 'listener', service: S.imUp.path, params })

@@ -27,6 +27,8 @@ export const S = {
   imGetUserInfo: { path: 'im/im/getUserInfo', branch: 'both' },
   setUserRemark: { path: 'user/listener/set_user_remark', branch: 'role' },
   getUserRemark: { path: 'user/listener/get_user_remark', branch: 'role' },
+  imGetImNum: { path: 'im/im/getImNum', branch: 'speaker' },
+  imUp: { path: 'im/im/up', branch: 'both' },
 
   // --- home, topics, consultants, follows, public profiles, wallet
   homeIndex: { path: 'basis/home/index', branch: 'speaker' },
@@ -86,6 +88,7 @@ export const S = {
   calltextUpdateCallDuration: { path: 'calltext/calltext/updateCallDuration', branch: 'both' },
 
   // --- account, settings, consultant workspace
+  phraseLists: { path: 'user/phrase/lists', branch: 'listener' },
 } as const satisfies Record<string, ServiceRow>
 
 export type ServiceName = keyof typeof S

@@ -82,7 +82,10 @@ export function useChatPage(parts: ChatPageParts) {
     isSpeaker,
     target: partnerAccount,
     myAccount: () => (usable ? asText(root.userStore.myUserInfo.accountId) : ''),
-    displayName: () => (usable ? root.uiStore.getAppellation({ account: partnerAccount() }) : partnerAccount()),
+    displayName: () => {
+      const nick = partner.partner.value?.nick_name ?? ''
+      return usable ? root.uiStore.getAppellation({ account: partnerAccount(), nickFromMsg: nick }) : nick || partnerAccount()
+    },
     loadPartnerInfo,
   })
 

@@ -1,4 +1,5 @@
 // The one line a team notification reads as.
+import { parseRecord } from '@/im-store/types'
 import { getI18nText } from '@/locale'
 import { ImMessageNotificationType as N, ImTeamChatBannedMode, ImTeamInviteMode, ImTeamUpdateInfoMode } from '@/platform/im/types'
 import { ALLOW_AT } from '@/utils/lib'
@@ -13,16 +14,6 @@ export interface NotificationFacts {
 export const NAMES_TARGETS: ReadonlySet<number> = new Set([N.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_INVITE, N.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_KICK, N.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_ADD_MANAGER, N.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_REMOVE_MANAGER])
 
 const quoted = (text: string): string => `“${text}”`
-
-function parseRecord(text: unknown): Record<string, unknown> {
-  if (typeof text !== 'string') return {}
-  try {
-    const value: unknown = JSON.parse(text)
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
-  } catch {
-    return {}
-  }
-}
 
 function updateParts(info: Record<string, unknown>): string[] {
   const parts: string[] = []

@@ -2,6 +2,7 @@
 import type { StoreMsg } from '@/im-store/msgList'
 import { OTHER_RECALL, OWN_RECALL } from '@/im-store/MsgStore'
 import { ImMessageSendingState, ImMessageType } from '@/platform/im/types'
+import { safeHttpUrl } from '@/utils/lib/file'
 import { caculateTimeago } from './caculateTimeago'
 import { CUSTOM_BUBBLE_SUBTYPE, readCustomMessage } from './CustomImMessage'
 
@@ -78,4 +79,37 @@ export function buildRows(msgs: readonly StoreMsg[], now: number = Date.now()): 
     previous = msg
   }
   return rows
+}
+
+/** Sends refused for these codes show the failed-image picture. */
+const FAILED_IMAGE_CODES = new Set([102426, 104404])
+export const FAILED_IMAGE = '/static/images/image-failed.svg'
+
+function attachmentOf(msg: StoreMsg): { url?: unknown; file?: unknown } {
+  return msg.attachment && typeof msg.attachment === 'object' ? (msg.attachment as { url?: unknown; file?: unknown }) : {}
+}
+
+function errorCodeOf(msg: StoreMsg): number {
+  const status = msg.messageStatus
+  return Number(status && typeof status === 'object' ? (status as { errorCode?: unknown }).errorCode : undefined)
+}
+
+/** The picture of an image row: the failed picture, else its http(s) url or file address, else none. */
+export function imageSource(msg: StoreMsg): string {
+  if (FAILED_IMAGE_CODES.has(errorCodeOf(msg))) return FAILED_IMAGE
+  const { url, file } = attachmentOf(msg)
+  return (safeHttpUrl(url) ?? safeHttpUrl(file))?.href ?? ''
+}
+
+/** The address an image row previews on a tap: its http(s) url only. */
+export function imagePreviewUrl(msg: StoreMsg): string {
+  return safeHttpUrl(attachmentOf(msg).url)?.href ?? ''
+}
+
+/** The first frame of a video row, asked of the file host with "vframe=1". */
+export function videoFrameSource(msg: StoreMsg): string {
+  const url = safeHttpUrl(attachmentOf(msg).url)
+  if (!url) return ''
+  url.searchParams.set('vframe', '1')
+  return url.href
 }
