@@ -1,7 +1,8 @@
 // The messages tab: the seeded rows of every look, swipe actions, sticking and deleting,
 // opening a chat and a live message, the customer-service icon and the system notices.
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
-import { SPEAKER, openApp, signInByApi } from './support/session'
+import { CONSULTANT, SPEAKER, callService, openApp, signInByApi } from './support/session'
+import { S } from '../src/services/serviceTable'
 import { freshMobile, shot } from './support/screenshot'
 
 const HOME = 'pages/index/index'
@@ -16,9 +17,9 @@ async function hook(request: APIRequestContext, name: string, body: Record<strin
   return (await res.json()).result
 }
 
-async function openTab(page: Page): Promise<void> {
-  await openApp(page, HOME)
-  await shown(page, HOME).getByTestId('tab-消息').click()
+async function openTab(page: Page, first = HOME): Promise<void> {
+  await openApp(page, first)
+  await shown(page, first).getByTestId('tab-消息').click()
   await expect(shown(page, NOTICES)).toBeVisible()
   await expect(rows(page).first()).toBeVisible()
 }
@@ -62,7 +63,7 @@ test.describe('on an account of its own', () => {
 
   test('rows swipe, stick, delete and open one chat, and a live message raises the badges', async ({ page, request }, testInfo) => {
     const mobile = freshMobile()
-    await signInByApi(page, request, mobile)
+    const { uid } = await signInByApi(page, request, mobile)
     await hook(request, 'im-seed-conversations', { mobile, now: NOW })
     await page.clock.setFixedTime(NOW)
     await openTab(page)
@@ -114,6 +115,12 @@ test.describe('on an account of its own', () => {
     await expect(title).toHaveText('消息（7）')
     await shot(page, testInfo, 'live-message')
 
+    const { teamId } = await hook(request, 'mentionTeam', { mobile })
+    await expect(rows(page)).toHaveCount(8)
+    const mention = { imAitMsg: { [uid]: { text: '@你', segments: [] } } }
+    await hook(request, 'im-send', { from: 'seed-member-1', teamId, text: '@你 周末一起来分享会吧', serverExtension: JSON.stringify(mention) })
+    await expect(rows(page).getByTestId('mention-mark')).toHaveText('[有人@我]')
+
     await shown(page, NOTICES).getByTestId('customer-service').click()
     await expect(shown(page, 'pages/ContactKF/ContactKF')).toBeVisible()
   })
@@ -127,4 +134,49 @@ test('the system notices page shows its two cards', async ({ page, request }, te
   await expect(view.getByTestId('system-notice')).toHaveCount(2)
   await expect(view.getByText('2025-03-25 18:01:28').first()).toBeVisible()
   await shot(page, testInfo, 'system-notices')
+})
+
+test.describe('a consultant', () => {
+  const SQUARE = 'pages/square/square'
+  const remarkAsks = (page: Page) => page.waitForRequest((req) => req.url().includes('service=/user/listener/get_user_remark'))
+  const askedFor = (body: string | null) => String(JSON.parse(JSON.parse(body!).data).target_uids).split(',').sort()
+
+  test('sees the remark only on users who have one, asked with every account and again after coming back', async ({ page, request }, testInfo) => {
+    await signInByApi(page, request, CONSULTANT, 'teacher')
+    const first = remarkAsks(page)
+    await openTab(page, SQUARE)
+    const accounts = askedFor((await first).postData())
+    expect(accounts.length).toBe(await rows(page).count())
+    await expect(row(page, '橘子汽水').getByTestId('conversation-remark')).toHaveText('备注：周三晚上有空')
+    await expect(row(page, '木木').getByTestId('conversation-remark')).toHaveText('备注：孩子上初二，注意措辞')
+    await expect(row(page, '晚风').getByTestId('conversation-remark')).toHaveCount(0)
+    await shot(page, testInfo, 'consultant-remarks')
+    await shown(page, NOTICES).getByTestId('tab-广场').click()
+    const again = remarkAsks(page)
+    await shown(page, SQUARE).getByTestId('tab-消息').click()
+    expect(askedFor((await again).postData())).toEqual(accounts)
+  })
+
+  test('a remark saved in the chat shows on its row', async ({ page, request }) => {
+    const consultant = freshMobile()
+    const speaker = freshMobile()
+    await callService(request, 'speaker', S.login.path, { mobile: consultant, code: '123456' })
+    await hook(request, 'account', { mobile: consultant, fields: { is_listener: 1 } })
+    const signedUp = await callService(request, 'speaker', S.login.path, { mobile: speaker, code: '123456' })
+    // Its IM account comes with its first IM token.
+    await callService(request, 'speaker', S.getToken.path, {}, signedUp.data.session_id)
+    await signInByApi(page, request, consultant, 'teacher')
+    await hook(request, 'im-send', { fromMobile: speaker, toMobile: consultant, text: '老师您好' })
+    await openTab(page, SQUARE)
+    await expect(rows(page)).toHaveCount(1)
+    await expect(rows(page).getByTestId('conversation-remark')).toHaveCount(0)
+    await rows(page).click()
+    const chat = shown(page, 'pages/chat/chat')
+    await chat.getByTestId('chat-remark').click()
+    await chat.getByTestId('remark-text').locator('textarea').fill('第一次来访')
+    await chat.getByTestId('remark-save').click()
+    await expect(page.getByText('保存成功！')).toBeVisible()
+    await page.goBack()
+    await expect(rows(page).getByTestId('conversation-remark')).toHaveText('备注：第一次来访')
+  })
 })

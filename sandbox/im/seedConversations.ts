@@ -11,10 +11,12 @@ import {
   ImP2PMessageMuteMode,
   type ImMessage,
 } from '../../src/platform/im/types'
-import { DEMO_SPEAKER_MOBILE, type SandboxDb } from '../backend/db'
+import { DEMO_CONSULTANT_MOBILE, DEMO_SPEAKER_MOBILE, type SandboxDb } from '../backend/db'
+import { keepRemark } from '../backend/chatPartner'
 import { defineTestHooks } from '../backend/registry'
 import { conversationIdOf } from './core'
 import { imCoreOf, type ImService, type SendAsOptions } from './index'
+import { SEEDED_MEMBERS, SEEDED_TEAM_ID } from './seedMessageKinds'
 
 const MIN = 60 * 1000
 const DAY = 24 * 60 * MIN
@@ -145,10 +147,56 @@ export function seedSpeakerConversations(db: SandboxDb, speaker: string, now = D
   }
 }
 
+/** Speakers who talk with the demo consultant, and the remarks the consultant keeps on some. */
+export const CONSULTANT_PEERS: readonly { mobile: string; text: string; remark: string }[] = [
+  { mobile: '13900000001', text: '老师，今天可以预约吗？', remark: '周三晚上有空' },
+  { mobile: '13900000002', text: '上次聊完好多了，谢谢', remark: '' },
+  { mobile: '13900000003', text: '想咨询一下亲子关系的问题', remark: '孩子上初二，注意措辞' },
+]
+
+function seedConsultantConversations(db: SandboxDb, now = Date.now()): void {
+  const consultant = db.accountByMobile(DEMO_CONSULTANT_MOBILE)
+  if (!consultant) return
+  const core = imCoreOf(db)
+  const me = String(consultant.uid)
+  CONSULTANT_PEERS.forEach(({ mobile, text, remark }, i) => {
+    const speaker = db.accountByMobile(mobile)
+    if (!speaker) return
+    sendAt(core, now - (i + 1) * 45 * MIN, { from: String(speaker.uid), to: me, text })
+    readAll(core, me, String(speaker.uid))
+    if (remark) keepRemark(db, consultant.uid, speaker.uid, remark)
+  })
+}
+
+/** A team message that mentions `account` by name, as the chat input writes the mention map. */
+export function mentionOf(account: string, name: string, text: string): { text: string; serverExtension: string } {
+  const tag = `@${name}`
+  const start = text.indexOf(tag)
+  const segments = start < 0 ? [] : [{ start, end: start + tag.length - 1, broken: false }]
+  return { text, serverExtension: JSON.stringify({ imAitMsg: { [account]: { text: tag, segments } } }) }
+}
+
 /** The demo speaker's rows; a seed of its own, run after the demo numbers' chats are marked read. */
 export function seedDemoSpeakerConversations(db: SandboxDb): void {
   const speaker = db.accountByMobile(DEMO_SPEAKER_MOBILE)
-  if (speaker) seedSpeakerConversations(db, String(speaker.uid))
+  if (!speaker) return
+  const me = String(speaker.uid)
+  seedSpeakerConversations(db, me)
+  seedConsultantConversations(db)
+  const core = imCoreOf(db)
+  const [member] = SEEDED_MEMBERS
+  if (core.state.teams.get(SEEDED_TEAM_ID)?.members.has(me) && member) {
+    const mention = mentionOf(me, speaker.nick_name, `@${speaker.nick_name} 周末的线上分享会你来吗？`)
+    const team = ImConversationType.IM_CONVERSATION_TYPE_TEAM
+    core.sendMessageAs({ from: member.account, to: SEEDED_TEAM_ID, conversationType: team, ...mention })
+    // Unread for the one mentioned only.
+    const consultant = db.accountByMobile(DEMO_CONSULTANT_MOBILE)
+    const theirs = consultant && core.state.accounts.get(String(consultant.uid))?.conversations.get(conversationIdOf(String(consultant.uid), team, SEEDED_TEAM_ID))
+    if (theirs) {
+      theirs.unreadCount = 0
+      theirs.readTime = theirs.updateTime
+    }
+  }
 }
 
 defineTestHooks({
