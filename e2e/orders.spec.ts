@@ -18,6 +18,7 @@ const REFUND_APPLY = 'pages/applicationRefund/applicationRefund'
 const REFUND_DETAIL = 'pages/refundDetail/refundDetail'
 const EVALUATION = 'pages/serviceEvaluation/serviceEvaluation'
 const WALLET = 'pages/myWallet/myWallet'
+const CHAT = 'pages/chat/chat'
 
 // The evidence picture.
 const PNG = readFileSync('public/static/images/submitOrderPopup/pick.png')
@@ -149,8 +150,16 @@ test('the road of an order: pay, complete, evaluate, Alipay, refund, recharge', 
   for (const id of [first, second, third]) await expect(row(speaker, CONSULTATIONS, id).getByTestId('order-status')).toHaveText('待开始')
   await shot(speaker, 'consultations')
 
-  // 5. The chat starts it (the sandbox's hook stands in for the chat page), then "确认完成".
-  expect((await (await request.post('/__sandbox/orderStart', { data: { orderId: first } })).json()).ok).toBe(true)
+  // 5. "开始咨询" opens the chat, which starts it; back in the list, "确认完成".
+  const starting = served(speaker, 'calltext/calltext/serviceStart')
+  await row(speaker, CONSULTATIONS, first).getByRole('button', { name: '开始咨询' }).click()
+  const start = await starting
+  expect(JSON.parse(JSON.parse(start.request().postData()!).data)).toEqual({ orderId: first })
+  expect((await start.json()).data.res).toBe(1)
+  await expect(shown(speaker, CHAT).getByTestId('chat-name')).toHaveText(own.name)
+  await shot(speaker, 'chat-started')
+  await shown(speaker, CHAT).getByTestId('chat-back').click()
+  await expect(shown(speaker, CONSULTATIONS)).toBeVisible()
   const listing = served(speaker, 'order/order/lists')
   await shown(speaker, CONSULTATIONS).getByRole('tab', { name: '进行中' }).click()
   await listing

@@ -19,8 +19,7 @@
 import type { ChildProcess } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { build, type Manifest } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -28,12 +27,11 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { chromium, type Browser } from 'playwright-core'
 import { findChromium } from './chromium'
-import { LAUNCH_ARGS, median, startSandbox, stopSandbox } from './benchSandbox'
+import { LAUNCH_ARGS, ROOT, median, startSandbox, stopSandbox } from './benchSandbox'
 import { chartReport } from './benchChart'
 import { PRIVACY_CONSENT_KEY } from '../src/platform/runtime/privacyPrompt'
 import { FIRST_START_PRIVACY_PROMPT } from '../src/pages/appStart/privacy'
 
-const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
 const BARE_SOURCE = join(ROOT, 'scripts/bench-start')
 const BARE_DIR = '__bench_bare'
 const FIRST_SCREEN_PAGES = ['src/pages/appStart/appStart.vue', 'src/pages/index/index.vue']

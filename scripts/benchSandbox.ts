@@ -1,11 +1,10 @@
-// What the benchmark scripts share: the sandbox they serve their build with, Chromium's
-// flags and the median of a run's samples.
+// What the budget scripts share: the sandbox in a process group of its own, Chromium's
+// flags, and the median of a run's samples.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
-const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
-
+export const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
 export const LAUNCH_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
 
 export const median = (values: number[]) => {
@@ -14,28 +13,33 @@ export const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
 }
 
-/** Starts the sandbox serving `staticDir` on `port` and waits for its health check. */
-export async function startSandbox(staticDir: string, port: number): Promise<ChildProcess> {
+/** With `testHooks` the sandbox also answers its /__sandbox/* hooks, as for the browser tests. */
+export async function startSandbox(staticDir: string, port: number, testHooks = false): Promise<ChildProcess> {
+  // Another sandbox already on the port would answer the health check in this one's place.
+  if (await answers(port)) throw new Error(`port ${port} is taken; set BENCH_PORT`)
   const server = spawn('npx', ['tsx', 'sandbox/server.ts'], {
     cwd: ROOT,
     // Its own process group, so stopping it stops the tsx and node processes under npx too.
     detached: true,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, PORT: String(port), SANDBOX_STATIC: staticDir, SANDBOX_QUIET: '1' },
+    env: { ...process.env, PORT: String(port), SANDBOX_STATIC: staticDir, SANDBOX_QUIET: '1', ...(testHooks ? { SANDBOX_TEST_HOOKS: '1' } : {}) },
   })
   const until = Date.now() + 60_000
   while (Date.now() < until) {
     if (server.exitCode !== null) throw new Error(`the sandbox stopped (exit ${server.exitCode}); is port ${port} taken?`)
-    try {
-      const res = await fetch(`http://127.0.0.1:${port}/__sandbox/health`)
-      if (res.ok) return server
-    } catch {
-      // not listening yet
-    }
+    if (await answers(port)) return server
     await new Promise((done) => setTimeout(done, 200))
   }
   stopSandbox(server)
   throw new Error('the sandbox did not answer its health check')
+}
+
+async function answers(port: number): Promise<boolean> {
+  try {
+    return (await fetch(`http://127.0.0.1:${port}/__sandbox/health`)).ok
+  } catch {
+    return false
+  }
 }
 
 export function stopSandbox(server: ChildProcess): void {

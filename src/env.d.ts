@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_OFFLINE_PUSH_CONFIG?: string
   readonly VITE_UPDATE_PUBLIC_KEY?: string
   readonly VITE_SANDBOX?: string
+  readonly VITE_CHAT_ICON_BASE?: string
   readonly VITE_USER_AGREEMENT_URL?: string
   readonly VITE_PRIVACY_POLICY_URL?: string
 }

@@ -89,3 +89,9 @@ export const UPDATE_PUBLIC_KEY: string = env.VITE_UPDATE_PUBLIC_KEY || ''
 
 /** True in the build served by the local sandbox. */
 export const IS_SANDBOX = env.VITE_SANDBOX === '1'
+
+/** Where the chat's icon pictures are served from; always ends in a slash. The app's own copy by default. */
+export const chatIconBase: string = (() => {
+  const base = env.VITE_CHAT_ICON_BASE || 'static/images/icons/'
+  return base.endsWith('/') ? base : base + '/'
+})()

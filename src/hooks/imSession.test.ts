@@ -14,7 +14,7 @@ import { createImDouble, installImDouble, type ImDouble } from '@/test-support/i
 import { mountPage } from '@/test-support/pageStack'
 import { toastTitles } from '@/test-support/ui'
 import { appHandles } from '@/utils/appHandles'
-import { setImToken } from '@/utils/cache'
+import { setImToken, setUserToken } from '@/utils/cache'
 import {
   STORAGE_KEY,
   imOnAppHide,
@@ -231,6 +231,7 @@ describe('notification taps', () => {
     im.sendFrom('ann', 'unread')
     im.core.delayCall('login', 30)
     cacheToken()
+    setUserToken('session')
     imOnAppShow()
     const booting = initIm({ account: 'me', token: im.tokenFor('me'), appkey: appKey })
     pushStandIn.tap({ sessionId: 'ann', sessionType: 1 })

@@ -8,12 +8,12 @@ import { setTabUnread } from './tabBadge'
 import { ImConnectStatus } from '@/platform/im/types'
 import { $emit } from '@/platform/events'
 import { requireNativePlugin, type CallKitAnswer, type NotificationTap } from '@/platform/native'
-import { navigateTo } from '@/platform/shell'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { appHandles } from '@/utils/appHandles'
 import { getImToken } from '@/utils/cache'
 import { log } from '@/utils/log'
+import { openConversation } from '@/hooks/openChat'
 
 const TAG = 'hooks/imSession'
 
@@ -116,10 +116,7 @@ async function openPendingConversation(account: string): Promise<void> {
     startByNotificationId = ''
     return
   }
-  const root = getImStore()
-  if (!root) return
-  await root.uiStore.selectConversation(id)
-  await navigateTo({ url: '/pages/chat/chat?conversationId=' + encodeURIComponent(id) })
+  await openConversation(id)
   if (startByNotificationId === id) startByNotificationId = ''
 }
 

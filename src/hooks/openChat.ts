@@ -17,13 +17,25 @@ export const CHAT_PAGE = '/pages/chat/chat'
  */
 export async function selectP2pConversation(uid: string): Promise<void> {
   const client = getImClient()
+  if (!client) throw new Error('no IM client')
+  await selectConversationById(client.ImConversationIdUtil.p2pConversationId(uid))
+}
+
+/** Selects a conversation by its id (one-to-one or team); rejects without a live store root. */
+export async function selectConversationById(conversationId: unknown): Promise<void> {
   const root = getImStore()
-  if (!client || !root || root.isDestroyed) throw new Error('no IM store root')
-  const conversationId: unknown = client.ImConversationIdUtil.p2pConversationId(uid)
+  if (!getImClient() || !root || root.isDestroyed) throw new Error('no IM store root')
   if (typeof conversationId !== 'string' || conversationId === '') throw new Error('no conversation id')
   await root.uiStore
     .selectConversation(conversationId)
     .catch((err: unknown) => log('warn', 'hooks/openChat', 'clearing the unread count failed', err))
+}
+
+/** Opens the chat of a conversation the page works from by its selection alone (team chats, notification taps). */
+export async function openConversation(conversationId: string): Promise<void> {
+  if (!getUserToken()) throw new Error('not signed in')
+  await selectConversationById(conversationId)
+  await navigateTo({ url: withQuery(CHAT_PAGE, { conversationId }) })
 }
 
 export interface OpenChatOptions {

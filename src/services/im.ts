@@ -1,7 +1,7 @@
 import { S } from '@/services/serviceTable'
 import { readRecords, serviceCall } from '@/services/serviceCall'
-import type { ImToken } from '@/utils/request'
-import { asMoneyText, asNumber, asRecord, asText, isRecord } from '@/utils/safeRead'
+import type { ImToken, Params } from '@/utils/request'
+import { asMoneyText, asNumber, asRecord, asText, asTextList, isRecord } from '@/utils/safeRead'
 
 export interface OfferPackage {
   minutes: number
@@ -12,12 +12,6 @@ export interface OfferPackage {
 export interface PriceEntry {
   service_type: string
   config: OfferPackage[]
-}
-
-/** The chat partner record; the homepage reads only the offer. */
-export interface ChatPartnerRecord {
-  price_setting: PriceEntry[]
-  [field: string]: unknown
 }
 
 // Packages without whole minutes or a finite price are left out.
@@ -33,9 +27,45 @@ const readPriceEntry = (entry: Record<string, unknown>): PriceEntry => ({
 
 export const readPriceSetting = (value: unknown): PriceEntry[] => readRecords(value, readPriceEntry)
 
-const readChatPartner = (data: unknown): ChatPartnerRecord => {
-  const d = asRecord(data)
-  return { ...d, price_setting: readPriceSetting(d.price_setting) }
+/** The paid text service a speaker has with this consultant. */
+export interface PartnerTextInfo {
+  remainder_time: number
+  order_id: string
+}
+
+/** The backend's record of the other side of a chat. */
+export interface ChatPartnerInfo {
+  /** The partner's user id, which is also their IM account. */
+  uid: string
+  avatar: string
+  nick_name: string
+  topic: string[]
+  remark: string
+  price_setting: PriceEntry[]
+  text_info?: PartnerTextInfo
+  call_info?: { remainder_time: number }
+  /** 0 none, 1 and 3 bought and waiting, 2 running. */
+  service_status: number
+  call_order_remaining_duration: number
+}
+
+export function parseChatPartner(data: unknown): ChatPartnerInfo {
+  const record = asRecord(data)
+  const info: ChatPartnerInfo = {
+    uid: asText(record.uid),
+    avatar: asText(record.avatar),
+    nick_name: asText(record.nick_name),
+    topic: asTextList(record.topic),
+    remark: asText(record.remark),
+    price_setting: readPriceSetting(record.price_setting),
+    service_status: asNumber(record.service_status),
+    call_order_remaining_duration: asNumber(record.call_order_remaining_duration),
+  }
+  if (isRecord(record.text_info)) {
+    info.text_info = { remainder_time: asNumber(record.text_info.remainder_time), order_id: asText(record.text_info.order_id) }
+  }
+  if (isRecord(record.call_info)) info.call_info = { remainder_time: asNumber(record.call_info.remainder_time) }
+  return info
 }
 
 // data is null when the reply holds no record.
@@ -43,6 +73,42 @@ const readToken = (data: unknown): ImToken | null => (isRecord(data) ? (data as 
 export const getToken = serviceCall<ImToken | null>(S.getToken, { branch: 'speaker', read: readToken })
 export const getTechToken = serviceCall<ImToken | null>(S.getToken, { branch: 'listener', read: readToken })
 /** The chat partner record of a consultant (`targetId`), asked by a speaker. */
-export const getUserInfo = serviceCall<ChatPartnerRecord>(S.imGetUserInfo, { branch: 'speaker', read: readChatPartner })
+export const getUserInfo = serviceCall<ChatPartnerInfo>(S.imGetUserInfo, { branch: 'speaker', read: parseChatPartner })
 /** The chat partner record of a speaker, asked by a consultant. */
-export const getTechInfo = serviceCall<ChatPartnerRecord>(S.imGetUserInfo, { branch: 'listener', read: readChatPartner })
+export const getTechInfo = serviceCall<ChatPartnerInfo>(S.imGetUserInfo, { branch: 'listener', read: parseChatPartner })
+
+/** A consultant's remark on a speaker ({target_uid, remark}). */
+export const setUserRemark = serviceCall<unknown, { target_uid: string; remark: string }>(S.setUserRemark)
+
+/** A consultant's remarks by user account, for the accounts asked ({target_uids: "a,b"}). */
+const readRemarks = (data: unknown): Record<string, string> =>
+  Object.fromEntries(
+    Object.entries(asRecord(asRecord(data).lists))
+      .map(([account, remark]) => [account, asText(remark)] as const)
+      .filter(([, remark]) => remark !== ''),
+  )
+export const getUserRemark = serviceCall<Record<string, string>, { target_uids: string }>(S.getUserRemark, { read: readRemarks })
+
+/** data of the free-message services: the free messages left today with that partner, null when the reply has none. */
+export interface FreeCountReply {
+  all_num: number | null
+}
+
+const readFreeCount = (data: unknown): FreeCountReply => {
+  const n = asNumber(asRecord(data).all_num, Number.NaN)
+  return { all_num: Number.isFinite(n) ? n : null }
+}
+
+/** What a sent message is reported as: {targetId, messageType "Text" | "Image" | "Audio", content "{...}"}. */
+export interface SentMessageReport extends Params {
+  targetId: string
+  messageType: 'Text' | 'Image' | 'Audio'
+  content: string
+}
+
+/** The free messages left today with partner `targetId`; either Role asks it on the speaker branch. */
+export const getImNum = serviceCall<FreeCountReply, { targetId: string }>(S.imGetImNum, { read: readFreeCount })
+/** A message the speaker sent; answers the new count. */
+export const imUp = serviceCall<FreeCountReply, SentMessageReport>(S.imUp, { branch: 'speaker', read: readFreeCount })
+/** A message the consultant sent; the reply is not read. */
+export const imTechUp = serviceCall<unknown, SentMessageReport>(S.imUp, { branch: 'listener' })

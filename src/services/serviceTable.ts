@@ -26,6 +26,10 @@ export const S = {
 
   // --- IM services (chat partner, free-message counter, report)
   imGetUserInfo: { path: 'im/im/getUserInfo', branch: 'both' },
+  setUserRemark: { path: 'user/listener/set_user_remark', branch: 'role' },
+  getUserRemark: { path: 'user/listener/get_user_remark', branch: 'role' },
+  imGetImNum: { path: 'im/im/getImNum', branch: 'speaker' },
+  imUp: { path: 'im/im/up', branch: 'both' },
 
   // --- home, topics, consultants, follows, public profiles, wallet
   homeIndex: { path: 'basis/home/index', branch: 'speaker' },

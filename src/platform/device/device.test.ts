@@ -19,6 +19,9 @@ describe('system information', () => {
     ['an Android phone told ?platform=ios', ANDROID, '?platform=ios', undefined, 'ios', '13', '22081212C'],
     ['an iPhone with the stored override', IPHONE, '', 'android', 'android', '17.2', 'iPhone'],
     ['the query over the stored override', IPHONE, '?platform=ios', 'android', 'ios', '17.2', 'iPhone'],
+    ['an Android phone told ?platform=harmonyos', ANDROID, '?platform=harmonyos', undefined, 'harmonyos', '13', '22081212C'],
+    ['an iPhone with HarmonyOS stored', IPHONE, '', 'harmonyos', 'harmonyos', '17.2', 'iPhone'],
+    ['an unknown override', IPHONE, '?platform=symbian', undefined, 'ios', '17.2', 'iPhone'],
   ])('%s', (_name, userAgent, search, stored, platform, osVersion, deviceModel) => {
     asBrowser(userAgent, search)
     if (stored) setStorageSync(PLATFORM_OVERRIDE_KEY, stored)

@@ -1,7 +1,8 @@
 // Device and system information, as far as a browser can tell it.
 import { getStorageSync, keepAsPlatformKey, setStorageSync } from '../storage'
 
-export type PlatformName = 'android' | 'ios'
+// HarmonyOS is never read from the user agent: only the override names it, so its branches can be tried.
+export type PlatformName = 'android' | 'ios' | 'harmonyos'
 
 export interface SafeAreaInsets {
   top: number
@@ -46,7 +47,7 @@ export function installedVersion(): string {
 const userAgent = (): string => (typeof navigator !== 'undefined' ? navigator.userAgent : '')
 
 function asPlatform(value: unknown): PlatformName | undefined {
-  return value === 'ios' || value === 'android' ? value : undefined
+  return value === 'ios' || value === 'android' || value === 'harmonyos' ? value : undefined
 }
 
 function readStored(key: string): unknown {

@@ -57,6 +57,8 @@ describe('the IM socket of the sandbox', () => {
     const { IM_LOGIN_STATUS_LOGINING: signingIn, IM_LOGIN_STATUS_LOGINED: signedIn } = ImLoginStatus
     await vi.waitFor(() => expect(statuses).toEqual([signingIn, signedIn, signingIn, signedIn]))
     const { conversationList } = await client.ImConversationService.getConversationList(0, 100)
-    expect(conversationList).toEqual([expect.objectContaining({ unreadCount: 1, lastMessage: expect.objectContaining({ text: '你好' }) })])
+    // The demo speaker is also in the seeded team; its one-to-one chats are what this is about.
+    const oneToOne = conversationList.filter((c) => c.type === 1)
+    expect(oneToOne).toEqual([expect.objectContaining({ unreadCount: 1, lastMessage: expect.objectContaining({ text: '你好' }) })])
   })
 })

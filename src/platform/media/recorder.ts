@@ -9,6 +9,8 @@ export interface RecorderOptions {
   encodeBitRate?: number
   /** ms; at most 60000. */
   duration?: number
+  /** KB per frame callback on the phone; the browser records whole. */
+  frameSize?: number
 }
 
 export interface RecordingResult {
@@ -25,6 +27,7 @@ export const RECORDER_DEFAULTS: Required<RecorderOptions> = {
   numberOfChannels: 1,
   encodeBitRate: 192000,
   duration: MAX_RECORDING_MS,
+  frameSize: 50,
 }
 
 type Listener<T> = (value: T) => void

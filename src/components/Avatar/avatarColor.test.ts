@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest'
+import { getStorageSync } from '@/platform/storage'
+import { AVATAR_COLORS, avatarColor, avatarColorKey, initialsOf } from './avatarColor'
+
+describe('avatar colours', () => {
+  it.each([
+    [0, '#60CFA7'],
+    [0.999999, '#F9B751'],
+    [3 / 7, '#854FE2'],
+  ])('a random %d picks %s and stores it under the account', (random, color) => {
+    expect(avatarColor('acc-1', () => random)).toBe(color)
+    expect(getStorageSync(avatarColorKey('acc-1'))).toBe(color)
+    expect(avatarColorKey('acc-1')).toBe('__im_avatar_color_acc-1__')
+  })
+
+  it('keeps the stored colour on later drawings', () => {
+    const first = avatarColor('acc-2', () => 0.5)
+    expect(avatarColor('acc-2', () => 0)).toBe(first)
+    expect(AVATAR_COLORS).toContain(first)
+  })
+})
+
+describe('initials', () => {
+  it.each([
+    ['Alice', 'Al'],
+    ['王', '王'],
+    ['王小明', '王小'],
+    ['😀🎉x', '😀🎉'],
+    ['𠮷野家', '𠮷野'],
+    ['', ''],
+  ])('%s gives %s', (name, initials) => {
+    expect(initialsOf(name)).toBe(initials)
+  })
+})

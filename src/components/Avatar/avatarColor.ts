@@ -1,0 +1,23 @@
+// Each IM account keeps one avatar colour on this phone, picked at random the first time.
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+
+export const AVATAR_COLORS: readonly string[] = Object.freeze(['#60CFA7', '#53C3F3', '#537FF4', '#854FE2', '#BE65D9', '#E9749D', '#F9B751'])
+
+export const avatarColorKey = (account: string): string => `__im_avatar_color_${account}__`
+
+/** The stored colour of the account; a new one is stored when there is none. */
+export function avatarColor(account: string, random: () => number = Math.random): string {
+  const key = avatarColorKey(account)
+  const stored = getStorageSync<unknown>(key)
+  if (typeof stored === 'string' && stored) return stored
+  const index = Math.min(AVATAR_COLORS.length - 1, Math.floor(AVATAR_COLORS.length * random()))
+  const color = AVATAR_COLORS[Math.max(0, index)]
+  setStorageSync(key, color)
+  return color
+}
+
+/** The first two characters of the name, never half of one. */
+export const initialsOf = (name: unknown): string =>
+  Array.from(String(name ?? ''))
+    .slice(0, 2)
+    .join('')

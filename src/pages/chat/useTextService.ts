@@ -1,0 +1,63 @@
+// The speaker's paid text service in the chat: starting a bought one, and the clock that
+// polls the backend every 15 s while it runs and adds the one- and five-minute notices.
+import { serviceEnd, serviceStart } from '@/services/calltext'
+import type { ChatPartnerInfo } from '@/services/im'
+import { asNumber } from '@/utils/safeRead'
+import { log } from '@/utils/log'
+
+export const CLOCK_INTERVAL = 15_000
+
+/** The notice a remaining time calls for: 1 or 5 minutes, else none. */
+export function noticeMinutesFor(remainder: number): 1 | 5 | undefined {
+  if (remainder > 59 && remainder < 70) return 1
+  if (remainder >= 299 && remainder < 310) return 5
+  return undefined
+}
+
+export interface TextServiceOptions {
+  isSpeaker: boolean
+  loadPartnerInfo: () => Promise<void>
+  scrollToBottomSoon: () => void
+  addRemainingTimeNotice: (minutes: 1 | 5) => void
+}
+
+export function useTextService({ isSpeaker, loadPartnerInfo, scrollToBottomSoon, addRemainingTimeNotice }: TextServiceOptions) {
+  let clock: ReturnType<typeof setInterval> | undefined
+
+  const fail = (what: string) => (err: unknown) => log('warn', 'at pages/chat/useTextService.ts:28', what, err)
+
+  function stopClock(): void {
+    if (clock !== undefined) clearInterval(clock)
+    clock = undefined
+  }
+
+  function tick(orderId: string): void {
+    serviceEnd({ orderId })
+      .then((reply) => {
+        const data = reply.data ?? {}
+        if (asNumber(data.is_end) === 1) {
+          stopClock()
+          return
+        }
+        const minutes = noticeMinutesFor(asNumber(data.remainder_time, Number.NaN))
+        if (minutes) addRemainingTimeNotice(minutes)
+      })
+      .catch(fail('remaining time failed'))
+  }
+
+  /** A running service in a speaker's partner reply starts the clock unless one runs. */
+  function onPartnerRecord(info: ChatPartnerInfo): void {
+    if (!isSpeaker || info.service_status !== 2 || !info.text_info || clock !== undefined) return
+    const orderId = info.text_info.order_id
+    clock = setInterval(() => tick(orderId), CLOCK_INTERVAL)
+  }
+
+  async function startTextService(orderId: unknown): Promise<void> {
+    const reply = await serviceStart({ orderId })
+    if (asNumber(reply.data?.res) !== 1) return
+    scrollToBottomSoon()
+    await loadPartnerInfo()
+  }
+
+  return { startTextService, onPartnerRecord, stopClock, clockRunning: () => clock !== undefined }
+}
