@@ -150,7 +150,10 @@ test.describe(`the Role switch of ${CONSULTANT}`, () => {
 })
 
 test.describe('on a number the test registers', () => {
-  test('real name: 25 keys leave 22, a bad number gets the refusal head, a good one "认证成功" and "已认证"', async ({ page, request }, testInfo) => {
+  test('real name: 25 keys leave 22, a bad number gets the refusal head, a good one "认证成功" and "已认证"', async ({
+    page,
+    request,
+  }, testInfo) => {
     await signInByApi(page, request, freshMobile())
     await openMine(page)
     await openSettings(page)
@@ -189,7 +192,10 @@ test.describe('on a number the test registers', () => {
     await expect(shown(page, SETTING).getByTestId('setting-realName-value')).toHaveText('已认证')
   })
 
-  test('profile: avatar after consent, both pickers, "保存成功"; under review no "保存"; a rejection shows its remark', async ({ page, request }, testInfo) => {
+  test('profile: avatar after consent, both pickers, "保存成功"; under review no "保存"; a rejection shows its remark', async ({
+    page,
+    request,
+  }, testInfo) => {
     const mobile = freshMobile()
     await signInByApi(page, request, mobile)
     await openMine(page)
@@ -240,7 +246,10 @@ test.describe('on a number the test registers', () => {
     await shot(page, testInfo, 'profile-rejected')
   })
 
-  test('phone change: a second code waits for the countdown, the same number is refused, then "修改成功"', async ({ page, request }, testInfo) => {
+  test('phone change: a second code waits for the countdown, the same number is refused, then "修改成功"', async ({
+    page,
+    request,
+  }, testInfo) => {
     const mobile = freshMobile()
     const next = freshMobile()
     await signInByApi(page, request, mobile)
@@ -271,7 +280,10 @@ test.describe('on a number the test registers', () => {
     await expect(shown(page, SETTING).getByTestId('setting-phone-value')).toHaveText(next)
   })
 
-  test('invite code from sign-in: "跳过" is offered, "绑定成功" lands on the home tab, the inviter lists the friend', async ({ page, request }, testInfo) => {
+  test('invite code from sign-in: "跳过" is offered, "绑定成功" lands on the home tab, the inviter lists the friend', async ({
+    page,
+    request,
+  }, testInfo) => {
     const inviterMobile = freshMobile()
     const inviter = await callService(request, 'speaker', 'user/login/login', { mobile: inviterMobile, code: '123456' })
     const code = (await callService(request, 'speaker', 'user/user/userCenter', {}, inviter.data.session_id)).data.infos.ucode
@@ -313,7 +325,10 @@ test.describe('on a number the test registers', () => {
     await inviterPhone.close()
   })
 
-  test('poster: the first tap draws it, the second saves it ("图片保存成功!"); the friends list opens', async ({ page, request }, testInfo) => {
+  test('poster: the first tap draws it, the second saves it ("图片保存成功!"); the friends list opens', async ({
+    page,
+    request,
+  }, testInfo) => {
     await signInByApi(page, request, freshMobile())
     await openMine(page)
     const poster = served(page, 'user/invite/poster')

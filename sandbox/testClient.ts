@@ -21,7 +21,13 @@ export function signedEnvelope(params: Record<string, unknown>, session_id = '',
 }
 
 /** One signed service call with an explicit session ('' for a guest). */
-export async function postService(sandbox: Sandbox, branch: string, service: string, params: Record<string, unknown> = {}, session = ''): Promise<TestReply> {
+export async function postService(
+  sandbox: Sandbox,
+  branch: string,
+  service: string,
+  params: Record<string, unknown> = {},
+  session = '',
+): Promise<TestReply> {
   const res = await sandbox.app.request(`/api/${branch}?service=/${service}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -32,7 +38,11 @@ export async function postService(sandbox: Sandbox, branch: string, service: str
 
 /** A test hook's result. */
 export async function postHook(sandbox: Sandbox, name: string, body: unknown = {}): Promise<any> {
-  const res = await sandbox.app.request(`/__sandbox/${name}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  const res = await sandbox.app.request(`/__sandbox/${name}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  })
   return ((await res.json()) as { result: unknown }).result
 }
 

@@ -10,7 +10,8 @@ const hook = postHook
 async function signIn(sandbox: Sandbox, mobile: string) {
   const reply = await post(sandbox, 'speaker', 'user/login/login', { mobile, code: '123456' })
   const session = reply.data.session_id as string
-  const call = (service: string, params: Record<string, unknown> = {}, branch = 'speaker') => post(sandbox, branch, service, params, session)
+  const call = (service: string, params: Record<string, unknown> = {}, branch = 'speaker') =>
+    post(sandbox, branch, service, params, session)
   return { session, call }
 }
 
@@ -21,7 +22,13 @@ describe("the speaker's account in the sandbox", () => {
     const sandbox = createSandbox({ quiet: true, testHooks: true })
     const demo = await signIn(sandbox, '13800000001')
     const { data } = await demo.call('user/user/userCenter')
-    expect(data.infos).toMatchObject({ ucode: expect.stringMatching(/^AV\d+$/), follow_count: 3, child_count: 3, is_auth: '0', is_listener: '0' })
+    expect(data.infos).toMatchObject({
+      ucode: expect.stringMatching(/^AV\d+$/),
+      follow_count: 3,
+      child_count: 3,
+      is_auth: '0',
+      is_listener: '0',
+    })
     expect(data.infos.consult_count).toBeGreaterThan(0)
     expect(data.banner.map((b: any) => b.link_even_id)).toEqual([
       'Action_JumpTypeWebViewPage',
@@ -36,7 +43,16 @@ describe("the speaker's account in the sandbox", () => {
   it('a profile save takes only profile fields, goes under review, and the hooks approve or reject it', async () => {
     const sandbox = createSandbox({ quiet: true, testHooks: true })
     const me = await signIn(sandbox, '13711110002')
-    const save = { nick_name: '新名字', sex: 2, birthday: '1999年1月2日', birthday2: '1999-1-2', marriage: '1', mobile: '13999999999', is_auth: 1, mode: 2 }
+    const save = {
+      nick_name: '新名字',
+      sex: 2,
+      birthday: '1999年1月2日',
+      birthday2: '1999-1-2',
+      marriage: '1',
+      mobile: '13999999999',
+      is_auth: 1,
+      mode: 2,
+    }
     expect((await me.call('user/user/set_infos', save)).code).toBe(0)
     expect((await me.call('user/user/get_infos')).data.infos).toMatchObject({ nick_name: '新名字', status: 1 })
     expect((await me.call('user/user/set_infos', save)).code).toBe(10040)
@@ -49,7 +65,7 @@ describe("the speaker's account in the sandbox", () => {
     expect((await me.call('user/user/set_infos', { ...save, avatar: 'javascript:alert(1)' })).code).toBe(10041)
   })
 
-  it('phone step two needs step one of this sign-in and refuses the same or another account\'s number', async () => {
+  it("phone step two needs step one of this sign-in and refuses the same or another account's number", async () => {
     const sandbox = createSandbox({ quiet: true, testHooks: true })
     const me = await signIn(sandbox, '13711110003')
     expect((await me.call('user/account/edit_mobile_two', { mobile: '13711119999', code: '123456' })).code).toBe(10042)
@@ -88,7 +104,11 @@ describe("the speaker's account in the sandbox", () => {
     expect(lists).toEqual([expect.objectContaining({ nick_name: '用户0006', parent_time: expect.any(String) })])
     expect((await friend.call('user/user/userCenter')).data.infos.invite_code).toBe(code)
     const poster = (await inviter.call('user/invite/poster')).data.infos
-    expect(poster).toMatchObject({ url: expect.stringContaining(code), share_img: expect.stringMatching(/^\/files\//), all_invite_money: '0.00' })
+    expect(poster).toMatchObject({
+      url: expect.stringContaining(code),
+      share_img: expect.stringMatching(/^\/files\//),
+      all_invite_money: '0.00',
+    })
   })
 
   it('teen mode: the parent password is stored hashed, checked once set', async () => {

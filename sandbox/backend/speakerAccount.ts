@@ -320,6 +320,12 @@ defineTestHooks({
     const account = db.accountByMobile(String(body?.mobile ?? ''))
     if (!account) return { exists: false }
     const extras = extrasOf(db, account.uid)
-    return { exists: true, mode: account.mode, is_auth: account.is_auth, invite_code: account.invite_code, parent_password_set: !!extras.parent_password }
+    return {
+      exists: true,
+      mode: account.mode,
+      is_auth: account.is_auth,
+      invite_code: account.invite_code,
+      parent_password_set: !!extras.parent_password,
+    }
   },
 })

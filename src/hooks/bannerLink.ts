@@ -10,7 +10,7 @@ import { openChat } from './openChat'
 
 /** The dialog the consultant-application link asks through. */
 export interface FuncOpenDialog {
-  funcOpen(payload?: Record<string, any> | null, options?: ConfirmCallOptions | null): void
+  funcOpen(payload?: Record<string, unknown> | null, options?: ConfirmCallOptions | null): void
 }
 
 /**

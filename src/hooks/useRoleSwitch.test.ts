@@ -1,6 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const calls = vi.hoisted(() => ({ order: [] as string[], goPage: vi.fn(), emit: vi.fn(), speaker: vi.fn(), listener: vi.fn(), token: vi.fn(), techToken: vi.fn() }))
+const calls = vi.hoisted(() => ({
+  order: [] as string[],
+  goPage: vi.fn(),
+  emit: vi.fn(),
+  speaker: vi.fn(),
+  listener: vi.fn(),
+  token: vi.fn(),
+  techToken: vi.fn(),
+}))
 vi.mock('@/services/user', () => ({ speakerUserCenter: calls.speaker, listenerUserCenter: calls.listener }))
 vi.mock('@/services/im', () => ({ getToken: calls.token, getTechToken: calls.techToken }))
 vi.mock('@/utils/navigation', async (importOriginal) => ({ ...(await importOriginal<object>()), goPage: calls.goPage }))
@@ -25,15 +33,18 @@ describe('the Role switch', () => {
     ['teacher', undefined, 'listener-token', '/pages/user/teacherUser', '倾听师'],
     ['user', undefined, 'speaker-token', '/pages/index/index', '倾诉者'],
     ['user', '/pages/user/user', 'speaker-token', '/pages/user/user', '倾诉者'],
-  ] as const)('to %s (landing %s) stores the centre, the Role and the IM token, then opens the tab and asks the IM re-login', async (role, landing, token, tab, nick) => {
-    const { switchRole } = useRoleSwitch()
-    expect(await switchRole(role, landing)).toBe(true)
-    expect(getLoginType()).toBe(role)
-    expect((getUserInfoStore() as { nick_name: string }).nick_name).toBe(nick)
-    expect(getImToken()).toEqual({ userId: '1', token })
-    expect(calls.goPage).toHaveBeenCalledWith(tab, 3)
-    expect(calls.emit).toHaveBeenCalledWith('loginStatus')
-  })
+  ] as const)(
+    'to %s (landing %s) stores the centre, the Role and the IM token, then opens the tab and asks the IM re-login',
+    async (role, landing, token, tab, nick) => {
+      const { switchRole } = useRoleSwitch()
+      expect(await switchRole(role, landing)).toBe(true)
+      expect(getLoginType()).toBe(role)
+      expect((getUserInfoStore() as { nick_name: string }).nick_name).toBe(nick)
+      expect(getImToken()).toEqual({ userId: '1', token })
+      expect(calls.goPage).toHaveBeenCalledWith(tab, 3)
+      expect(calls.emit).toHaveBeenCalledWith('loginStatus')
+    },
+  )
 
   it('a failing token request keeps the new Role and record, the old IM token, and stays', async () => {
     setImToken({ userId: '1', token: 'speaker-token' })

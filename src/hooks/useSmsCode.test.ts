@@ -47,7 +47,7 @@ describe('the SMS-code button', () => {
     expect(code.running.value).toBe(false)
   })
 
-  it('an empty number is refused before any request, unless the number is the account\'s own', async () => {
+  it("an empty number is refused before any request, unless the number is the account's own", async () => {
     const number = ref('')
     codeButton({ uniqueKey: 'newCode', type: 4, mobile: number }).ask()
     expect(toastTitles()).toEqual(['请输入正确的手机号'])

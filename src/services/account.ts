@@ -24,7 +24,8 @@ export interface UserProfile {
   [field: string]: unknown
 }
 
-const codeOf = (value: unknown): number | string => (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : '')
+const codeOf = (value: unknown): number | string =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : ''
 
 export function parseProfile(data: unknown): UserProfile {
   const infos = asRecord(asRecord(data).infos)

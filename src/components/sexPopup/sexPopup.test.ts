@@ -12,7 +12,9 @@ async function mounted<T>(component: T) {
   }
   const texts = (testid: string) => [...document.body.querySelectorAll(`[data-testid="${testid}"]`)].map((el) => el.textContent?.trim())
   const chosen = (testid: string) =>
-    [...document.body.querySelectorAll(`[data-testid="${testid}"]`)].filter((el) => el.querySelector('[data-testid$="-chosen"]')).map((el) => el.textContent?.trim())
+    [...document.body.querySelectorAll(`[data-testid="${testid}"]`)]
+      .filter((el) => el.querySelector('[data-testid$="-chosen"]'))
+      .map((el) => el.textContent?.trim())
   return { wrapper, open, texts, chosen }
 }
 

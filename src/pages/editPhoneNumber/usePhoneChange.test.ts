@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { newPhoneProblem } from './usePhoneChange'
 
-const form = (fields: Partial<Parameters<typeof newPhoneProblem>[0]>) => ({ oldPhone: '13800000001', oldCode: '', newPhone: '13900000009', newCode: '123456', ...fields })
+const form = (fields: Partial<Parameters<typeof newPhoneProblem>[0]>) => ({
+  oldPhone: '13800000001',
+  oldCode: '',
+  newPhone: '13900000009',
+  newCode: '123456',
+  ...fields,
+})
 
 describe('"确认修改" checks, in order', () => {
   it.each([

@@ -1,12 +1,25 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test-support/pageStack'
-import { getImToken, getLoginType, getUserInfoStore, getUserToken, setImToken, setLoginType, setUserInfo, setUserToken } from '@/utils/common'
+import {
+  getImToken,
+  getLoginType,
+  getUserInfoStore,
+  getUserToken,
+  setImToken,
+  setLoginType,
+  setUserInfo,
+  setUserToken,
+} from '@/utils/common'
 
 const calls = vi.hoisted(() => ({ order: [] as string[], loginOut: vi.fn(), logout: vi.fn(), centre: vi.fn(), switchRole: vi.fn() }))
 vi.mock('@/services/login', async (importOriginal) => ({ ...(await importOriginal<object>()), loginOut: calls.loginOut }))
 vi.mock('@/hooks/imSession', () => ({ logout: calls.logout }))
-vi.mock('@/services/user', async (importOriginal) => ({ ...(await importOriginal<object>()), speakerUserCenter: calls.centre, listenerUserCenter: calls.centre }))
+vi.mock('@/services/user', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  speakerUserCenter: calls.centre,
+  listenerUserCenter: calls.centre,
+}))
 vi.mock('@/hooks/useRoleSwitch', () => ({ useRoleSwitch: () => ({ switchRole: calls.switchRole }) }))
 vi.mock('@/platform/http', async () => (await import('@/test-support/fakeBackend')).fakeHttpModule)
 

@@ -62,7 +62,9 @@ export function settingRows(role: string, record: SettingsRecord, reviewMode: bo
     action,
   })
   const rows: (SettingRow | false)[] = [
-    !reviewMode && normal && row(1, '切换' + (speaker ? '倾听师' : '倾诉者') + '身份', 'switch', '当前为' + (speaker ? '倾诉者' : '倾听师')),
+    !reviewMode &&
+      normal &&
+      row(1, '切换' + (speaker ? '倾听师' : '倾诉者') + '身份', 'switch', '当前为' + (speaker ? '倾诉者' : '倾听师')),
     normal && row(2, '个人资料', 'profile'),
     normal && row(2, '修改手机号', 'phone', record.mobile),
     normal && row(2, '修改支付宝', 'alipay', record.alipay_account || '去绑定'),

@@ -58,7 +58,9 @@ export function useSettings(dialog: () => FuncOpenDialog | undefined) {
   function onSwitch(): void {
     const r = record.value
     if (r.is_listener === 1 || !speaker) {
-      roleSwitch.switchRole(speaker ? ROLE_TYPE.TEACHER : ROLE_TYPE.USER).catch((err: unknown) => log('warn', 'at pages/setting/useSettings.ts:62', err))
+      roleSwitch
+        .switchRole(speaker ? ROLE_TYPE.TEACHER : ROLE_TYPE.USER)
+        .catch((err: unknown) => log('warn', 'at pages/setting/useSettings.ts:62', err))
       return
     }
     applyAsConsultant(dialog(), r)

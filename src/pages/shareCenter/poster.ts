@@ -79,5 +79,7 @@ export function renderPoster(W: number, H: number, pictures: PosterPictures, nic
   if (!ctx) return Promise.reject(new Error('no 2d drawing surface'))
   ctx.scale(2, 2)
   drawPoster(ctx, W, H, pictures, nickName)
-  return new Promise((resolve, reject) => canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('poster export failed'))), 'image/png', 1))
+  return new Promise((resolve, reject) =>
+    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('poster export failed'))), 'image/png', 1),
+  )
 }

@@ -5,7 +5,10 @@ import { toastTitles } from '@/test-support/ui'
 
 const fakes = vi.hoisted(() => ({ poster: vi.fn(), render: vi.fn(), share: vi.fn(), save: vi.fn() }))
 vi.mock('@/services/account', () => ({ invitePoster: fakes.poster }))
-vi.mock('qrcode', () => ({ default: { toDataURL: async (url: string) => 'data:qr,' + url }, toDataURL: async (url: string) => 'data:qr,' + url }))
+vi.mock('qrcode', () => ({
+  default: { toDataURL: async (url: string) => 'data:qr,' + url },
+  toDataURL: async (url: string) => 'data:qr,' + url,
+}))
 vi.mock('./poster', () => ({ loadPicture: async (src: string) => src, renderPoster: fakes.render }))
 vi.mock('@/platform/share', () => ({ sharePicture: fakes.share }))
 vi.mock('@/platform/media', () => ({ saveImageToPhotosAlbum: fakes.save }))
@@ -14,7 +17,13 @@ import { deferred } from '@/test-support/deferred'
 import { readLocalFile } from '@/platform/files'
 import { usePoster } from './usePoster'
 
-const RECORD = { share_img: '/files/bg.svg', avatar: '/files/a.svg', nick_name: '小安', url: 'https://x.cn/invite?code=AV7', all_invite_money: '0.00' }
+const RECORD = {
+  share_img: '/files/bg.svg',
+  avatar: '/files/a.svg',
+  nick_name: '小安',
+  url: 'https://x.cn/invite?code=AV7',
+  all_invite_money: '0.00',
+}
 
 function mountPoster() {
   let poster!: ReturnType<typeof usePoster>

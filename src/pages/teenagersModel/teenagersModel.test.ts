@@ -7,7 +7,11 @@ import { setUserInfo } from '@/utils/common'
 const calls = vi.hoisted(() => ({ order: [] as string[], password: vi.fn(), mode: vi.fn(), centre: vi.fn(), back: vi.fn() }))
 vi.mock('@/utils/back', () => ({ goBack: calls.back }))
 vi.mock('@/services/account', () => ({ setParentPassword: calls.password, setMode: calls.mode }))
-vi.mock('@/services/user', async (importOriginal) => ({ ...(await importOriginal<object>()), speakerUserCenter: calls.centre, listenerUserCenter: calls.centre }))
+vi.mock('@/services/user', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  speakerUserCenter: calls.centre,
+  listenerUserCenter: calls.centre,
+}))
 
 import teenagersModel from './teenagersModel.vue'
 import { teenModeTexts } from './useTeenMode'

@@ -44,7 +44,8 @@ export function useTeenMode(dialog: () => FuncOpenDialog | undefined) {
     }
     dialog()?.funcOpen(null, {
       title: '确定提交保存？',
-      confirm: () => guard.run(apply).catch((err: unknown) => log('warn', 'at pages/teenagersModel/useTeenMode.ts:46', 'teen mode unchanged', err)),
+      confirm: () =>
+        guard.run(apply).catch((err: unknown) => log('warn', 'at pages/teenagersModel/useTeenMode.ts:46', 'teen mode unchanged', err)),
     })
   }
 

@@ -17,8 +17,8 @@ function setUp() {
   return { visibility: usePostVisibility(deps), deps, asked }
 }
 
-describe('the own posts\' visibility change', () => {
-  it('the visibility popup\'s first report (made on mount) asks nothing while no post is being changed', () => {
+describe("the own posts' visibility change", () => {
+  it("the visibility popup's first report (made on mount) asks nothing while no post is being changed", () => {
     const { visibility, asked } = setUp()
     visibility.choose(entry(1, '广场公开'))
     expect(asked).toEqual([])

@@ -33,7 +33,10 @@ beforeEach(() => {
   appStartData.isCheck = 0
   backend.switchRole.mockResolvedValue(true)
   backend.centre.mockImplementation(() =>
-    ok({ infos: { uid: 7, nick_name: '小安', ucode: 'AV7', is_listener: '1', is_auth: 1, mode: 1, consult_count: 4, follow_count: 3 }, banner: [] }),
+    ok({
+      infos: { uid: 7, nick_name: '小安', ucode: 'AV7', is_listener: '1', is_auth: 1, mode: 1, consult_count: 4, follow_count: 3 },
+      banner: [],
+    }),
   )
   backend.lists.mockImplementation(() => ok({ lists: POSTS }))
 })

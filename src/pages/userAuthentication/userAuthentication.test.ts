@@ -16,7 +16,8 @@ const ID = '11010519491231002X'
 async function open() {
   const harness = await mountPage(userAuthentication, { route: 'pages/userAuthentication/userAuthentication' })
   const find = (id: string) => harness.wrapper.find(`[data-testid="${id}"]`)
-  const keys = (text: string) => [...text].forEach((key) => harness.wrapper.findComponent({ name: 'van-number-keyboard' }).vm.$emit('input', key))
+  const keys = (text: string) =>
+    [...text].forEach((key) => harness.wrapper.findComponent({ name: 'van-number-keyboard' }).vm.$emit('input', key))
   const submit = async () => {
     harness.wrapper.findComponent({ name: 'van-number-keyboard' }).vm.$emit('close')
     await flushPromises()
@@ -68,7 +69,9 @@ describe('real-name verification', () => {
 
   it('a refusal shows the rejection head, keeps the form, and never logs the number; success writes is_auth 1', async () => {
     setUserInfo({ uid: 7, nick_name: '小安', is_auth: 0 })
-    backend.authentication.mockRejectedValueOnce({ code: 20003, message: '身份证号码校验未通过', data: {} }).mockResolvedValue({ code: 0, message: '', data: {} })
+    backend.authentication
+      .mockRejectedValueOnce({ code: 20003, message: '身份证号码校验未通过', data: {} })
+      .mockResolvedValue({ code: 0, message: '', data: {} })
     const { find, keys, submit } = await open()
     await find('auth-name').setValue('张三')
     await find('auth-number').trigger('click')

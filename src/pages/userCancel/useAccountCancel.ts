@@ -35,7 +35,10 @@ export function useAccountCancel(dialog: () => FuncOpenDialog | undefined) {
     dialog()?.funcOpen(null, {
       content: CANCEL_WARNING,
       confirmText: '确定注销',
-      confirm: () => guard.run(cancelAccount).catch((err: unknown) => log('warn', 'at pages/userCancel/useAccountCancel.ts:38', 'cancellation ended', err)),
+      confirm: () =>
+        guard
+          .run(cancelAccount)
+          .catch((err: unknown) => log('warn', 'at pages/userCancel/useAccountCancel.ts:38', 'cancellation ended', err)),
     })
   }
 

@@ -47,7 +47,7 @@ describe('account cancellation', () => {
     expect(calls.sendCode).not.toHaveBeenCalled()
   })
 
-  it('asks a type-2 code for the record\'s number under the shared key', async () => {
+  it("asks a type-2 code for the record's number under the shared key", async () => {
     const { tap, find } = await open()
     await tap('cancel-send')
     expect(calls.sendCode).toHaveBeenCalledWith({ mobile: '13800000001', type: 2 })

@@ -5,7 +5,11 @@ import { toastTitles } from '@/test-support/ui'
 import { setUserInfo } from '@/utils/common'
 
 const calls = vi.hoisted(() => ({ getInfos: vi.fn(), setInfos: vi.fn(), back: vi.fn() }))
-vi.mock('@/services/account', async (importOriginal) => ({ ...(await importOriginal<object>()), getInfos: calls.getInfos, setInfos: calls.setInfos }))
+vi.mock('@/services/account', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  getInfos: calls.getInfos,
+  setInfos: calls.setInfos,
+}))
 vi.mock('@/utils/back', () => ({ goBack: calls.back }))
 
 import userInfo from './userInfo.vue'
@@ -13,7 +17,17 @@ import { birthdayText, pickerDate, sexText } from './useProfileEdit'
 import { parseProfile } from '@/services/account'
 
 const reply = (infos: Record<string, unknown>) => Promise.resolve({ code: 0, message: '', data: parseProfile({ infos }) })
-const PROFILE = { uid: 7, avatar: '/files/a.svg', nick_name: '小安', sex: 2, birthday: '1999年1月2日', marriage: '1', status: 2, remark: '', city: '杭州' }
+const PROFILE = {
+  uid: 7,
+  avatar: '/files/a.svg',
+  nick_name: '小安',
+  sex: 2,
+  birthday: '1999年1月2日',
+  marriage: '1',
+  status: 2,
+  remark: '',
+  city: '杭州',
+}
 
 async function open() {
   const harness = await mountPage(userInfo, { route: 'pages/userInfo/userInfo' })
@@ -50,7 +64,9 @@ describe('the profile page', () => {
     const { find, harness } = await open()
     await find('profile-save').trigger('click')
     await flushPromises()
-    expect(calls.setInfos).toHaveBeenCalledWith(expect.objectContaining({ nick_name: '小安', birthday2: '1999-1-2', marriage: '1', city: '杭州' }))
+    expect(calls.setInfos).toHaveBeenCalledWith(
+      expect.objectContaining({ nick_name: '小安', birthday2: '1999-1-2', marriage: '1', city: '杭州' }),
+    )
     expect(toastTitles()).toEqual(['保存成功'])
     await vi.advanceTimersByTimeAsync(1999)
     expect(calls.back).not.toHaveBeenCalled()

@@ -24,7 +24,12 @@ export const standInShares = (): readonly PictureShare[] => [...recorded]
 export const browserStandInWeChatChatShare: ShareAdapter = {
   share(request) {
     recorded.push({ ...request })
-    log('log', 'at platform/share/index.ts:27', 'browser stand-in for a WeChat chat share: picture recorded, nothing sent', request.imageUrl)
+    log(
+      'log',
+      'at platform/share/index.ts:27',
+      'browser stand-in for a WeChat chat share: picture recorded, nothing sent',
+      request.imageUrl,
+    )
     return Promise.resolve()
   },
 }
