@@ -51,14 +51,15 @@ describe('the IM socket of the sandbox', () => {
 
     await hook('im-send', { fromMobile: DEMO_CONSULTANT_MOBILE, toMobile: DEMO_SPEAKER_MOBILE, text: '你好' })
     await vi.waitFor(() => expect(texts).toEqual(['你好']))
-    await vi.waitFor(async () => expect(client!.ImConversationService.getTotalUnreadCount()).toBe(1))
+    // The demo speaker has seeded chats of every look; the one with the consultant is what this is about.
+    const consultant = String(sandbox.db.accountByMobile(DEMO_CONSULTANT_MOBILE)!.uid)
+    const withConsultant = async () =>
+      (await client!.ImConversationService.getConversationList(0, 500)).conversationList.filter((c) => c.conversationId === `${speaker}|1|${consultant}`)
+    await vi.waitFor(async () => expect((await withConsultant()).map((c) => c.unreadCount)).toEqual([1]))
 
     expect(await hook('im-disconnect', { mobile: DEMO_SPEAKER_MOBILE })).toMatchObject({ result: { dropped: 1 } })
     const { IM_LOGIN_STATUS_LOGINING: signingIn, IM_LOGIN_STATUS_LOGINED: signedIn } = ImLoginStatus
     await vi.waitFor(() => expect(statuses).toEqual([signingIn, signedIn, signingIn, signedIn]))
-    const { conversationList } = await client.ImConversationService.getConversationList(0, 100)
-    // The demo speaker is also in the seeded team; its one-to-one chats are what this is about.
-    const oneToOne = conversationList.filter((c) => c.type === 1)
-    expect(oneToOne).toEqual([expect.objectContaining({ unreadCount: 1, lastMessage: expect.objectContaining({ text: '你好' }) })])
+    expect(await withConsultant()).toEqual([expect.objectContaining({ unreadCount: 1, lastMessage: expect.objectContaining({ text: '你好' }) })])
   })
 })
