@@ -1,6 +1,7 @@
 // The AI evaluation: a mood and a text become a private post, whose report the backend's
 // AI writes; a post it cannot read ends in "分析失败".
-import { expect, test, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
+import { expect, test } from './support/fixtures'
 import { SPEAKER, callService, openApp, signInByApi } from './support/session'
 import { freshMobile, hook, openByHook, shot } from './support/square'
 
@@ -77,7 +78,10 @@ test('a mood and a text end in a report with the radar, advice and consultants t
   expect(page.url()).toContain('cate=2')
 })
 
-test('a post the AI cannot read ends in the failure dialog, which an overlay tap keeps, and goes on to the post', async ({ page, request }, testInfo) => {
+test('a post the AI cannot read ends in the failure dialog, which an overlay tap keeps, and goes on to the post', async ({
+  page,
+  request,
+}, testInfo) => {
   await signInByApi(page, request, freshMobile())
   await openInput(page)
   const analysis = page.waitForResponse((res) => res.url().includes('service=/heart_say/heart_say/ai'))
@@ -111,7 +115,13 @@ test('a post the AI cannot read ends in the failure dialog, which an overlay tap
 
 test("the speaker's rejected AI post opens the input page again with its mood and text", async ({ page, request }, testInfo) => {
   const { session } = await signInByApi(page, request, SPEAKER)
-  const own = await callService<{ lists: { id: number; source: number; check_status: number; content: string }[] }>(request, 'speaker', 'heart_say/heart_say/lists', { from: 1, pageSize: 100 }, session)
+  const own = await callService<{ lists: { id: number; source: number; check_status: number; content: string }[] }>(
+    request,
+    'speaker',
+    'heart_say/heart_say/lists',
+    { from: 1, pageSize: 100 },
+    session,
+  )
   const rejected = own.data.lists.find((post) => post.source === 2 && post.check_status === 3)!
   await openApp(page)
   await openByHook(page, `/pages/square/squareTreeHoleDetail?id=${rejected.id}`)

@@ -1,8 +1,9 @@
 // Browsing consultants against the sandbox: the home page signed out, topics, a
 // consultant's homepage with profile, certificates and posts, follows, the order popup
 // and every kind of home banner.
-import { expect, test, type Page, type TestInfo } from '@playwright/test'
-import { SPEAKER, callService, openApp, signInByApi } from './support/session'
+import { type Page, type TestInfo } from '@playwright/test'
+import { expect, test } from './support/fixtures'
+import { SPEAKER, callService, freshMobile, openApp, signInByApi } from './support/session'
 import { shot } from './support/shots'
 
 const HOME = 'pages/index/index'
@@ -49,7 +50,9 @@ test.describe('signed out', () => {
   test('a topic tab swaps the cards', async ({ page }, testInfo) => {
     await home(page)
     const view = shown(page, HOME)
-    const swapped = page.waitForResponse((res) => res.url().includes('basis/home/listener_lists') && res.request().postData()!.includes('topic_id\\":3'))
+    const swapped = page.waitForResponse(
+      (res) => res.url().includes('basis/home/listener_lists') && res.request().postData()!.includes('topic_id\\":3'),
+    )
     await view.getByTestId('topic-tabs').getByRole('tab', { name: '职场压力' }).click()
     await swapped
     await expect(view.getByTestId('consultant-card').filter({ hasText: '周沐阳' })).toBeVisible()
@@ -117,7 +120,7 @@ test.describe('banners', () => {
     await shot(page, testInfo, 'banner-webview')
   })
 
-  test('a homepage link opens that consultant\'s homepage', async ({ page }) => {
+  test("a homepage link opens that consultant's homepage", async ({ page }) => {
     await home(page)
     await tapBanner(page, 1)
     await expect(shown(page, HOMEPAGE).getByTestId('profile-name')).toHaveText('林老师')
@@ -139,7 +142,10 @@ test.describe('banners', () => {
     await expect(shown(page, SIGN_IN)).toBeVisible()
   })
 
-  test('signed in, a chat link selects the conversation and opens the chat; the application link opens verification', async ({ page, request }) => {
+  test('signed in, a chat link selects the conversation and opens the chat; the application link opens verification', async ({
+    page,
+    request,
+  }) => {
     await signInByApi(page, request, SPEAKER)
     await home(page)
     await tapBanner(page, 2)
@@ -153,10 +159,13 @@ test.describe('banners', () => {
 })
 
 test.describe(`signed in as ${SPEAKER}`, () => {
-  test('follow and unfollow change the button and the follows list', async ({ page, request }, testInfo) => {
-    const { session } = await signInByApi(page, request, SPEAKER)
+  test('a speaker of its own: follow and unfollow change the button and the follows list', async ({ page, request }, testInfo) => {
+    // A speaker of its own: the follows change.
+    const { session } = await signInByApi(page, request, freshMobile())
     const followed = async () =>
-      (await callService(request, 'speaker', 'user/follow/lists', { lastId: 0, pageSize: 50 }, session)).data.lists.map((r: { nick_name: string }) => r.nick_name)
+      (await callService(request, 'speaker', 'user/follow/lists', { lastId: 0, pageSize: 50 }, session)).data.lists.map(
+        (r: { nick_name: string }) => r.nick_name,
+      )
     await home(page)
     await openHomepage(page, '何予安')
     const button = shown(page, HOMEPAGE).getByTestId('follow-button')
@@ -196,11 +205,19 @@ test.describe(`signed in as ${SPEAKER}`, () => {
     await shown(page, HOMEPAGE).getByTestId('order-button').click()
     const popup = page.getByTestId('order-popup')
     await expect(popup.getByTestId('service-tile')).toHaveText(['文字服务', '语音通话'])
-    await expect(popup.getByTestId('package')).toHaveText([/15分钟文字服务\s*￥29\.85/, /30分钟文字服务\s*￥59\.70/, /60分钟文字服务\s*￥119\.40/])
+    await expect(popup.getByTestId('package')).toHaveText([
+      /15分钟文字服务\s*￥29\.85/,
+      /30分钟文字服务\s*￥59\.70/,
+      /60分钟文字服务\s*￥119\.40/,
+    ])
     await expect(popup.getByTestId('order-total')).toHaveText('￥29.85')
     await shot(page, testInfo, 'order-popup-text')
     await popup.getByTestId('service-tile').filter({ hasText: '语音通话' }).click()
-    await expect(popup.getByTestId('package')).toHaveText([/15分钟通话套餐\s*￥41\.79/, /30分钟通话套餐\s*￥83\.58/, /60分钟通话套餐\s*￥167\.16/])
+    await expect(popup.getByTestId('package')).toHaveText([
+      /15分钟通话套餐\s*￥41\.79/,
+      /30分钟通话套餐\s*￥83\.58/,
+      /60分钟通话套餐\s*￥167\.16/,
+    ])
     await popup.getByTestId('package').nth(1).click()
     await expect(popup.getByTestId('order-total')).toHaveText('￥83.58')
     await shot(page, testInfo, 'order-popup-call')
@@ -209,7 +226,13 @@ test.describe(`signed in as ${SPEAKER}`, () => {
 
 test.describe(`the money pages and a public page, signed in as ${SPEAKER}`, () => {
   /** Opens `route` from a tips popup that only this session is shown. */
-  async function throughTips(page: Page, request: import('@playwright/test').APIRequestContext, session: string, route: string, testInfo?: TestInfo) {
+  async function throughTips(
+    page: Page,
+    request: import('@playwright/test').APIRequestContext,
+    session: string,
+    route: string,
+    testInfo?: TestInfo,
+  ) {
     await request.post('__sandbox/browseTips', { data: { session, show: 1, page: route } })
     await home(page)
     const tips = page.getByTestId('home-tips').locator('.home__tips-img')
@@ -242,7 +265,7 @@ test.describe(`the money pages and a public page, signed in as ${SPEAKER}`, () =
     await view.getByTestId('recharge-button').click()
     await expect(page.getByTestId('toast')).toHaveText('请选择充值金额')
     await view.getByTestId('recharge-tile').nth(1).click()
-    await expect(view.getByTestId('recharge-tile').nth(1)).toHaveClass(/tile--on/)
+    await expect(view.getByTestId('recharge-tile').nth(1)).toHaveClass(/tile-grid__tile--on/)
     await shot(page, testInfo, 'wallet')
 
     const bill = served(page, 'user/wallet/logs')
@@ -258,7 +281,7 @@ test.describe(`the money pages and a public page, signed in as ${SPEAKER}`, () =
     await shot(page, testInfo, 'coupon')
   })
 
-  test('a speaker\'s public page shows the profile and the tree-hole posts', async ({ page, request }, testInfo) => {
+  test("a speaker's public page shows the profile and the tree-hole posts", async ({ page, request }, testInfo) => {
     const { session, uid } = await signInByApi(page, request, SPEAKER)
     const posts = served(page, 'heart_say/heart_say/lists')
     await throughTips(page, request, session, `/pages/teacherHomepage/userDetail?id=${uid}`)

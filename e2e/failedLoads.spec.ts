@@ -1,7 +1,8 @@
 // A load that fails (a failure reply or no reply at all) shows its failure with a retry,
 // never an empty list or a blank page; the retry loads it, and the empty text appears
 // only when the backend said the list is empty.
-import { expect, test, type Page, type Route } from '@playwright/test'
+import { type Page, type Route } from '@playwright/test'
+import { expect, test } from './support/fixtures'
 import { S } from '../src/services/serviceTable'
 import { CONSULTANT, SPEAKER, cacheEntry, openApp, signInByApi, type Role } from './support/session'
 import { envelope, goPage, onService, served, shown } from './support/pages'
@@ -159,14 +160,23 @@ for (const load of loads) {
   })
 }
 
-test('the refund detail offers no "取消退款" after a failed load, and offers it once the retry brings the refund', async ({ page, request }, testInfo) => {
+test('the refund detail offers no "取消退款" after a failed load, and offers it once the retry brings the refund', async ({
+  page,
+  request,
+}, testInfo) => {
   const cancels: string[] = []
   page.on('request', (req) => {
     if (req.url().includes(`service=/${S.orderCancelRefund.path}`)) cancels.push(req.url())
   })
   let failing = true
   const refund = { info: { refund_id: 71, status: 0, refund_money: 30, service_type: 1, service_time: 30, sell_name: '苏晴' }, log: [] }
-  await failWhile(page, S.orderRefundDesc.path, 'failure reply', () => failing, (route) => route.fulfill(envelope(refund)))
+  await failWhile(
+    page,
+    S.orderRefundDesc.path,
+    'failure reply',
+    () => failing,
+    (route) => route.fulfill(envelope(refund)),
+  )
   await signInByApi(page, request, SPEAKER)
   const handed = cacheEntry('refundDetail', { order_id: 9071 })
   await page.addInitScript(([key, value]) => localStorage.setItem(key, value), handed)

@@ -1,6 +1,7 @@
 // Fast matching for a speaker's own post: the waiting view, the stack of matched
 // consultants, their homepages and the private chat with the post handed on.
-import { expect, test, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
+import { expect, test } from './support/fixtures'
 import { callService, openApp, signInByApi } from './support/session'
 import { freshMobile, openByHook, served, shot } from './support/square'
 
@@ -9,7 +10,13 @@ const shown = (page: Page, route: string) => page.locator(`[data-route="${route}
 
 async function openMatching(page: Page, request: Parameters<typeof signInByApi>[1], content: string): Promise<string> {
   const { session } = await signInByApi(page, request, freshMobile())
-  const added = await callService<{ id: number }>(request, 'speaker', 'heart_say/heart_say/add', { mood_type: 4, publish_type: 1, content, source: 1 }, session)
+  const added = await callService<{ id: number }>(
+    request,
+    'speaker',
+    'heart_say/heart_say/add',
+    { mood_type: 4, publish_type: 1, content, source: 1 },
+    session,
+  )
   expect(added.code, added.message).toBe(0)
   const id = String(added.data.id)
   await openApp(page)
@@ -58,7 +65,10 @@ test('the matched consultants come as a stack whose cards open homepages and the
   await expect(homepage.getByText('您的心事将自动发送给倾听师，进行专业的分析解答')).toBeVisible()
 })
 
-test('a post too short to read opens "分析失败", which an overlay tap closes, leaving the waiting view', async ({ page, request }, testInfo) => {
+test('a post too short to read opens "分析失败", which an overlay tap closes, leaving the waiting view', async ({
+  page,
+  request,
+}, testInfo) => {
   const match = page.waitForResponse((res) => res.url().includes('service=/heart_say/heart_say/quick_match'))
   await openMatching(page, request, '好烦')
   await match
@@ -72,7 +82,10 @@ test('a post too short to read opens "分析失败", which an overlay tap closes
   await expect(shown(page, MATCHING).getByTestId('match-waiting')).toBeVisible()
 })
 
-test('publishing with matching goes on to fast matching, which shows the post\'s mood, waits and then matches', async ({ page, request }, testInfo) => {
+test("publishing with matching goes on to fast matching, which shows the post's mood, waits and then matches", async ({
+  page,
+  request,
+}, testInfo) => {
   await signInByApi(page, request, freshMobile())
   await openApp(page)
   await openByHook(page, '/pages/square/square', 3)
@@ -97,7 +110,13 @@ test('publishing with matching goes on to fast matching, which shows the post\'s
 
 test('from the post detail, a short post\'s "分析失败" goes back to the detail', async ({ page, request }) => {
   const { session } = await signInByApi(page, request, freshMobile())
-  const added = await callService<{ id: number }>(request, 'speaker', 'heart_say/heart_say/add', { mood_type: 2, publish_type: 1, content: '好累', source: 1 }, session)
+  const added = await callService<{ id: number }>(
+    request,
+    'speaker',
+    'heart_say/heart_say/add',
+    { mood_type: 2, publish_type: 1, content: '好累', source: 1 },
+    session,
+  )
   await openApp(page)
   await openByHook(page, `/pages/square/squareTreeHoleDetail?id=${added.data.id}`)
   const detail = shown(page, 'pages/square/squareTreeHoleDetail')

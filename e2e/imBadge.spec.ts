@@ -1,9 +1,9 @@
 // The messages-tab badge follows the IM service: a message from the consultant reaches
 // the signed-in speaker's tab bar without a reload, and stays right across a lost and
 // restored connection.
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
-import { test } from './support/demoPair'
-import { CONSULTANT, SPEAKER, openApp, signInByApi } from './support/session'
+import { type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test } from './support/fixtures'
+import { freshMobile, newConsultant, openApp, signInByApi } from './support/session'
 
 const HOME = 'pages/index/index'
 const SQUARE = 'pages/square/square'
@@ -33,6 +33,10 @@ test('the speaker\'s "消息" badge counts a consultant\'s messages live and aft
   const speaker = await speakerContext.newPage()
   const consultant = await consultantContext.newPage()
 
+  // A pair of its own: the messages change.
+  const SPEAKER = freshMobile()
+  const CONSULTANT = freshMobile()
+  await newConsultant(request, CONSULTANT, '徽章测试老师')
   const { uid: speakerUid } = await signInByApi(speaker, request, SPEAKER, 'user')
   const { uid: consultantUid } = await signInByApi(consultant, request, CONSULTANT, 'teacher')
   await openApp(speaker, HOME)
@@ -52,9 +56,7 @@ test('the speaker\'s "消息" badge counts a consultant\'s messages live and aft
   await hook(request, 'im-send', { fromMobile: CONSULTANT, toMobile: SPEAKER, text: '还在吗？' })
   await expect(badgeOf(speaker, HOME)).toHaveText('1')
   await hook(request, 'im-reconnect', { mobile: SPEAKER })
-  await expect
-    .poll(async () => (await hook(request, 'im-log', { method: 'getConversationList' })).length)
-    .toBeGreaterThan(before)
+  await expect.poll(async () => (await hook(request, 'im-log', { method: 'getConversationList' })).length).toBeGreaterThan(before)
   await expect(badgeOf(speaker, HOME)).toHaveText('2')
   await speaker.screenshot({ path: testInfo.outputPath('badge-after-reconnect.png'), animations: 'disabled' })
 

@@ -1,6 +1,7 @@
 // Oversized replies keep the app responsive: no task of the page runs 200 ms or more, and
 // only a bounded part of the reply is drawn.
-import { expect, test, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
+import { expect, test } from './support/fixtures'
 import { S } from '../src/services/serviceTable'
 import { SPEAKER, openApp, signInByApi } from './support/session'
 import { envelope, goPage, onService, shown } from './support/pages'

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './support/fixtures'
 import { bubble, chatPage, imSend, openChatFromCard, signInFresh, shot } from './support/chat'
 
 test('outside text stays text, opens nothing, and initials keep their colour after a reload', async ({ page, request }, testInfo) => {

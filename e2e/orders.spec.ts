@@ -2,12 +2,11 @@
 // consultant's homepage, pays by balance and by the Alipay stand-in, completes and
 // evaluates one, asks for a refund of another, which the consultant agrees to; and a
 // recharge pays through the same confirmation page.
-import { expect, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test'
-import { test } from './support/demoPair'
+import { type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test'
+import { expect, test } from './support/fixtures'
 import { readFileSync } from 'node:fs'
-import { CONSULTANT, SPEAKER, openApp, signInByApi, type Role } from './support/session'
-
-const CONSULTANT_NAME = '林老师'
+import { S } from '../src/services/serviceTable'
+import { callService, freshMobile, newConsultant, openApp, signInByApi, type Role } from './support/session'
 
 const HOME = 'pages/index/index'
 const SQUARE = 'pages/square/square'
@@ -37,9 +36,21 @@ async function signedIn(browser: Browser, request: APIRequestContext, mobile: st
   return page
 }
 
-async function openHomepage(page: Page): Promise<void> {
-  await shown(page, HOME).getByTestId('consultant-card').filter({ hasText: CONSULTANT_NAME }).first().click()
-  await expect(shown(page, HOMEPAGE).getByTestId('profile-name')).toHaveText(CONSULTANT_NAME)
+async function openHomepage(page: Page, name: string): Promise<void> {
+  await shown(page, HOME).getByTestId('consultant-card').filter({ hasText: name }).first().click()
+  await expect(shown(page, HOMEPAGE).getByTestId('profile-name')).toHaveText(name)
+}
+
+/** A speaker with money and a consultant of the journey's own: its orders touch no one else's. */
+async function ownPair(request: APIRequestContext): Promise<{ speaker: string; consultant: string; name: string }> {
+  const speaker = freshMobile()
+  const consultant = freshMobile()
+  const name = '测试老师' + consultant.slice(-4)
+  await newConsultant(request, consultant, name)
+  // Signing in registers the speaker; then it gets the balance it pays with.
+  expect((await callService(request, 'speaker', S.login.path, { mobile: speaker, code: '123456' })).code).toBe(0)
+  expect((await request.post('__sandbox/walletCredit', { data: { mobile: speaker, yuan: 500 } })).ok()).toBe(true)
+  return { speaker, consultant, name }
 }
 
 /** From the consultant's homepage: a text package, then the confirmation page. Gives the order id. */
@@ -70,7 +81,10 @@ async function payWith(page: Page, method: string): Promise<void> {
  * wallet are not part of the app yet, so the sandbox build's navigation hook stands in.
  */
 async function openByRoute(page: Page, route: string): Promise<void> {
-  await page.evaluate((url) => (window as unknown as { __aurivaneSandbox: { goPage(url: string): void } }).__aurivaneSandbox.goPage(url), '/' + route)
+  await page.evaluate(
+    (url) => (window as unknown as { __aurivaneSandbox: { goPage(url: string): void } }).__aurivaneSandbox.goPage(url),
+    '/' + route,
+  )
   await expect(shown(page, route)).toBeVisible()
 }
 
@@ -90,20 +104,20 @@ async function attachEvidence(page: Page, form: Locator): Promise<void> {
   await expect(form.getByTestId('evidence-tile')).toHaveAttribute('data-state', 'done')
 }
 
-const row = (page: Page, route: string, orderId: string) => shown(page, route).locator(`[data-testid="order-item"][data-order-id="${orderId}"]`)
+const row = (page: Page, route: string, orderId: string) =>
+  shown(page, route).locator(`[data-testid="order-item"][data-order-id="${orderId}"]`)
 
 async function back(page: Page): Promise<void> {
   await page.locator('[data-route]:visible .van-nav-bar__left').first().click()
 }
 
-test.describe.configure({ mode: 'serial' })
-
 test('the road of an order: pay, complete, evaluate, Alipay, refund, recharge', async ({ browser, request }) => {
   test.setTimeout(180_000)
-  const speaker = await signedIn(browser, request, SPEAKER, 'user')
+  const own = await ownPair(request)
+  const speaker = await signedIn(browser, request, own.speaker, 'user')
 
   // 1. Balance: "支付成功", then back on the homepage.
-  await openHomepage(speaker)
+  await openHomepage(speaker, own.name)
   const first = await orderTextPackage(speaker)
   await shot(speaker, 'confirm')
   await payWith(speaker, '余额')
@@ -139,7 +153,7 @@ test('the road of an order: pay, complete, evaluate, Alipay, refund, recharge', 
   const start = await starting
   expect(JSON.parse(JSON.parse(start.request().postData()!).data)).toEqual({ orderId: first })
   expect((await start.json()).data.res).toBe(1)
-  await expect(shown(speaker, CHAT).getByTestId('chat-name')).toHaveText(CONSULTANT_NAME)
+  await expect(shown(speaker, CHAT).getByTestId('chat-name')).toHaveText(own.name)
   await shot(speaker, 'chat-started')
   await shown(speaker, CHAT).getByTestId('chat-back').click()
   await expect(shown(speaker, CONSULTATIONS)).toBeVisible()
@@ -187,7 +201,7 @@ test('the road of an order: pay, complete, evaluate, Alipay, refund, recharge', 
   await expect(shown(speaker, REFUND_DETAIL).getByTestId('refund-title')).toHaveText('等待倾听者处理')
 
   // 8. The consultant sees it in their orders and agrees.
-  const consultant = await signedIn(browser, request, CONSULTANT, 'teacher')
+  const consultant = await signedIn(browser, request, own.consultant, 'teacher')
   await openByRoute(consultant, ORDERS)
   const theirs = row(consultant, ORDERS, third)
   await expect(theirs.getByTestId('order-status')).toHaveText('退款中')
@@ -230,12 +244,18 @@ test('the road of an order: pay, complete, evaluate, Alipay, refund, recharge', 
   expect(after).toBeGreaterThanOrEqual(before + amount)
 })
 
-test('WeChat Pay cancelled then paid; a consultant rejects a refund with evidence; a refused refund offers the speaker its steps', async ({ browser, request }) => {
+test('WeChat Pay cancelled then paid; a consultant rejects a refund with evidence; a refused refund offers the speaker its steps', async ({
+  browser,
+  request,
+}) => {
   test.setTimeout(120_000)
-  const speaker = await signedIn(browser, request, SPEAKER, 'user')
+  // A pair of its own with an order history in every state.
+  const own = await ownPair(request)
+  expect((await request.post('__sandbox/orderHistory', { data: { speaker: own.speaker, consultant: own.consultant } })).ok()).toBe(true)
+  const speaker = await signedIn(browser, request, own.speaker, 'user')
 
   // A cancelled WeChat Pay sheet says "支付失败." and stays; the next tap pays.
-  await openHomepage(speaker)
+  await openHomepage(speaker, own.name)
   await orderTextPackage(speaker)
   await payWith(speaker, '微信')
   const sheet = speaker.getByTestId('payment-sheet')
@@ -253,7 +273,12 @@ test('WeChat Pay cancelled then paid; a consultant rejects a refund with evidenc
   await back(speaker)
   await openConsultations(speaker)
   await shown(speaker, CONSULTATIONS).getByRole('tab', { name: '进行中' }).click()
-  await expect(shown(speaker, CONSULTATIONS).getByTestId('order-status').filter({ hasText: /剩余时长\d{2}:\d{2}:\d{2}/ }).first()).toBeVisible()
+  await expect(
+    shown(speaker, CONSULTATIONS)
+      .getByTestId('order-status')
+      .filter({ hasText: /剩余时长\d{2}:\d{2}:\d{2}/ })
+      .first(),
+  ).toBeVisible()
   await shot(speaker, 'consultations-running')
   await shown(speaker, CONSULTATIONS).getByRole('tab', { name: '售后' }).click()
   const refused = shown(speaker, CONSULTATIONS).getByTestId('order-item').filter({ hasText: '退款失败' }).first()
@@ -270,7 +295,7 @@ test('WeChat Pay cancelled then paid; a consultant rejects a refund with evidenc
   await shot(speaker, 'refund-detail-refused')
 
   // The consultant's orders, then a rejection with a reason and a picture.
-  const consultant = await signedIn(browser, request, CONSULTANT, 'teacher')
+  const consultant = await signedIn(browser, request, own.consultant, 'teacher')
   await openByRoute(consultant, ORDERS)
   await shown(consultant, ORDERS).getByRole('tab', { name: '进行中' }).click()
   await expect(shown(consultant, ORDERS).getByTestId('order-status').filter({ hasText: '后自动完成' }).first()).toBeVisible()

@@ -1,5 +1,5 @@
 // A consultant's double tap on a refund step of an order row opens the refund detail once.
-import { test } from '@playwright/test'
+import { test } from './support/fixtures'
 import { S } from '../src/services/serviceTable'
 import { CONSULTANT, openApp, signInByApi } from './support/session'
 import { backTo, doubleTapOpensOnce, envelope, goPage, onService, shown } from './support/pages'

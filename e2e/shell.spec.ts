@@ -1,6 +1,7 @@
 // The app as a user meets it from empty storage: consent, the entry page offline, the
 // tab bar's sign-in stop, SMS-code sign-in for both demo numbers, and the hot update.
-import { expect, test, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
+import { expect, test } from './support/fixtures'
 import { appId } from '../src/config'
 
 const SPEAKER = '13800000001'
@@ -62,7 +63,9 @@ test.describe('privacy consent', () => {
     await expect(first).toBeHidden()
   })
 
-  test('Android stores nothing and asks the backend nothing before "同意"; a tap beside either iOS dialog closes nothing', async ({ page }) => {
+  test('Android stores nothing and asks the backend nothing before "同意"; a tap beside either iOS dialog closes nothing', async ({
+    page,
+  }) => {
     const asked: string[] = []
     page.on('request', (req) => {
       if (req.url().includes('/api/')) asked.push(req.url())
@@ -173,7 +176,15 @@ test.describe('hot update', () => {
     await page.route('**/api/*?service=/basis/config/app_start', async (route) => {
       const response = await route.fetch()
       const reply = await response.json()
-      reply.data.updateConfig = { version: '1.2.9', updateUrl: `/files/${file}`, tips: '修复已知问题', isUpdate: 1, isForce: 1, isOfficially: 0, officiallyUrl: '' }
+      reply.data.updateConfig = {
+        version: '1.2.9',
+        updateUrl: `/files/${file}`,
+        tips: '修复已知问题',
+        isUpdate: 1,
+        isForce: 1,
+        isOfficially: 0,
+        officiallyUrl: '',
+      }
       await route.fulfill({ response, json: reply })
     })
   }

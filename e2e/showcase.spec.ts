@@ -1,5 +1,5 @@
 // The two showcase pages: the introduction clip that gives way to its picture, and the AI pet.
-import { expect, test } from '@playwright/test'
+import { expect, test } from './support/fixtures'
 import { openApp } from './support/session'
 import { openByHook, shot, shown } from './support/square'
 
@@ -24,7 +24,8 @@ test('the AI pet page shows its two pictures under "智能AI宠" and goes back',
   await expect(view.getByText('智能AI宠')).toBeVisible()
   const pictures = view.locator('img')
   await expect(pictures).toHaveCount(2)
-  for (const picture of await pictures.all()) await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  for (const picture of await pictures.all())
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
   await shot(page, testInfo, 'intelligent-pet')
   await view.locator('.van-nav-bar__left').click()
   await expect(shown(page, 'pages/index/index')).toBeVisible()

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './support/fixtures'
 import { signedEnvelope } from '../sandbox/testClient'
 
 test('the app opens at its entry route', async ({ page }) => {

@@ -1,13 +1,15 @@
 // The square signed out and as the demo speaker: both feeds, the publish button, the
 // thumbnail preview, each tab's scroll, and a like on a detail reaching both lists.
-import { expect, test } from '@playwright/test'
+import { expect, test } from './support/fixtures'
 import { openApp } from './support/session'
 import { openByHook, served, shot, shown } from './support/square'
 
 const SQUARE = 'pages/square/square'
 const SIGN_IN = 'pages/loginRegister/loginRegister'
 
-test('signed out, both tabs list posts, only the tree hole offers "发布", thumbnails preview in place and each tab keeps its scroll', async ({ page }, testInfo) => {
+test('signed out, both tabs list posts, only the tree hole offers "发布", thumbnails preview in place and each tab keeps its scroll', async ({
+  page,
+}, testInfo) => {
   await openApp(page)
   const treeHole = served(page, 'heart_say/heart_say/lists')
   const velun = served(page, 'heart_chat/heart_chat/lists')

@@ -1,7 +1,8 @@
 // A consultant comments on a tree-hole post and takes the comment back, publishes a Velun
 // post and deletes it from "我的动态", publishes a rejected post again and sees the notice
 // of one under review. The journey makes its own speaker, consultant and posts.
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { type Locator, type Page } from '@playwright/test'
+import { expect, test } from './support/fixtures'
 import { callService, openApp, signInByApi } from './support/session'
 import { freshMobile, hook, openByHook, pickPicture, served, shot, shown } from './support/square'
 
@@ -35,12 +36,25 @@ async function publishVelun(page: Page, editor: Locator, title: string, text: st
   return reply.data.id
 }
 
-test('a consultant comments and deletes, publishes and deletes, and publishes a rejected post again', async ({ page, request }, testInfo) => {
+test('a consultant comments and deletes, publishes and deletes, and publishes a rejected post again', async ({
+  page,
+  request,
+}, testInfo) => {
   const stamp = Date.now()
   const speakerMobile = freshMobile()
   const speaker = (await callService(request, 'speaker', 'user/login/login', { mobile: speakerMobile, code: '123456' })).data.session_id
   const postText = `今天把房间收拾干净了，心情也跟着亮了 ${stamp}`
-  expect((await callService(request, 'speaker', 'heart_say/heart_say/add', { mood_type: 4, publish_type: 1, content: postText, cover: [], source: 1 }, speaker)).code).toBe(0)
+  expect(
+    (
+      await callService(
+        request,
+        'speaker',
+        'heart_say/heart_say/add',
+        { mood_type: 4, publish_type: 1, content: postText, cover: [], source: 1 },
+        speaker,
+      )
+    ).code,
+  ).toBe(0)
   const consultantMobile = freshMobile()
   expect((await callService(request, 'speaker', 'user/login/login', { mobile: consultantMobile, code: '123456' })).code).toBe(0)
   await hook(page, 'account', { mobile: consultantMobile, fields: { is_listener: 1, is_auth: 1 } })
@@ -90,7 +104,12 @@ test('a consultant comments and deletes, publishes and deletes, and publishes a 
   await hook(page, 'feedReview', { feed: 'chat', id: rejectedId, check_status: 3, check_remark: '图片不符合规范', cover_status: [1, 0] })
   await expect(square).toBeVisible()
   await again(() => square.getByTestId('square-publish').click(), shown(page, EDITOR))
-  const waitingId = await publishVelun(page, shown(page, EDITOR), '倾听的力量', '很多时候，来访者需要的不是建议，而是一个不被打断的十分钟。')
+  const waitingId = await publishVelun(
+    page,
+    shown(page, EDITOR),
+    '倾听的力量',
+    '很多时候，来访者需要的不是建议，而是一个不被打断的十分钟。',
+  )
   await hook(page, 'feedReview', { feed: 'chat', id: waitingId, check_status: 1 })
   await expect(square).toBeVisible()
 

@@ -1,6 +1,7 @@
 // Posts, titles and comments carrying markup, script and template payloads show as typed
 // on both feeds and both details: nothing of them runs, links or opens a dialog.
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { type Locator, type Page } from '@playwright/test'
+import { expect, test } from './support/fixtures'
 import { callService, openApp, signInByApi } from './support/session'
 import { freshMobile, hook, openByHook, served, shot, shown } from './support/square'
 
@@ -40,15 +41,41 @@ test('hostile text in posts, titles and comments shows as typed on both feeds an
   await register(request, speakerMobile)
   await register(request, consultantMobile)
   await hook(page, 'account', { mobile: consultantMobile, fields: { is_listener: 1, is_auth: 1 } })
-  const consultantSession = (await callService(request, 'speaker', 'user/login/login', { mobile: consultantMobile, code: '123456' })).data.session_id
+  const consultantSession = (await callService(request, 'speaker', 'user/login/login', { mobile: consultantMobile, code: '123456' })).data
+    .session_id
   const speaker = await signInByApi(page, request, speakerMobile)
 
-  const say = await callService(request, 'speaker', 'heart_say/heart_say/add', { mood_type: 2, publish_type: 1, content: sayText, cover: [], source: 1 }, speaker.session)
+  const say = await callService(
+    request,
+    'speaker',
+    'heart_say/heart_say/add',
+    { mood_type: 2, publish_type: 1, content: sayText, cover: [], source: 1 },
+    speaker.session,
+  )
   expect(say.code).toBe(0)
-  expect((await callService(request, 'listener', 'heart_say/heart_say/comment_add', { id: say.data.id, content: sayComment }, consultantSession)).code).toBe(0)
-  const chat = await callService(request, 'listener', 'heart_chat/heart_chat/add', { title: velunTitle, content: velunText, cover: [] }, consultantSession)
+  expect(
+    (await callService(request, 'listener', 'heart_say/heart_say/comment_add', { id: say.data.id, content: sayComment }, consultantSession))
+      .code,
+  ).toBe(0)
+  const chat = await callService(
+    request,
+    'listener',
+    'heart_chat/heart_chat/add',
+    { title: velunTitle, content: velunText, cover: [] },
+    consultantSession,
+  )
   expect(chat.code).toBe(0)
-  expect((await callService(request, 'speaker', 'heart_chat/heart_chat/comment_add', { id: chat.data.id, content: velunComment }, speaker.session)).code).toBe(0)
+  expect(
+    (
+      await callService(
+        request,
+        'speaker',
+        'heart_chat/heart_chat/comment_add',
+        { id: chat.data.id, content: velunComment },
+        speaker.session,
+      )
+    ).code,
+  ).toBe(0)
 
   page.on('dialog', (dialog) => {
     throw new Error(`a dialog opened: ${dialog.message()}`)

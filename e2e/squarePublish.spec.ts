@@ -1,6 +1,7 @@
 // A speaker publishes a mood post through the checks and the picture list, then publishes
 // it again once review has rejected it.
-import { expect, test, type Route } from '@playwright/test'
+import { type Route } from '@playwright/test'
+import { expect, test } from './support/fixtures'
 import { openApp, signInByApi } from './support/session'
 import { freshMobile, hook, openByHook, pickPicture, sentParams, served, shot, shown } from './support/square'
 
@@ -9,7 +10,10 @@ const EDITOR = 'pages/postUpdates/postUpdates'
 const DETAIL = 'pages/square/squareTreeHoleDetail'
 const UPLOAD = '**/api/*?service=/basis/oss/upload'
 
-test('a mood post is published after the checks, blocked by held and failed uploads, and published again after review rejects it', async ({ page, request }, testInfo) => {
+test('a mood post is published after the checks, blocked by held and failed uploads, and published again after review rejects it', async ({
+  page,
+  request,
+}, testInfo) => {
   await signInByApi(page, request, freshMobile())
   await openApp(page)
   await openByHook(page, '/pages/square/square', 3)

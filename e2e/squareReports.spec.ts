@@ -1,6 +1,7 @@
 // Reports in Review mode: a tree-hole post with the feed's types and three pictures, and a
 // consultant from the homepage with the fixed types; outside Review mode no "举报".
-import { expect, test, type Page } from '@playwright/test'
+import { type Page } from '@playwright/test'
+import { expect, test } from './support/fixtures'
 import { openApp, signInByApi } from './support/session'
 import { freshMobile, hook, openByHook, pickPicture, sentParams, served, shot, shown } from './support/square'
 

@@ -1,7 +1,8 @@
 // Taps as users make them: a double tap opens one page and never pays, a guest's follow
 // asks to sign in first, and backing out of the sign-in page an expired sign-in opened
 // lands on the Role's first tab, never on the page that asked.
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { type APIRequestContext, type Page } from '@playwright/test'
+import { expect, test } from './support/fixtures'
 import { S } from '../src/services/serviceTable'
 import { CONSULTANT, SPEAKER, callService, openApp, signInByApi } from './support/session'
 import { shot } from './support/shots'
@@ -13,7 +14,6 @@ const SIGN_IN = 'pages/loginRegister/loginRegister'
 const SQUARE = 'pages/square/square'
 const WALLET = 'pages/myWallet/myWallet'
 const CONFIRM = 'pages/orderComfrim/orderComfrim'
-
 
 async function home(page: Page): Promise<void> {
   const cards = served(page, 'basis/home/listener_lists')
@@ -87,7 +87,10 @@ async function ownOrder(page: Page, request: APIRequestContext): Promise<{ x: nu
   return at
 }
 
-test('the second tap of a double tap on "立即支付" lands on the confirmation page and pays nothing', async ({ page, request }, testInfo) => {
+test('the second tap of a double tap on "立即支付" lands on the confirmation page and pays nothing', async ({
+  page,
+  request,
+}, testInfo) => {
   const pays: string[] = []
   page.on('request', (req) => {
     if (req.url().includes('service=/pay/pay/pay')) pays.push(req.url())
@@ -128,7 +131,10 @@ test('the second tap of a double tap on "确认付款" lands on the payment shee
   expect(reports).toHaveLength(1)
 })
 
-test('a page opened within 1.5 s of "支付成功" stays: the confirmation page steps back only while it is on top', async ({ page, request }, testInfo) => {
+test('a page opened within 1.5 s of "支付成功" stays: the confirmation page steps back only while it is on top', async ({
+  page,
+  request,
+}, testInfo) => {
   await page.clock.install()
   await ownOrder(page, request)
   const confirm = shown(page, CONFIRM)

@@ -165,7 +165,7 @@ async function timeStart(browser: Browser, url: string, selector: string): Promi
 
 async function main(): Promise<void> {
   const executablePath = findChromium()
-  if (!executablePath) throw new Error('no Chromium: install Debian\'s chromium or set CHROMIUM_PATH')
+  if (!executablePath) throw new Error("no Chromium: install Debian's chromium or set CHROMIUM_PATH")
 
   const work = mkdtempSync(join(tmpdir(), 'bench-start-'))
   const appDir = join(work, 'app')
@@ -214,11 +214,17 @@ async function main(): Promise<void> {
     console.log(`  app   cards drawn ${ms(cards).padStart(8)}   (first contentful paint ${ms(appFcp)})`)
     console.log(`  bare  first paint ${ms(bareFcp).padStart(8)}   (controls drawn ${ms(bareDrawn)})`)
     console.log(`  ratio ${startRatio.toFixed(2)}x (budget ${START_BUDGET}x)`)
-    console.log(`  runs, cards drawn: ${appRuns.map((r) => r.drawn.toFixed(0)).join(' ')}; bare first paint: ${bareRuns.map((r) => r.fcp.toFixed(0)).join(' ')}`)
+    console.log(
+      `  runs, cards drawn: ${appRuns.map((r) => r.drawn.toFixed(0)).join(' ')}; bare first paint: ${bareRuns.map((r) => r.fcp.toFixed(0)).join(' ')}`,
+    )
 
     chart.lines.forEach((line) => console.log(line))
 
-    const over = [sizeRatio > SIZE_BUDGET && 'first screen', startRatio > START_BUDGET && 'start', chart.overBudget && 'radar chart'].filter(Boolean)
+    const over = [
+      sizeRatio > SIZE_BUDGET && 'first screen',
+      startRatio > START_BUDGET && 'start',
+      chart.overBudget && 'radar chart',
+    ].filter(Boolean)
     if (over.length) {
       console.log(`  over budget: ${over.join(', ')}`)
       process.exitCode = 1

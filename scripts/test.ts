@@ -1,4 +1,4 @@
-// `npm test`: type-check, unit and component tests, the production build, then the
+// `npm test`: type-check, lint, format check, unit and component tests, the production build, then the
 // browser tests against the sandbox build.
 import { spawnSync } from 'node:child_process'
 import { ensureChromium } from './chromium'
@@ -16,6 +16,8 @@ function run(title: string, cmd: string, args: string[], env: NodeJS.ProcessEnv 
 }
 
 run('type-check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
+run('lint', 'npx', ['eslint', '.'])
+run('format check', 'npx', ['prettier', '--check', '.'])
 run('unit and component tests', 'npx', ['vitest', 'run'])
 run('production build', 'npx', ['vite', 'build'])
 run('sandbox build', 'npx', ['vite', 'build', '--mode', 'sandbox', '--outDir', 'dist-sandbox'])

@@ -11,7 +11,7 @@ import { log } from '@/utils/log'
 const app = createApp(App)
 
 app.config.errorHandler = (error) => {
-  log('error', 'at main.ts:12', '全局捕获的错误:', error)
+  log('error', 'main', '全局捕获的错误:', error)
 }
 
 configureDevice({ appVersion: APP_VERSION_NAME })
@@ -26,11 +26,11 @@ const consented =
 if (IS_SANDBOX) {
   import('./sandboxHooks')
     .then(({ installSandboxHooks }) => installSandboxHooks())
-    .catch((error: unknown) => log('warn', 'at main.ts:26', 'sandbox hooks not installed', error))
+    .catch((error: unknown) => log('warn', 'main', 'sandbox hooks not installed', error))
 }
 
 consented
   .then((agreed) => {
     if (agreed) app.mount('#app')
   })
-  .catch((error: unknown) => log('warn', 'at main.ts:33', 'first-start privacy prompt failed', error))
+  .catch((error: unknown) => log('warn', 'main', 'first-start privacy prompt failed', error))

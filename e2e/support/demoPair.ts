@@ -1,7 +1,7 @@
 // The demo speaker and consultant share one conversation and one set of orders in a
 // sandbox: tests that change them hold this lock, so they never run beside each other.
 // The lock is a directory, per sandbox port, so separate runs do not wait for each other.
-import { test as base } from '@playwright/test'
+import { test as base } from './fixtures'
 import { mkdir, rm, stat } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'

@@ -1,6 +1,7 @@
 // Signing a test phone in without the sign-in page: the sandbox's own sign-in, user
 // centre and IM token services are called with signed envelopes, and their answers are
 // put into the phone's cache as the sign-in page would leave them.
+import { randomInt } from 'node:crypto'
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
 import { appId } from '../../src/config'
 import { S } from '../../src/services/serviceTable'
@@ -11,6 +12,19 @@ export const CONSULTANT = '13800000002'
 const SMS_CODE = '123456'
 
 export type Role = 'user' | 'teacher'
+
+/**
+ * A phone number no other test uses: journeys that change orders, follows or messages
+ * sign in with their own accounts, never the demo numbers'. Signing in registers it.
+ */
+export const freshMobile = (): string => '139' + String(randomInt(1e8)).padStart(8, '0')
+
+/** Makes `mobile` an approved consultant of its own, listed with an offer; gives its uid. */
+export async function newConsultant(request: APIRequestContext, mobile: string, nick: string): Promise<number> {
+  const res = await request.post('__sandbox/browseNewConsultant', { data: { mobile, nick } })
+  expect(res.ok()).toBe(true)
+  return ((await res.json()) as { result: { uid: number } }).result.uid
+}
 
 interface Reply<T = any> {
   code: number | string

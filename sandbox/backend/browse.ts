@@ -80,83 +80,241 @@ const offer = (base: number, kinds: ('text' | 'call')[] = ['text', 'call']): Pri
     })),
   }))
 
-type Seed = [mobile: string, nick: string, long: boolean, fields: Omit<ConsultantFields, 'price' | 'price_setting'> & { rate: number; kinds?: ('text' | 'call')[] }]
+type Seed = [
+  mobile: string,
+  nick: string,
+  long: boolean,
+  fields: Omit<ConsultantFields, 'price' | 'price_setting'> & { rate: number; kinds?: ('text' | 'call')[] },
+]
 
-const p = (sex: number, age: string, city_name: string, marriage: number, constellation: string) => ({ sex, age, city_name, marriage, constellation })
+const p = (sex: number, age: string, city_name: string, marriage: number, constellation: string) => ({
+  sex,
+  age,
+  city_name,
+  marriage,
+  constellation,
+})
 
 const CONSULTANTS: Seed[] = [
-  [DEMO_CONSULTANT_MOBILE, '林老师', true, {
-    ...p(2, '36岁', '杭州', 4, '天秤座'), service_status: 1, expert_titles: '国家二级心理咨询师 | 婚姻家庭咨询师', topic_ids: [2, 1],
-    is_officially_certified: 1, is_officially_recommend: 1, rate: 1.99, fans_base: 1260, like_base: 3420,
-    certs: ['国家二级心理咨询师', '婚姻家庭咨询师（高级）', '中国心理学会注册心理师'],
-    intro: '从业十二年，累计倾听时长超过6000小时。擅长婚姻关系修复、亲密关系沟通与情绪调节，相信每一段关系都值得被认真对待。在这里，你可以放心说出心里话。',
-  }],
-  ['13800000101', '苏晴', true, {
-    ...p(2, '31岁', '上海', 1, '双鱼座'), service_status: 99, expert_titles: '情感咨询师 | 8年咨询经验', topic_ids: [1, 5],
-    is_officially_certified: 1, is_officially_recommend: 0, rate: 1.6, fans_base: 860, like_base: 2210,
-    certs: ['心理咨询师（三级）', '情感咨询师认证'],
-    intro: '温柔而坚定的陪伴者。擅长失恋疗愈、分手挽回与自我价值重建，帮你在混乱中看清自己的需要。',
-  }],
-  ['13800000102', '周沐阳', false, {
-    ...p(1, '34岁', '北京', 3, '摩羯座'), service_status: 2, expert_titles: '职业规划师 | EAP咨询师', topic_ids: [3, 7],
-    is_officially_certified: 0, is_officially_recommend: 1, rate: 2.2, fans_base: 540, like_base: 1320,
-    certs: ['全球职业规划师（GCDF）', 'EAP员工援助师'],
-    intro: '互联网大厂EAP顾问出身，专注职场压力、职业迷茫与倦怠，帮你找回工作的节奏感。',
-  }],
-  ['13800000103', '陈可欣', true, {
-    ...p(2, '40岁', '成都', 4, '巨蟹座'), service_status: 0, expert_titles: '亲子教育指导师', topic_ids: [4, 2],
-    is_officially_certified: 1, is_officially_recommend: 1, rate: 1.8, fans_base: 720, like_base: 1980,
-    certs: ['家庭教育指导师', '儿童青少年心理咨询师'],
-    intro: '两个孩子的妈妈，也是陪伴上百个家庭走过青春期的指导师。聊聊孩子，也聊聊你自己。',
-  }],
-  ['13800000104', '许言', false, {
-    ...p(1, '29岁', '深圳', 1, '水瓶座'), service_status: null, expert_titles: '心理咨询师 | 正念冥想导师', topic_ids: [5, 7],
-    is_officially_certified: 0, is_officially_recommend: 0, rate: 1.2, fans_base: 310, like_base: 870,
-    certs: ['正念减压（MBSR）导师'],
-    intro: '用正念陪你慢下来。适合焦虑、失眠、思绪停不下来的你。',
-  }],
-  ['13800000105', '顾北', false, {
-    ...p(1, '33岁', '南京', 2, '射手座'), service_status: 1, expert_titles: '人际关系咨询师', topic_ids: [6, 3],
-    is_officially_certified: 0, is_officially_recommend: 0, rate: 1.5, fans_base: 260, like_base: 640, kinds: ['text'],
-    certs: [],
-    intro: '社交焦虑、同事相处、朋友疏远……人际里的小别扭，都可以拿来聊聊。',
-  }],
-  ['13800000106', '沈一诺', true, {
-    ...p(2, '27岁', '武汉', 1, '白羊座'), service_status: 1, expert_titles: '情感倾听师', topic_ids: [1, 6],
-    is_officially_certified: 1, is_officially_recommend: 0, rate: 0.99, fans_base: 450, like_base: 1560,
-    certs: ['心理咨询师（三级）'],
-    intro: '像朋友一样听你说。深夜睡不着的时候，也可以来找我。',
-  }],
-  ['13800000107', '唐糖', true, {
-    ...p(2, '30岁', '长沙', 2, '狮子座'), service_status: 99, expert_titles: '青少年心理辅导员', topic_ids: [4, 5],
-    is_officially_certified: 0, is_officially_recommend: 1, rate: 1.3, fans_base: 380, like_base: 990,
-    certs: ['青少年心理辅导员', '沙盘游戏治疗师'],
-    intro: '擅长青少年情绪问题、厌学与亲子冲突，用孩子听得懂的方式沟通。',
-  }],
-  ['13800000108', '叶知秋', true, {
-    ...p(2, '38岁', '广州', 5, '处女座'), service_status: 2, expert_titles: '婚恋情感咨询师', topic_ids: [2, 1],
-    is_officially_certified: 1, is_officially_recommend: 1, rate: 2.5, fans_base: 1540, like_base: 4010,
-    certs: ['婚姻家庭咨询师（高级）', '国家二级心理咨询师'],
-    intro: '经历过婚姻的起伏，更懂得婚姻里的不容易。擅长婚外情修复、离婚抉择与重建。',
-  }],
-  ['13800000109', '何予安', false, {
-    ...p(1, '32岁', '西安', 1, '金牛座'), service_status: 1, expert_titles: '焦虑抑郁疏导 | 心理学硕士', topic_ids: [5],
-    is_officially_certified: 1, is_officially_recommend: 0, rate: 1.7, fans_base: 690, like_base: 1750,
-    certs: ['应用心理学硕士', '认知行为治疗（CBT）培训证书'],
-    intro: '循证取向的咨询师，用认知行为的方法，陪你一点点拆解焦虑与低落。',
-  }],
-  ['13800000110', '江月', true, {
-    ...p(2, '35岁', '苏州', 3, '双子座'), service_status: 1, expert_titles: '个人成长教练', topic_ids: [7, 6],
-    is_officially_certified: 0, is_officially_recommend: 0, rate: 2.0, fans_base: 420, like_base: 1120, kinds: ['call'],
-    certs: ['ICF认证教练（ACC）'],
-    intro: '关于自我探索、目标与改变。通话里，我们一起把模糊的想法变成下一步行动。',
-  }],
-  ['13800000111', '黎明远', false, {
-    ...p(1, '42岁', '重庆', 6, '天蝎座'), service_status: 0, expert_titles: '职场心理咨询师', topic_ids: [3],
-    is_officially_certified: 1, is_officially_recommend: 0, rate: 2.8, fans_base: 980, like_base: 2650,
-    certs: ['国家二级心理咨询师', '企业教练认证'],
-    intro: '二十年企业管理经验，懂中年职场的焦虑与选择。',
-  }],
+  [
+    DEMO_CONSULTANT_MOBILE,
+    '林老师',
+    true,
+    {
+      ...p(2, '36岁', '杭州', 4, '天秤座'),
+      service_status: 1,
+      expert_titles: '国家二级心理咨询师 | 婚姻家庭咨询师',
+      topic_ids: [2, 1],
+      is_officially_certified: 1,
+      is_officially_recommend: 1,
+      rate: 1.99,
+      fans_base: 1260,
+      like_base: 3420,
+      certs: ['国家二级心理咨询师', '婚姻家庭咨询师（高级）', '中国心理学会注册心理师'],
+      intro:
+        '从业十二年，累计倾听时长超过6000小时。擅长婚姻关系修复、亲密关系沟通与情绪调节，相信每一段关系都值得被认真对待。在这里，你可以放心说出心里话。',
+    },
+  ],
+  [
+    '13800000101',
+    '苏晴',
+    true,
+    {
+      ...p(2, '31岁', '上海', 1, '双鱼座'),
+      service_status: 99,
+      expert_titles: '情感咨询师 | 8年咨询经验',
+      topic_ids: [1, 5],
+      is_officially_certified: 1,
+      is_officially_recommend: 0,
+      rate: 1.6,
+      fans_base: 860,
+      like_base: 2210,
+      certs: ['心理咨询师（三级）', '情感咨询师认证'],
+      intro: '温柔而坚定的陪伴者。擅长失恋疗愈、分手挽回与自我价值重建，帮你在混乱中看清自己的需要。',
+    },
+  ],
+  [
+    '13800000102',
+    '周沐阳',
+    false,
+    {
+      ...p(1, '34岁', '北京', 3, '摩羯座'),
+      service_status: 2,
+      expert_titles: '职业规划师 | EAP咨询师',
+      topic_ids: [3, 7],
+      is_officially_certified: 0,
+      is_officially_recommend: 1,
+      rate: 2.2,
+      fans_base: 540,
+      like_base: 1320,
+      certs: ['全球职业规划师（GCDF）', 'EAP员工援助师'],
+      intro: '互联网大厂EAP顾问出身，专注职场压力、职业迷茫与倦怠，帮你找回工作的节奏感。',
+    },
+  ],
+  [
+    '13800000103',
+    '陈可欣',
+    true,
+    {
+      ...p(2, '40岁', '成都', 4, '巨蟹座'),
+      service_status: 0,
+      expert_titles: '亲子教育指导师',
+      topic_ids: [4, 2],
+      is_officially_certified: 1,
+      is_officially_recommend: 1,
+      rate: 1.8,
+      fans_base: 720,
+      like_base: 1980,
+      certs: ['家庭教育指导师', '儿童青少年心理咨询师'],
+      intro: '两个孩子的妈妈，也是陪伴上百个家庭走过青春期的指导师。聊聊孩子，也聊聊你自己。',
+    },
+  ],
+  [
+    '13800000104',
+    '许言',
+    false,
+    {
+      ...p(1, '29岁', '深圳', 1, '水瓶座'),
+      service_status: null,
+      expert_titles: '心理咨询师 | 正念冥想导师',
+      topic_ids: [5, 7],
+      is_officially_certified: 0,
+      is_officially_recommend: 0,
+      rate: 1.2,
+      fans_base: 310,
+      like_base: 870,
+      certs: ['正念减压（MBSR）导师'],
+      intro: '用正念陪你慢下来。适合焦虑、失眠、思绪停不下来的你。',
+    },
+  ],
+  [
+    '13800000105',
+    '顾北',
+    false,
+    {
+      ...p(1, '33岁', '南京', 2, '射手座'),
+      service_status: 1,
+      expert_titles: '人际关系咨询师',
+      topic_ids: [6, 3],
+      is_officially_certified: 0,
+      is_officially_recommend: 0,
+      rate: 1.5,
+      fans_base: 260,
+      like_base: 640,
+      kinds: ['text'],
+      certs: [],
+      intro: '社交焦虑、同事相处、朋友疏远……人际里的小别扭，都可以拿来聊聊。',
+    },
+  ],
+  [
+    '13800000106',
+    '沈一诺',
+    true,
+    {
+      ...p(2, '27岁', '武汉', 1, '白羊座'),
+      service_status: 1,
+      expert_titles: '情感倾听师',
+      topic_ids: [1, 6],
+      is_officially_certified: 1,
+      is_officially_recommend: 0,
+      rate: 0.99,
+      fans_base: 450,
+      like_base: 1560,
+      certs: ['心理咨询师（三级）'],
+      intro: '像朋友一样听你说。深夜睡不着的时候，也可以来找我。',
+    },
+  ],
+  [
+    '13800000107',
+    '唐糖',
+    true,
+    {
+      ...p(2, '30岁', '长沙', 2, '狮子座'),
+      service_status: 99,
+      expert_titles: '青少年心理辅导员',
+      topic_ids: [4, 5],
+      is_officially_certified: 0,
+      is_officially_recommend: 1,
+      rate: 1.3,
+      fans_base: 380,
+      like_base: 990,
+      certs: ['青少年心理辅导员', '沙盘游戏治疗师'],
+      intro: '擅长青少年情绪问题、厌学与亲子冲突，用孩子听得懂的方式沟通。',
+    },
+  ],
+  [
+    '13800000108',
+    '叶知秋',
+    true,
+    {
+      ...p(2, '38岁', '广州', 5, '处女座'),
+      service_status: 2,
+      expert_titles: '婚恋情感咨询师',
+      topic_ids: [2, 1],
+      is_officially_certified: 1,
+      is_officially_recommend: 1,
+      rate: 2.5,
+      fans_base: 1540,
+      like_base: 4010,
+      certs: ['婚姻家庭咨询师（高级）', '国家二级心理咨询师'],
+      intro: '经历过婚姻的起伏，更懂得婚姻里的不容易。擅长婚外情修复、离婚抉择与重建。',
+    },
+  ],
+  [
+    '13800000109',
+    '何予安',
+    false,
+    {
+      ...p(1, '32岁', '西安', 1, '金牛座'),
+      service_status: 1,
+      expert_titles: '焦虑抑郁疏导 | 心理学硕士',
+      topic_ids: [5],
+      is_officially_certified: 1,
+      is_officially_recommend: 0,
+      rate: 1.7,
+      fans_base: 690,
+      like_base: 1750,
+      certs: ['应用心理学硕士', '认知行为治疗（CBT）培训证书'],
+      intro: '循证取向的咨询师，用认知行为的方法，陪你一点点拆解焦虑与低落。',
+    },
+  ],
+  [
+    '13800000110',
+    '江月',
+    true,
+    {
+      ...p(2, '35岁', '苏州', 3, '双子座'),
+      service_status: 1,
+      expert_titles: '个人成长教练',
+      topic_ids: [7, 6],
+      is_officially_certified: 0,
+      is_officially_recommend: 0,
+      rate: 2.0,
+      fans_base: 420,
+      like_base: 1120,
+      kinds: ['call'],
+      certs: ['ICF认证教练（ACC）'],
+      intro: '关于自我探索、目标与改变。通话里，我们一起把模糊的想法变成下一步行动。',
+    },
+  ],
+  [
+    '13800000111',
+    '黎明远',
+    false,
+    {
+      ...p(1, '42岁', '重庆', 6, '天蝎座'),
+      service_status: 0,
+      expert_titles: '职场心理咨询师',
+      topic_ids: [3],
+      is_officially_certified: 1,
+      is_officially_recommend: 0,
+      rate: 2.8,
+      fans_base: 980,
+      like_base: 2650,
+      certs: ['国家二级心理咨询师', '企业教练认证'],
+      intro: '二十年企业管理经验，懂中年职场的焦虑与选择。',
+    },
+  ],
 ]
 
 export const SPEAKER_SEEDS: [mobile: string, nick: string, long: boolean, fields: ProfileFields][] = [
@@ -167,14 +325,32 @@ export const SPEAKER_SEEDS: [mobile: string, nick: string, long: boolean, fields
 ]
 
 const BANNERS: [BannerArt, string, (state: { consultant: (i: number) => number }) => Record<string, unknown>][] = [
-  [{ title: '春日心灵计划', subtitle: '专业倾听 · 温暖陪伴 · 首单立减', badge: '限时活动', colours: ['#4B3FF7', '#8D8DF7'], motif: 'leaf' },
-    'Action_JumpTypeWebViewPage', () => ({ url: 'https://www.aurivane.com/activity/spring.html' })],
-  [{ title: '本周推荐倾听师', subtitle: '林老师 · 婚姻家庭咨询 12 年', badge: '官方推荐', colours: ['#5B4BF8', '#B3A9FF'], motif: 'star' },
-    'Action_JumpTypeMainPage', ({ consultant }) => ({ uid: consultant(0) })],
-  [{ title: '现在就聊聊', subtitle: '倾听师在线，随时回应你的心事', badge: '即时倾诉', colours: ['#3F35D9', '#8D8DF7'], motif: 'chat' },
-    'Action_JumpTypeIMPage', ({ consultant }) => ({ uid: consultant(6) })],
-  [{ title: '成为倾听师', subtitle: '用你的温柔，照亮一个人的夜晚', badge: '招募中', colours: ['#6A5CFA', '#A7A3FF'], motif: 'heart' },
-    'Action_JumpTypeJoinPage', () => ({})],
+  [
+    {
+      title: '春日心灵计划',
+      subtitle: '专业倾听 · 温暖陪伴 · 首单立减',
+      badge: '限时活动',
+      colours: ['#4B3FF7', '#8D8DF7'],
+      motif: 'leaf',
+    },
+    'Action_JumpTypeWebViewPage',
+    () => ({ url: 'https://www.aurivane.com/activity/spring.html' }),
+  ],
+  [
+    { title: '本周推荐倾听师', subtitle: '林老师 · 婚姻家庭咨询 12 年', badge: '官方推荐', colours: ['#5B4BF8', '#B3A9FF'], motif: 'star' },
+    'Action_JumpTypeMainPage',
+    ({ consultant }) => ({ uid: consultant(0) }),
+  ],
+  [
+    { title: '现在就聊聊', subtitle: '倾听师在线，随时回应你的心事', badge: '即时倾诉', colours: ['#3F35D9', '#8D8DF7'], motif: 'chat' },
+    'Action_JumpTypeIMPage',
+    ({ consultant }) => ({ uid: consultant(6) }),
+  ],
+  [
+    { title: '成为倾听师', subtitle: '用你的温柔，照亮一个人的夜晚', badge: '招募中', colours: ['#6A5CFA', '#A7A3FF'], motif: 'heart' },
+    'Action_JumpTypeJoinPage',
+    () => ({}),
+  ],
 ]
 
 const put = (db: SandboxDb, name: string, bytes: Uint8Array): string => {
@@ -192,14 +368,15 @@ function dress(db: SandboxDb, mobile: string, nick: string, index: number, long:
 export const browseState = (db: SandboxDb): BrowseState =>
   db.table('browse', (): BrowseState => {
     const topics = TOPICS.map((name, i) => ({ id: i + 1, name, icon: put(db, `topic-${i + 1}.svg`, topicIconSvg(i)) }))
-    const consultants = CONSULTANTS.map(([mobile, nick, long, { rate, kinds, ...fields }], i) =>
-      dress(db, mobile, nick, i, long, {
-        ...fields,
-        is_listener: 1,
-        is_auth: 1,
-        price: rate.toFixed(2),
-        price_setting: offer(rate, kinds),
-      }).uid,
+    const consultants = CONSULTANTS.map(
+      ([mobile, nick, long, { rate, kinds, ...fields }], i) =>
+        dress(db, mobile, nick, i, long, {
+          ...fields,
+          is_listener: 1,
+          is_auth: 1,
+          price: rate.toFixed(2),
+          price_setting: offer(rate, kinds),
+        }).uid,
     )
     SPEAKER_SEEDS.forEach(([mobile, nick, long, fields], i) => dress(db, mobile, nick, i + 7, long, fields))
     const consultant = (i: number) => consultants[i]
@@ -208,7 +385,11 @@ export const browseState = (db: SandboxDb): BrowseState =>
       link_even_id,
       link_even_data: data({ consultant }),
     }))
-    const tipsImg = put(db, 'tips.svg', bannerSvg({ title: '新人见面礼', subtitle: '首次倾诉立享优惠', badge: '专属福利', colours: ['#4B3FF7', '#8D8DF7'], motif: 'heart' }))
+    const tipsImg = put(
+      db,
+      'tips.svg',
+      bannerSvg({ title: '新人见面礼', subtitle: '首次倾诉立享优惠', badge: '专属福利', colours: ['#4B3FF7', '#8D8DF7'], motif: 'heart' }),
+    )
     const speaker = db.accountByMobile(DEMO_SPEAKER_MOBILE)!.uid
     const follows = [1, 2, 3].map((i, n) => ({ id: n + 1, fan: speaker, target: consultants[i] }))
     const tips = { show: 0, img: tipsImg, page: '/pages/consultantList/consultantList' }
@@ -349,6 +530,29 @@ defineTestHooks({
     const own = { ...state.tips, ...state.tipsBySession.get(session), ...fields }
     state.tipsBySession.set(session, own)
     return own
+  },
+  /**
+   * Makes the account of `mobile` (created when new) an approved consultant named `nick`
+   * with a text and voice offer, listed with the others: for tests that need a consultant
+   * of their own. Gives its uid.
+   */
+  browseNewConsultant: (body: { mobile?: string; nick?: string }, { db }) => {
+    const mobile = String(body?.mobile ?? '')
+    if (!/^1\d{10}$/.test(mobile)) throw new Error('a mobile of 11 digits is needed')
+    const state = browseState(db)
+    const account = dress(db, mobile, String(body?.nick ?? '测试倾听师'), state.consultants.length, false, {
+      is_listener: 1,
+      is_auth: 1,
+      service_status: 1,
+      expert_titles: '心理咨询师',
+      topic_ids: [1],
+      price: (1).toFixed(2),
+      price_setting: offer(1),
+      intro: '',
+      certs: [],
+    })
+    if (!state.consultants.includes(account.uid)) state.consultants.push(account.uid)
+    return { uid: account.uid }
   },
   /** Uids of the seeded consultants by name, for tests. */
   browseConsultants: (_body, { db }) =>

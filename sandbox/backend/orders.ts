@@ -10,6 +10,7 @@ import type { Account, SandboxDb } from './db'
 import { DEMO_CONSULTANT_MOBILE, DEMO_SPEAKER_MOBILE } from './db'
 import { defineSeed, defineServices, defineTestHooks, fail, wholeNumber, type Branch, type HandlerContext } from './registry'
 import { balanceCents, moveMoney, yuan } from './wallet'
+import { OrderStatus as O, ORDER_STATUS_TEXT } from '../../src/services/orderStatusTable'
 
 const pad = (n: number): string => String(n).padStart(2, '0')
 /** A moment as the backend words it: "2024-05-01 09:30:00", local time. */
@@ -25,25 +26,8 @@ export const PAY_WINDOW_MS = 15 * 60 * 1000
 /** After a service ends it completes by itself this much later. */
 export const FINISH_AFTER_MS = 24 * 60 * 60 * 1000
 
-export const REFUND_REASONS = [
-  '长时间未回复/回复太慢/无人接听',
-  '老师态度不佳或敷衍',
-  '对服务不满意/内容与预期不符',
-  '误操作下单',
-  '其他',
-]
+export const REFUND_REASONS = ['长时间未回复/回复太慢/无人接听', '老师态度不佳或敷衍', '对服务不满意/内容与预期不符', '误操作下单', '其他']
 
-const STATUS_TEXT: Record<number, string> = {
-  0: '待支付',
-  1: '待开始',
-  2: '服务中',
-  3: '服务已完成',
-  4: '退款中',
-  6: '待评价',
-  7: '退款成功',
-  8: '退款失败',
-  9: '服务已结束',
-}
 const CANCELLED = -1
 
 export interface RefundLogEntry {
@@ -99,8 +83,7 @@ interface OrderState {
 const blank = (): OrderState => ({ orders: [], nextOrderId: 1001, nextRefundId: 501 })
 export const orderState = (db: SandboxDb): OrderState => db.table('orders', blank)
 
-const orderNo = (): string =>
-  new Date().toISOString().slice(0, 10).replace(/-/g, '') + randomBytes(5).toString('hex').toUpperCase()
+const orderNo = (): string => new Date().toISOString().slice(0, 10).replace(/-/g, '') + randomBytes(5).toString('hex').toUpperCase()
 
 export function newOrder(db: SandboxDb, fields: Partial<SandboxOrder> & Pick<SandboxOrder, 'sell_uid' | 'buy_uid'>): SandboxOrder {
   const state = orderState(db)
@@ -111,7 +94,7 @@ export function newOrder(db: SandboxDb, fields: Partial<SandboxOrder> & Pick<San
     service_type: 1,
     service_time: 1800,
     total_money: '0.00',
-    order_status: 0,
+    order_status: O.UNPAID,
     is_service: 0,
     service_status: 0,
     is_apply_refund: 0,
@@ -132,16 +115,16 @@ function secondsLeft(order: SandboxOrder, at = Date.now()): number {
 
 /** Brings an order's clock up to date: expiry of an unpaid order, end of a used-up service, completion by itself. */
 export function advance(order: SandboxOrder, at = Date.now()): SandboxOrder {
-  if (order.order_status === 0 && at >= order.pay_deadline) order.order_status = CANCELLED
-  if (order.order_status === 2 && order.running_since !== undefined && secondsLeft(order, at) === 0) {
+  if (order.order_status === O.UNPAID && at >= order.pay_deadline) order.order_status = CANCELLED
+  if (order.order_status === O.IN_SERVICE && order.running_since !== undefined && secondsLeft(order, at) === 0) {
     order.used = order.service_time
     order.running_since = undefined
     order.is_service = 0
     order.service_status = 2
     order.ended_at = at
   }
-  if (order.order_status === 2 && order.ended_at !== undefined && at >= order.ended_at + FINISH_AFTER_MS) {
-    order.order_status = 6
+  if (order.order_status === O.IN_SERVICE && order.ended_at !== undefined && at >= order.ended_at + FINISH_AFTER_MS) {
+    order.order_status = O.TO_EVALUATE
   }
   return order
 }
@@ -164,7 +147,7 @@ export function orderRecord(db: SandboxDb, order: SandboxOrder) {
     service_time: order.service_time,
     total_money: order.total_money,
     order_status: order.order_status,
-    order_status_text: STATUS_TEXT[order.order_status] ?? '',
+    order_status_text: ORDER_STATUS_TEXT[order.order_status] ?? '',
     service_status: order.service_status,
     is_service: order.is_service,
     surplus_time: left,
@@ -214,7 +197,9 @@ export function packagePrice(db: SandboxDb, sellUid: unknown, orderType: unknown
   if (m === undefined || m <= 0) fail(10022, '请选择服务时长')
   const offer = Array.isArray(seller.price_setting) ? (seller.price_setting as { service_type?: unknown; config?: unknown }[]) : []
   const entry = offer.find((e) => e?.service_type === orderType)
-  const pkg = Array.isArray(entry?.config) ? (entry.config as { minutes?: unknown; price?: unknown }[]).find((c) => Number(c?.minutes) === m) : undefined
+  const pkg = Array.isArray(entry?.config)
+    ? (entry.config as { minutes?: unknown; price?: unknown }[]).find((c) => Number(c?.minutes) === m)
+    : undefined
   const price = Number(pkg?.price)
   if (!pkg || !Number.isFinite(price)) fail(10022, '该服务套餐不存在')
   return price
@@ -233,15 +218,15 @@ function listFor(ctx: HandlerContext) {
     // The chat's text services with one partner that are waiting or running.
     return mine
       .filter((o) => sameId(branch === 'speaker' ? o.sell_uid : o.buy_uid, params.sellUid))
-      .filter((o) => o.service_type === 1 && (o.order_status === 1 || (o.order_status === 2 && o.service_status !== 2)))
+      .filter((o) => o.service_type === 1 && (o.order_status === O.WAITING || (o.order_status === O.IN_SERVICE && o.service_status !== 2)))
       .sort((a, b) => b.order_id - a.order_id)
       .map((o) => orderRecord(db, o))
   }
   const byType: Record<number, (o: SandboxOrder) => boolean> = {
     0: () => true,
-    1: (o) => o.order_status === 1,
-    2: (o) => o.order_status === 2 || o.order_status === 9,
-    3: (o) => o.order_status === 3 || o.order_status === 6,
+    1: (o) => o.order_status === O.WAITING,
+    2: (o) => o.order_status === O.IN_SERVICE || o.order_status === O.ENDED,
+    3: (o) => o.order_status === O.DONE || o.order_status === O.TO_EVALUATE,
     4: (o) => o.is_apply_refund !== 0,
   }
   const keep = byType[type]
@@ -287,8 +272,8 @@ function findRefund(ctx: HandlerContext, refundId: unknown, side: Branch): { ord
 
 /** A paid order's service begins: a text service's clock starts running. */
 function startService(order: SandboxOrder): void {
-  if (order.order_status !== 1) return
-  order.order_status = 2
+  if (order.order_status !== O.WAITING) return
+  order.order_status = O.IN_SERVICE
   if (order.service_type === 1) {
     order.is_service = 1
     order.service_status = 1
@@ -324,8 +309,8 @@ defineServices({
 
   'order/order/complete': (ctx) => {
     const order = ownOrder(ctx, ctx.params.orderId, 'speaker')
-    if (![2, 8, 9].includes(order.order_status)) fail(10026, '当前订单不能确认完成')
-    order.order_status = 6
+    if (!([O.IN_SERVICE, O.REFUND_FAILED, O.ENDED] as number[]).includes(order.order_status)) fail(10026, '当前订单不能确认完成')
+    order.order_status = O.TO_EVALUATE
     order.running_since = undefined
     return {}
   },
@@ -333,19 +318,20 @@ defineServices({
   'order/order/evaluate': (ctx) => {
     const { star, content, isAnonymous } = ctx.params
     const order = ownOrder(ctx, ctx.params.orderId, 'speaker')
-    if (order.order_status === 3) fail(10027, '该订单已评价')
-    if (order.order_status !== 6) fail(10027, '当前订单不能评价')
+    if (order.order_status === O.DONE) fail(10027, '该订单已评价')
+    if (order.order_status !== O.TO_EVALUATE) fail(10027, '当前订单不能评价')
     if (!Number.isInteger(star) || star < 1 || star > 5) fail(10027, '请选择评价星级')
     if (typeof content !== 'string' || content.trim() === '' || content.length > 2000) fail(10027, '请输入评价内容')
     order.evaluation = { star, content, is_anonymous: isAnonymous === 1 ? 1 : 0, created_at: now() }
-    order.order_status = 3
+    order.order_status = O.DONE
     return {}
   },
 
   'order/order/applyRefund': (ctx) => {
     const { refundReason, refundDesc } = ctx.params
     const order = ownOrder(ctx, ctx.params.orderId, 'speaker')
-    if (order.is_apply_refund !== 0 || ![1, 2, 9].includes(order.order_status)) fail(10028, '当前订单不能申请退款')
+    if (order.is_apply_refund !== 0 || !([O.WAITING, O.IN_SERVICE, O.ENDED] as number[]).includes(order.order_status))
+      fail(10028, '当前订单不能申请退款')
     if (order.service_type === 2 && order.service_status === 1) fail(10028, '请先结束通话后申请')
     if (!REFUND_REASONS.includes(refundReason)) fail(10028, '请选择申请原因')
     if (typeof refundDesc !== 'string' || refundDesc === '' || refundDesc.length > 500) fail(10028, '请输入问题描述')
@@ -367,7 +353,7 @@ defineServices({
       order.service_status = 0
     }
     order.refund = refund
-    order.order_status = 4
+    order.order_status = O.REFUNDING
     order.is_apply_refund = 1
     return {}
   },
@@ -418,15 +404,18 @@ defineServices({
       refund.status = 1
       refundLog(refund, 2, ['同意退款'])
       refundLog(refund, 0, [`退款￥${refund.refund_money}已退回倾诉者钱包`])
-      order.order_status = 7
-      moveMoney(ctx.db, order.buy_uid, toCents(refund.refund_money), { order_type: order.service_type === 1 ? 1 : 3, describe: '退款 · ' + billLine(ctx.db, order) })
+      order.order_status = O.REFUNDED
+      moveMoney(ctx.db, order.buy_uid, toCents(refund.refund_money), {
+        order_type: order.service_type === 1 ? 1 : 3,
+        describe: '退款 · ' + billLine(ctx.db, order),
+      })
     } else {
       const desc = ctx.params.desc
       if (typeof desc !== 'string' || desc.trim() === '' || desc.length > 500) fail(10029, '请输入拒绝理由')
       const img = evidence(ctx.params.img, true)
       refund.status = 2
       refundLog(refund, 2, ['拒绝退款', '拒绝理由：' + desc], img)
-      order.order_status = 8
+      order.order_status = O.REFUND_FAILED
     }
     order.is_apply_refund = 2
     return {}
@@ -436,12 +425,12 @@ defineServices({
   'calltext/calltext/serviceStart': (ctx) => {
     const order = partyOrder(ctx, ctx.params.orderId)
     startService(order)
-    return { res: order.order_status === 2 ? 1 : 0 }
+    return { res: order.order_status === O.IN_SERVICE ? 1 : 0 }
   },
 
   'calltext/calltext/queryRemainderTime': (ctx) => {
     const order = partyOrder(ctx, ctx.params.orderId)
-    const ended = order.order_status !== 2 || order.service_status === 2
+    const ended = order.order_status !== O.IN_SERVICE || order.service_status === 2
     return { is_end: ended ? 1 : 0, remainder_time: ended ? 0 : secondsLeft(order) }
   },
 })
@@ -449,9 +438,9 @@ defineServices({
 /** Marks an unpaid order paid; false when it can no longer be paid. */
 export function settleOrder(order: SandboxOrder, paidWith: string): boolean {
   advance(order)
-  if (order.order_status !== 0) return false
+  if (order.order_status !== O.UNPAID) return false
   order.paid_with = paidWith
-  order.order_status = 1
+  order.order_status = O.WAITING
   return true
 }
 
@@ -463,12 +452,11 @@ function ensureAccount(db: SandboxDb, mobile: string, nick_name: string): Accoun
   return db.accountByMobile(mobile) ?? db.createAccount(mobile, { nick_name })
 }
 
-defineSeed((db) => {
-  const speaker = db.accountByMobile(DEMO_SPEAKER_MOBILE)!
-  const consultant = db.accountByMobile(DEMO_CONSULTANT_MOBILE)!
-  const otherConsultant = ensureAccount(db, '13800000101', '苏晴')
-  const buyers = [ensureAccount(db, '13900000001', '橘子汽水'), ensureAccount(db, '13900000002', '晚风')]
-
+/**
+ * An order history in every state: what `speaker` bought (from `consultant` and another
+ * consultant) and what two other buyers bought from `consultant`.
+ */
+function seedOrderHistory(db: SandboxDb, speaker: Account, consultant: Account, otherConsultant: Account, buyers: Account[]): void {
   const t = Date.now()
   const text = (minutes: number, money: number) => ({ service_type: 1, service_time: minutes * 60, total_money: formatMoney(money) })
   const call = (minutes: number, money: number) => ({ service_type: 2, service_time: minutes * 60, total_money: formatMoney(money) })
@@ -487,13 +475,20 @@ defineSeed((db) => {
   const seed = (fields: Parameters<typeof newOrder>[1]) => newOrder(db, { created_at: timeText(t - (hoursAgo -= 5) * 60 * MIN), ...fields })
 
   // What the demo speaker bought, oldest first.
-  seed({ ...text(30, 30), ...paid, sell_uid: sell, buy_uid: buy, order_status: 3, evaluation: { star: 5, content: '很耐心', is_anonymous: 0, created_at: now() } })
+  seed({
+    ...text(30, 30),
+    ...paid,
+    sell_uid: sell,
+    buy_uid: buy,
+    order_status: O.DONE,
+    evaluation: { star: 5, content: '很耐心', is_anonymous: 0, created_at: now() },
+  })
   seed({
     ...call(15, 42),
     ...paid,
     sell_uid: otherConsultant.uid,
     buy_uid: buy,
-    order_status: 7,
+    order_status: O.REFUNDED,
     is_apply_refund: 2,
     refund: refund(1, 1, '42.00', [
       [1, ['申请原因：误操作下单', '问题描述：点错了套餐']],
@@ -506,7 +501,7 @@ defineSeed((db) => {
     ...paid,
     sell_uid: sell,
     buy_uid: buy,
-    order_status: 8,
+    order_status: O.REFUND_FAILED,
     is_service: 0,
     service_status: 2,
     used: 3600,
@@ -517,44 +512,89 @@ defineSeed((db) => {
       [2, ['拒绝退款', '拒绝理由：服务已完整提供']],
     ]),
   })
-  seed({ ...call(30, 84), ...paid, sell_uid: otherConsultant.uid, buy_uid: buy, order_status: 9, used: 1800, service_status: 2 })
-  seed({ ...text(15, 15), ...paid, sell_uid: sell, buy_uid: buy, order_status: 6, used: 900, service_status: 2 })
+  seed({ ...call(30, 84), ...paid, sell_uid: otherConsultant.uid, buy_uid: buy, order_status: O.ENDED, used: 1800, service_status: 2 })
+  seed({ ...text(15, 15), ...paid, sell_uid: sell, buy_uid: buy, order_status: O.TO_EVALUATE, used: 900, service_status: 2 })
   seed({
     ...text(30, 30),
     ...paid,
     sell_uid: otherConsultant.uid,
     buy_uid: buy,
-    order_status: 4,
+    order_status: O.REFUNDING,
     is_apply_refund: 1,
     refund: refund(0, 1, '30.00', [
       [1, ['申请原因：长时间未回复/回复太慢/无人接听', '问题描述：等了很久没有回复']],
       [0, ['退款申请已提交，等待倾听者处理']],
     ]),
   })
-  seed({ ...call(30, 84), ...paid, sell_uid: sell, buy_uid: buy, order_status: 2, is_service: 0, service_status: 0, used: 600 })
-  seed({ ...text(60, 60), ...paid, sell_uid: sell, buy_uid: buy, order_status: 2, is_service: 1, service_status: 1, running_since: t - 12 * MIN })
-  seed({ ...text(30, 30), ...paid, sell_uid: sell, buy_uid: buy, order_status: 1 })
-  seed({ ...text(15, 15), sell_uid: otherConsultant.uid, buy_uid: buy, order_status: 0, pay_deadline: t + 12 * MIN })
+  seed({ ...call(30, 84), ...paid, sell_uid: sell, buy_uid: buy, order_status: O.IN_SERVICE, is_service: 0, service_status: 0, used: 600 })
+  seed({
+    ...text(60, 60),
+    ...paid,
+    sell_uid: sell,
+    buy_uid: buy,
+    order_status: O.IN_SERVICE,
+    is_service: 1,
+    service_status: 1,
+    running_since: t - 12 * MIN,
+  })
+  seed({ ...text(30, 30), ...paid, sell_uid: sell, buy_uid: buy, order_status: O.WAITING })
+  seed({ ...text(15, 15), sell_uid: otherConsultant.uid, buy_uid: buy, order_status: O.UNPAID, pay_deadline: t + 12 * MIN })
 
   // What others bought from the demo consultant.
-  seed({ ...text(30, 30), ...paid, sell_uid: sell, buy_uid: buyers[0].uid, order_status: 2, is_service: 0, service_status: 2, used: 1800, ended_at: t - 3 * 60 * MIN })
+  seed({
+    ...text(30, 30),
+    ...paid,
+    sell_uid: sell,
+    buy_uid: buyers[0].uid,
+    order_status: O.IN_SERVICE,
+    is_service: 0,
+    service_status: 2,
+    used: 1800,
+    ended_at: t - 3 * 60 * MIN,
+  })
   seed({
     ...call(15, 42),
     ...paid,
     sell_uid: sell,
     buy_uid: buyers[1].uid,
-    order_status: 4,
+    order_status: O.REFUNDING,
     is_apply_refund: 1,
     refund: refund(0, 1, '42.00', [
       [1, ['申请原因：老师态度不佳或敷衍', '问题描述：希望退款']],
       [0, ['退款申请已提交，等待倾听者处理']],
     ]),
   })
-  seed({ ...text(60, 60), ...paid, sell_uid: sell, buy_uid: buyers[1].uid, order_status: 1 })
-  seed({ ...call(30, 84), ...paid, sell_uid: sell, buy_uid: buyers[0].uid, order_status: 9, used: 1800, service_status: 2 })
+  seed({ ...text(60, 60), ...paid, sell_uid: sell, buy_uid: buyers[1].uid, order_status: O.WAITING })
+  seed({ ...call(30, 84), ...paid, sell_uid: sell, buy_uid: buyers[0].uid, order_status: O.ENDED, used: 1800, service_status: 2 })
+}
+
+defineSeed((db) => {
+  seedOrderHistory(
+    db,
+    db.accountByMobile(DEMO_SPEAKER_MOBILE)!,
+    db.accountByMobile(DEMO_CONSULTANT_MOBILE)!,
+    ensureAccount(db, '13800000101', '苏晴'),
+    [ensureAccount(db, '13900000001', '橘子汽水'), ensureAccount(db, '13900000002', '晚风')],
+  )
 })
 
+const otherMobile = (): string => '137' + String(randomBytes(4).readUInt32BE() % 1e8).padStart(8, '0')
+
 defineTestHooks({
+  /**
+   * The seeded order history for a test's own pair: { speaker, consultant } (mobiles of
+   * signed-up accounts); the other consultant and buyers are made for it too.
+   */
+  orderHistory: (body: { speaker?: string; consultant?: string }, { db }) => {
+    const speaker = db.accountByMobile(String(body?.speaker ?? ''))
+    const consultant = db.accountByMobile(String(body?.consultant ?? ''))
+    if (!speaker || !consultant) throw new Error('both accounts must exist')
+    seedOrderHistory(db, speaker, consultant, ensureAccount(db, otherMobile(), '苏晴'), [
+      ensureAccount(db, otherMobile(), '橘子汽水'),
+      ensureAccount(db, otherMobile(), '晚风'),
+    ])
+    return {}
+  },
   /** Starts a paid order's service as the chat would: { orderId }. */
   orderStart: (body: { orderId?: unknown }, { db }) => {
     const order = findOrder(db, body?.orderId)

@@ -2,7 +2,7 @@
 // Amounts are kept in cents; the app is given yuan texts with two decimals.
 import type { SandboxDb } from './db'
 import { DEMO_SPEAKER_MOBILE } from './db'
-import { defineSeed, defineServices, fail, wholeNumber } from './registry'
+import { defineSeed, defineServices, defineTestHooks, fail, wholeNumber } from './registry'
 
 export interface WalletLogRow {
   id: number
@@ -148,5 +148,15 @@ defineServices({
     }
     state.recharges.set(order.order_id, order)
     return { order_id: order.order_id, type: 'recharge', sell_uid: 0 }
+  },
+})
+
+defineTestHooks({
+  /** Puts `yuan` on the balance of the account of `mobile`, with a bill line, for tests with accounts of their own. */
+  walletCredit: (body: { mobile?: string; yuan?: number }, { db }) => {
+    const account = db.accountByMobile(String(body?.mobile ?? ''))
+    if (!account) throw new Error('no account with that mobile')
+    moveMoney(db, account.uid, Math.round(Number(body?.yuan ?? 0) * 100), { order_type: 2, describe: '余额充值' })
+    return { money: yuan(balanceCents(db, account.uid)) }
   },
 })

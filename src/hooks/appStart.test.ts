@@ -5,7 +5,9 @@ const mocks = vi.hoisted(() => ({
   appStart: vi.fn(),
   checkUpdate: vi.fn(() => Promise.resolve()),
 }))
-vi.mock('@/services/basis', () => ({ appStart: mocks.appStart }))
+vi.mock('@/services/basis', async (original) =>
+  (await import('@/test-support/services')).fakeServices(original, { appStart: mocks.appStart }),
+)
 vi.mock('@/platform/runtime', () => ({ getInstalledVersion: () => '1.2.8' }))
 vi.mock('@/utils/hotUpdate', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils/hotUpdate')>()),
@@ -20,7 +22,14 @@ async function freshRun() {
   return { useAppStart, globalData }
 }
 
-const updateConfig = (version: string, isUpdate = 1) => ({ version, updateUrl: 'https://cdn.example.com/p.wgt', tips: '', isUpdate, isForce: 0, isOfficially: 0 })
+const updateConfig = (version: string, isUpdate = 1) => ({
+  version,
+  updateUrl: 'https://cdn.example.com/p.wgt',
+  tips: '',
+  isUpdate,
+  isForce: 0,
+  isOfficially: 0,
+})
 
 beforeEach(() => {
   mocks.appStart.mockReset()

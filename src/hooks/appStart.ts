@@ -26,7 +26,7 @@ function applyReply(data: unknown): void {
   // Only a newer version is offered: an older signed package must not come back.
   // NaN (a version that is not dotted numbers) counts as no difference.
   if (compareVersions(String(update.version ?? ''), getInstalledVersion()) > 0) {
-    checkUpdate(update as UpdateConfig).catch((err: unknown) => log('error', 'at hooks/appStart.ts:29', '更新检查失败:', err))
+    checkUpdate(update as UpdateConfig).catch((err: unknown) => log('error', 'hooks/appStart', '更新检查失败:', err))
   }
 }
 
@@ -39,7 +39,7 @@ export function useAppStart(): { appStartData: AppStartData } {
         if (reply.code === 0 || reply.code === '0') applyReply(reply.data)
       })
       // The request layer has shown the failure; the record keeps its defaults for the run.
-      .catch((err: unknown) => log('warn', 'at hooks/appStart.ts:42', 'app start failed', err))
+      .catch((err: unknown) => log('warn', 'hooks/appStart', 'app start failed', err))
   }
   return { appStartData }
 }

@@ -2,18 +2,21 @@
 // the speaker's "mine" page share the kinds).
 import { nextTick } from 'vue'
 import type { BannerLink } from '@/services/home'
-import { getUserInfoStore, goPage } from '@/utils/common'
-import { asRecord, asText, isHttpUrl, withQuery } from '@/utils/safeRead'
+import { getUserRecord, goPage } from '@/utils/common'
+import { isHttpUrl, withQuery } from '@/utils/safeRead'
 import { log } from '@/utils/log'
 import { openChat } from './openChat'
 
 /** The dialog the consultant-application link asks through. */
 export interface FuncOpenDialog {
-  funcOpen(payload?: Record<string, any> | null, options?: { content?: string; confirmText?: string; confirm?: () => unknown } | null): void
+  funcOpen(
+    payload?: Record<string, unknown> | null,
+    options?: { content?: string; confirmText?: string; confirm?: () => unknown } | null,
+  ): void
 }
 
 function applyAsConsultant(dialog: FuncOpenDialog | undefined): void {
-  const user = asRecord(getUserInfoStore())
+  const user = getUserRecord()
   if (Number(user.is_listener) === 1) return
   if (Number(user.is_auth) === 1) {
     goPage('/pages/certification/certification')
@@ -25,21 +28,21 @@ function applyAsConsultant(dialog: FuncOpenDialog | undefined): void {
       confirmText: '去认证',
       confirm: () => goPage('/pages/userAuthentication/userAuthentication'),
     }),
-  ).catch((err: unknown) => log('warn', 'at hooks/bannerLink.ts:30', 'dialog failed', err))
+  ).catch((err: unknown) => log('warn', 'hooks/bannerLink', 'dialog failed', err))
 }
 
-export function openBannerLink(banner: Partial<BannerLink> | undefined, dialog: FuncOpenDialog | undefined): void {
-  const data = asRecord(banner?.link_even_data)
+export function openBannerLink(banner: BannerLink | undefined, dialog: FuncOpenDialog | undefined): void {
+  const data = banner?.link_even_data ?? { url: '', uid: '' }
   switch (banner?.link_even_id) {
     case 'Action_JumpTypeWebViewPage':
       // Only web addresses open, encoded so their own query survives.
       if (isHttpUrl(data.url)) goPage(withQuery('/pages/webview/webview', { src: data.url }), 1, false)
       break
     case 'Action_JumpTypeIMPage':
-      openChat(data.uid).catch((err: unknown) => log('warn', 'at hooks/bannerLink.ts:41', 'opening the chat failed', err))
+      openChat(data.uid).catch((err: unknown) => log('warn', 'hooks/bannerLink', 'opening the chat failed', err))
       break
     case 'Action_JumpTypeMainPage':
-      if (asText(data.uid)) goPage(withQuery('/pages/teacherHomepage/teacherHomepage', { id: data.uid }))
+      if (data.uid !== '') goPage(withQuery('/pages/teacherHomepage/teacherHomepage', { id: data.uid }))
       break
     case 'Action_JumpTypeJoinPage':
       applyAsConsultant(dialog)

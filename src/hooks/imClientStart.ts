@@ -6,17 +6,17 @@ import { pushHook } from '@/im-store/pushText'
 import { ImSdk, ImTeamAgreeMode, type ImLoginStatus, type ImSdkInstance } from '@/platform/im'
 import type { PushPluginModule } from '@/platform/native'
 import { appHandles } from '@/utils/appHandles'
-import { log } from '@/utils/log'
+import { buildLogLevel, log } from '@/utils/log'
 
 /** The platform name the usage reports carry. */
 const USAGE_PLATFORM = 'App'
 
-const logLoginStatus = (status: ImLoginStatus) => log('log', 'at hooks/imClientStart.ts', 'IM login status', status)
+const logLoginStatus = (status: ImLoginStatus) => log('log', 'hooks/imClientStart', 'IM login status', status)
 
 /** Builds the client and the store root of `account`, published as the app's IM handles. */
 export function createImClient(account: string, appkey: string, offlinePush: PushPluginModule): { sdk: ImSdkInstance; root: RootStore } {
   const sdk: ImSdkInstance = ImSdk.getInstance(
-    { appkey, needReconnect: true, debugLevel: 'debug', apiVersion: 'v2', enableV2CloudConversation: true },
+    { appkey, needReconnect: true, debugLevel: buildLogLevel(), apiVersion: 'v2', enableV2CloudConversation: true },
     { ImLoginServiceConfig: { isFixedDeviceId: true }, linkUrl: imSocketUrl },
   )
   appHandles.$ImClient = sdk

@@ -27,6 +27,7 @@ import {
   setIm,
   startImAtLaunch,
 } from './imSession'
+import { expectErrorLog } from '@/test-support/errorLog'
 
 const Page = defineComponent({ render: () => h('div') })
 
@@ -104,7 +105,14 @@ describe('IM bootstrap', () => {
     await root().msgStore.sendMessageActive({ msg, conversationId })
     const sent = im.core.callsOf('sendMessage').at(-1)!
     expect(sent.args[2]).toMatchObject({
-      pushConfig: { pushEnabled: true, pushNickEnabled: true, pushContent: '在吗', pushPayload: '{}', forcePush: false, forcePushAccountIds: [] },
+      pushConfig: {
+        pushEnabled: true,
+        pushNickEnabled: true,
+        pushContent: '在吗',
+        pushPayload: '{}',
+        forcePush: false,
+        forcePushAccountIds: [],
+      },
     })
   })
 
@@ -136,11 +144,16 @@ describe('IM bootstrap', () => {
 
   it.each([
     ['answers 500 to initConfig', () => callKitStandIn.setAnswer('initConfig', 500), '音视频通话插件初始化失败', ['initConfig']],
-    ['throws from initConfig', () => callKitStandIn.setThrow('initConfig', new Error('no module')), '音视频通话插件初始化失败', ['initConfig']],
+    [
+      'throws from initConfig',
+      () => callKitStandIn.setThrow('initConfig', new Error('no module')),
+      '音视频通话插件初始化失败',
+      ['initConfig'],
+    ],
     ['answers 500 to login', () => callKitStandIn.setAnswer('login', 500), '音视频通话插件登录失败', ['initConfig', 'login']],
   ])('when the call kit %s it shows its toast and the IM sign-in and the badge still come', async (_l, arrange, toast, ops) => {
     arrange()
-    vi.spyOn(console, 'error').mockImplementation(() => {})
+    expectErrorLog()
     await mountPage(Page, { route: 'pages/index/index' })
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await boot()
@@ -278,7 +291,7 @@ describe('notification taps', () => {
   })
 
   it('a failed selection keeps the pending id and opens nothing', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {})
+    expectErrorLog()
     vi.spyOn(UiStore.prototype, 'selectConversation').mockRejectedValueOnce(new Error('refused'))
     await mountPage(Page, { route: 'pages/index/index' })
     setStorageSync(STORAGE_KEY, { account: 'me', token: 't', appkey: appKey })

@@ -4,7 +4,7 @@ import { effectScope, watch, type EffectScope } from 'vue'
 import { appKey } from '@/config'
 import type { RootStore } from '@/im-store/RootStore'
 import { getImClient, getImStore } from '@/im-store/handles'
-import { setTabUnread } from '@/im-store/tabBadge'
+import { setTabUnread } from './tabBadge'
 import { ImConnectStatus } from '@/platform/im/types'
 import { $emit } from '@/platform/events'
 import { requireNativePlugin, type CallKitAnswer, type NotificationTap } from '@/platform/native'
@@ -15,7 +15,7 @@ import { getImToken } from '@/utils/cache'
 import { log } from '@/utils/log'
 import { openConversation } from '@/hooks/openChat'
 
-const TAG = 'at hooks/imSession.ts'
+const TAG = 'hooks/imSession'
 
 /** Plain storage key of the IM login options (no cache suffix, no expiry wrapper). */
 export const STORAGE_KEY = '__im_options__'
@@ -50,7 +50,12 @@ let badgeFeed: EffectScope | undefined
 function followBadge(root: RootStore): void {
   stopBadge()
   badgeFeed = effectScope(true)
-  badgeFeed.run(() => watch(() => root.activeConversationStore?.totalUnreadCount ?? 0, () => setTabUnread()))
+  badgeFeed.run(() =>
+    watch(
+      () => root.activeConversationStore?.totalUnreadCount ?? 0,
+      () => setTabUnread(),
+    ),
+  )
 }
 
 function stopBadge(): void {

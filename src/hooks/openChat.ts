@@ -28,7 +28,7 @@ export async function selectConversationById(conversationId: unknown): Promise<v
   if (typeof conversationId !== 'string' || conversationId === '') throw new Error('no conversation id')
   await root.uiStore
     .selectConversation(conversationId)
-    .catch((err: unknown) => log('warn', 'at hooks/openChat.ts:31', 'clearing the unread count failed', err))
+    .catch((err: unknown) => log('warn', 'hooks/openChat', 'clearing the unread count failed', err))
 }
 
 /** Opens the chat of a conversation the page works from by its selection alone (team chats, notification taps). */
@@ -48,18 +48,17 @@ export interface OpenChatOptions {
 export async function openChat(uid: unknown, { query = {}, direct = false }: OpenChatOptions = {}): Promise<void> {
   const account = asText(uid)
   if (account === '') return
-  const toSignIn = () =>
-    navigateTo({ url: LOGIN_PAGE }).catch((err: unknown) => log('warn', 'at hooks/openChat.ts:40', 'sign-in page refused', err))
+  const toSignIn = () => navigateTo({ url: LOGIN_PAGE }).catch((err: unknown) => log('warn', 'hooks/openChat', 'sign-in page refused', err))
   if (!getUserToken()) return toSignIn()
   try {
     await selectP2pConversation(account)
   } catch (err) {
-    log('warn', 'at hooks/openChat.ts:45', 'selecting the conversation failed', err)
+    log('warn', 'hooks/openChat', 'selecting the conversation failed', err)
     return toSignIn()
   }
   const url = withQuery(CHAT_PAGE, { id: account, ...query })
   if (direct) {
-    await navigateTo({ url }).catch((err: unknown) => log('warn', 'at hooks/openChat.ts:50', 'chat page refused', err))
+    await navigateTo({ url }).catch((err: unknown) => log('warn', 'hooks/openChat', 'chat page refused', err))
   } else {
     goPage(url)
   }

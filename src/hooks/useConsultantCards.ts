@@ -2,28 +2,14 @@
 // reply of the latest request is shown, so a quick change of topic cannot be undone by
 // a slow earlier reply.
 import { ref, shallowRef } from 'vue'
-import { getListData, type ConsultantCard, type TopicItem } from '@/services/home'
-import { asList, asRecord, asText } from '@/utils/safeRead'
+import { getListData, type ConsultantCard } from '@/services/home'
 import { log } from '@/utils/log'
 
-export interface TopicTab {
-  name: string
-  id: number | string
-  img: string
-}
+export type { TopicTab } from '@/services/home'
+export { MAX_TOPICS, readTopics } from '@/services/home'
 
-/** At most this many topics are drawn as icons and tabs: a reply of thousands would freeze the page. */
-export const MAX_TOPICS = 50
 /** The cards of one topic are one unpaged reply: drawn up to this many. */
 export const MAX_CARDS = 100
-
-export function readTopics(value: unknown): TopicTab[] {
-  return asList<Partial<TopicItem>>(value)
-    .map(asRecord)
-    .filter((topic) => asText(topic.id) !== '')
-    .slice(0, MAX_TOPICS)
-    .map((topic) => ({ name: asText(topic.name), id: topic.id, img: asText(topic.icon) }))
-}
 
 export function useConsultantCards() {
   const cards = shallowRef<ConsultantCard[]>([])
@@ -41,15 +27,11 @@ export function useConsultantCards() {
     return getListData(params)
       .then(
         (reply) => {
-          if (mine === latest) {
-            cards.value = asList<ConsultantCard>(asRecord(reply.data).lists)
-              .filter((card) => !!card && typeof card === 'object')
-              .slice(0, MAX_CARDS)
-          }
+          if (mine === latest) cards.value = reply.data.lists.slice(0, MAX_CARDS)
         },
         (err: unknown) => {
           if (mine === latest) failed.value = true
-          log('warn', 'at hooks/useConsultantCards.ts:41', 'consultant list failed', err)
+          log('warn', 'hooks/useConsultantCards', 'consultant list failed', err)
         },
       )
       .finally(() => {

@@ -6,12 +6,14 @@ const backend = vi.hoisted(() => ({
   uploads: [] as { path: string; settle: (reply: unknown) => void; fail: (err: unknown) => void }[],
   picks: [] as ChooseImageOptions[],
 }))
-vi.mock('@/services/basis', () => ({
-  uploadFile: (file: { path: string }) =>
-    new Promise((settle, fail) => {
-      backend.uploads.push({ path: file.path, settle, fail })
-    }),
-}))
+vi.mock('@/services/basis', async (original) =>
+  (await import('@/test-support/services')).fakeServices(original, {
+    uploadFile: (file: { path: string }) =>
+      new Promise((settle, fail) => {
+        backend.uploads.push({ path: file.path, settle, fail })
+      }),
+  }),
+)
 vi.mock('@/utils/common', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils/common')>()),
   chooseImage: (options: ChooseImageOptions) => backend.picks.push(options),
@@ -97,7 +99,7 @@ describe('the picture list', () => {
     expect(pictures.pictures.value.map((p) => p.url)).toEqual(['/files/img/1.png', '/files/img/3.png'])
   })
 
-  it('blocks sending while a tile uploads, and while a failed one is held, with the forms\' texts', async () => {
+  it("blocks sending while a tile uploads, and while a failed one is held, with the forms' texts", async () => {
     const { pictures, pick } = list()
     expect(pictures.pictureProblem()).toBe('')
     pick('blob:one', 'blob:two')

@@ -7,7 +7,6 @@ import { computed, ref } from 'vue'
 import { uploadFile } from '@/services/basis'
 import { chooseImage } from '@/utils/common'
 import { randomKey } from '@/hooks/randomKey'
-import { asText } from '@/utils/safeRead'
 import { log } from '@/utils/log'
 
 export type EvidenceState = 'uploading' | 'done' | 'failed'
@@ -66,19 +65,18 @@ export function useEvidencePictures({ limit = EVIDENCE_LIMIT, needName = false }
       .then((reply) => {
         const picture = entry(itemId)
         if (!picture) return
-        const url: unknown = reply?.data?.url
-        const name: unknown = reply?.data?.name
-        const named = typeof name === 'string' && name !== ''
-        if (isCodeZero(reply?.code) && typeof url === 'string' && url !== '' && (named || !needName)) {
+        const url = reply?.data?.url ?? ''
+        const name = reply?.data?.name ?? ''
+        if (isCodeZero(reply?.code) && url !== '' && (name !== '' || !needName)) {
           picture.url = url
-          picture.name = asText(name)
+          picture.name = name
           picture.state = 'done'
         } else {
           picture.state = 'failed'
         }
       })
       .catch((err: unknown) => {
-        log('warn', 'at hooks/useEvidencePictures.ts:71', 'picture upload failed', err)
+        log('warn', 'hooks/useEvidencePictures', 'picture upload failed', err)
         const picture = entry(itemId)
         if (picture) picture.state = 'failed'
       })
@@ -134,7 +132,10 @@ export function useEvidencePictures({ limit = EVIDENCE_LIMIT, needName = false }
   /** The stored addresses, in list order; only meaningful when nothing is pending. */
   const urls = () => stored().map((p) => p.url)
   /** The upload names, in list order; only meaningful when nothing is pending. */
-  const names = () => stored().map((p) => p.name ?? '').filter((name) => name !== '')
+  const names = () =>
+    stored()
+      .map((p) => p.name ?? '')
+      .filter((name) => name !== '')
 
   return { pictures, room, limit, add, remove, fill, problem, pictureProblem, urls, names }
 }

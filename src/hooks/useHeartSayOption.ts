@@ -14,7 +14,7 @@ export function useHeartSayOption(list?: Ref<HeartSayPost[]>, outLikeKey = '', o
     try {
       await heartSay.changePublishType({ id: item.id, publish_type })
     } catch (err) {
-      log('warn', 'at hooks/useHeartSayOption.ts:17', 'visibility change failed', err)
+      log('warn', 'hooks/useHeartSayOption', 'visibility change failed', err)
       return
     }
     const row = list?.value.find((post) => sameId(post.id, item.id))

@@ -5,7 +5,7 @@ import { onReachBottom } from '@/platform/shell'
 import { pullDownStopper } from '@/hooks/pullDownStopper'
 import type { ReplyEnvelope } from '@/utils/request'
 
-type Row = Record<string, any>
+type Row = object
 type Params = Record<string, unknown>
 
 export interface UseListOptions {
@@ -25,7 +25,7 @@ export interface UseListOptions {
   cursorKey?: string
 }
 
-export interface PagedList<T extends Row = Row> {
+export interface PagedList<T extends Row = Record<string, unknown>> {
   list: Ref<T[]>
   hasNext: Ref<boolean>
   isLoading: Ref<boolean>
@@ -48,7 +48,7 @@ function settled(run: Promise<void>): Promise<void> {
   return run
 }
 
-export function useList<T extends Row = Row>(options: UseListOptions = {}): PagedList<T> {
+export function useList<T extends Row = Record<string, unknown>>(options: UseListOptions = {}): PagedList<T> {
   const {
     methods = () => undefined,
     resultKey = 'lists',
@@ -71,7 +71,7 @@ export function useList<T extends Row = Row>(options: UseListOptions = {}): Page
   const append = (rows: unknown[]) => {
     for (const row of rows) {
       if (!row || typeof row !== 'object') continue
-      const key = (row as Row)[cursorKey]
+      const key = (row as Record<string, unknown>)[cursorKey]
       if (key !== undefined && key !== null) {
         if (held.has(String(key))) continue
         held.add(String(key))
@@ -81,7 +81,7 @@ export function useList<T extends Row = Row>(options: UseListOptions = {}): Page
   }
 
   const rowsOf = (data: unknown): unknown[] => {
-    const rows = resultKey ? (data as Row | undefined)?.[resultKey] : data
+    const rows = resultKey ? (data as Record<string, unknown> | undefined)?.[resultKey] : data
     return Array.isArray(rows) ? rows : []
   }
 
@@ -91,7 +91,7 @@ export function useList<T extends Row = Row>(options: UseListOptions = {}): Page
     isLoading.value = true
     loadFailed.value = false
     const last = list.value[list.value.length - 1]
-    const lastId = last?.[cursorKey] ?? 0
+    const lastId = (last as Record<string, unknown> | undefined)?.[cursorKey] ?? 0
     let reply: ReplyEnvelope | undefined | void
     try {
       reply = await methods({ lastId, pageSize, ...params })

@@ -43,7 +43,7 @@ export function useOrderList({ side, pageSize = 20 }: OrderListOptions) {
     callback: endPullDown,
   })
 
-  const warn = (what: string) => (err: unknown) => log('warn', 'at hooks/useOrderList.ts:49', what, err)
+  const warn = (what: string) => (err: unknown) => log('warn', 'hooks/useOrderList', what, err)
   const restart = (extra?: Record<string, unknown>) => paged.refreshList(extra).catch(warn('order list failed'))
 
   function selectTab(type: number): void {
@@ -78,7 +78,7 @@ export function useOrderList({ side, pageSize = 20 }: OrderListOptions) {
       await selectP2pConversation(account)
       await navigateTo({ url: withQuery(CHAT_PAGE, { id: account, orderId }) })
     } catch (err) {
-      log('warn', 'at hooks/useOrderList.ts:84', 'opening the chat failed', err)
+      log('warn', 'hooks/useOrderList', 'opening the chat failed', err)
     } finally {
       chatOpening = false
     }

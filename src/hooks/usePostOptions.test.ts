@@ -4,20 +4,33 @@ import { mountInPage } from '@/test-support/pageStack'
 import { toastTitles } from '@/test-support/ui'
 import { $emit, $off, $on } from '@/platform/events'
 import type { HeartSayPost } from '@/services/heart_say'
+import type { HeartChatPost } from '@/services/heart_chat'
 
 const feeds = vi.hoisted(() => ({ sayGive: vi.fn(), sayDel: vi.fn(), sayPublish: vi.fn(), chatGive: vi.fn(), chatDel: vi.fn() }))
-vi.mock('@/services/heart_say', () => ({ give: feeds.sayGive, del: feeds.sayDel, changePublishType: feeds.sayPublish }))
-vi.mock('@/services/heart_chat', () => ({ give: feeds.chatGive, del: feeds.chatDel }))
+vi.mock('@/services/heart_say', async (original) =>
+  (await import('@/test-support/services')).fakeServices(original, {
+    give: feeds.sayGive,
+    del: feeds.sayDel,
+    changePublishType: feeds.sayPublish,
+  }),
+)
+vi.mock('@/services/heart_chat', async (original) =>
+  (await import('@/test-support/services')).fakeServices(original, { give: feeds.chatGive, del: feeds.chatDel }),
+)
 
 import { useHeartSayOption } from './useHeartSayOption'
 import { useHeartChatOption } from './useHeartChatOption'
+import { ok } from '@/test-support/async'
 
-const ok = () => Promise.resolve({ code: 0, message: '', data: {} })
-const posts = (): HeartSayPost[] => [
-  { id: 1, is_give: 0, give_num: 3, comment_num: 1 },
-  { id: 2, is_give: 1, give_num: '10', comment_num: 0 },
-  { id: 1, is_give: 0, give_num: 3, comment_num: 1 },
-]
+// The hooks work on rows as the wrappers read them; these hold only the fields they touch.
+type Post = HeartSayPost & HeartChatPost
+const rows = (...fields: object[]) => fields as Post[]
+const posts = () =>
+  rows(
+    { id: 1, is_give: 0, give_num: 3, comment_num: 1 },
+    { id: 2, is_give: 1, give_num: 10, comment_num: 0 },
+    { id: 1, is_give: 0, give_num: 3, comment_num: 1 },
+  )
 
 function inScope<T>(make: () => T): T {
   return effectScope().run(make)!
@@ -47,7 +60,7 @@ describe.each([
   })
 
   it('a detail report on the own pair patches the row and goes on to the outer pair', () => {
-    const list: Ref<HeartSayPost[]> = ref(posts())
+    const list: Ref<Post[]> = ref(posts())
     const outLike = listen('outer-like')
     const outComment = listen('outer-comment')
     const hook = inScope(() => useOption(list, 'outer-like', 'outer-comment'))
@@ -57,7 +70,7 @@ describe.each([
     // The first row of that id takes the like, every row of it the comment count.
     expect(list.value.map((p) => [p.is_give, p.give_num, p.comment_num])).toEqual([
       [true, 4, 6],
-      [1, '10', 0],
+      [1, 10, 0],
       [0, 3, 6],
     ])
     expect(outLike.heard).toEqual([like])
@@ -82,7 +95,7 @@ describe.each([
     ['liking', 0, true, 4],
     ['unliking', 1, false, 9],
   ])('%s from the footer counts from the number the row holds, after the reply', async (_name, isGive, changeValue, count) => {
-    const list = ref<HeartSayPost[]>([{ id: 5, is_give: isGive, give_num: isGive ? '10' : 3 }])
+    const list = ref(rows({ id: 5, is_give: isGive, give_num: isGive ? 10 : 3 }))
     const hook = inScope(() => useOption(list))
     await hook.likeChange({ changeValue, changeItem: list.value[0] })
     expect(give).toHaveBeenCalledWith({ id: 5 })
@@ -92,7 +105,7 @@ describe.each([
   it('a failed like leaves heart and count as they were; a second tap while one is out is ignored', async () => {
     let answer: (v: unknown) => void = () => undefined
     give.mockImplementation(() => new Promise((_resolve, reject) => (answer = reject)))
-    const list = ref<HeartSayPost[]>([{ id: 5, is_give: 0 }])
+    const list = ref(rows({ id: 5, is_give: 0 }))
     const hook = inScope(() => useOption(list))
     const first = hook.likeChange({ changeValue: true, changeItem: list.value[0] })
     await hook.likeChange({ changeValue: true, changeItem: list.value[0] })
@@ -123,7 +136,7 @@ describe.each([
     await hook.handleDel(list.value[0])
     expect(toastTitles()).toEqual(['删除成功！'])
     expect(list.value.map((p) => p.id)).toEqual([2])
-    list.value.push({ id: 1 }, { id: 3 })
+    list.value.push(...rows({ id: 1 }, { id: 3 }))
     await Promise.resolve()
     expect(list.value.map((p) => p.id)).toEqual([2, 3])
   })
@@ -131,7 +144,7 @@ describe.each([
 
 describe('the tree-hole visibility change', () => {
   it('sets publish_type on the first row of that id after the reply, without a toast', async () => {
-    const list = ref<HeartSayPost[]>([{ id: 1, publish_type: 1 }, { id: 1, publish_type: 1 }])
+    const list = ref(rows({ id: 1, publish_type: 1 }, { id: 1, publish_type: 1 }))
     const hook = inScope(() => useHeartSayOption(list))
     await hook.handleChangePublishType({ item: list.value[0], publish_type: 3 })
     expect(feeds.sayPublish).toHaveBeenCalledWith({ id: 1, publish_type: 3 })

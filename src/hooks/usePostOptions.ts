@@ -7,9 +7,10 @@ import { onUnload } from '@/platform/shell'
 import { showToast } from '@/platform/ui'
 import type { ReplyEnvelope } from '@/utils/request'
 import type { FeedPost } from '@/services/heart_say'
-import { asNumber, sameId } from '@/utils/safeRead'
+import { sameId } from '@/utils/safeRead'
 import { log } from '@/utils/log'
 import { randomKey } from './randomKey'
+import { useKeyedToggle } from './useKeyedToggle'
 
 export interface LikeChangePayload<T extends FeedPost = FeedPost> {
   changeValue: boolean
@@ -25,7 +26,7 @@ export function usePostOptions<T extends FeedPost>(feed: FeedModule, list: Ref<T
   const emitLikeChangeKey = randomKey(20)
   const emitCommentNumChangeKey = randomKey(20)
   const deleted = new Set<string>()
-  const liking = new Set<string>()
+  const likes = useKeyedToggle('like failed')
   const rows = (): T[] => list?.value ?? []
 
   function emitLikeChange(payload: LikeChangePayload<T>): void {
@@ -49,18 +50,13 @@ export function usePostOptions<T extends FeedPost>(feed: FeedModule, list: Ref<T
   async function likeChange(payload: LikeChangePayload<T>): Promise<void> {
     const item = payload?.changeItem
     if (!item) return
-    const key = String(item.id)
-    if (liking.has(key)) return
-    liking.add(key)
-    try {
-      await feed.give({ id: item.id })
-      item.give_num = asNumber(item.give_num) + (payload.changeValue ? 1 : -1)
-      emitLikeChange(payload)
-    } catch (err) {
-      log('warn', 'at hooks/usePostOptions.ts:58', 'like failed', err)
-    } finally {
-      liking.delete(key)
-    }
+    await likes.toggle(item.id, {
+      send: () => feed.give({ id: item.id }),
+      done: () => {
+        item.give_num = item.give_num + (payload.changeValue ? 1 : -1)
+        emitLikeChange(payload)
+      },
+    })
   }
 
   function dropDeleted(): void {
@@ -74,7 +70,7 @@ export function usePostOptions<T extends FeedPost>(feed: FeedModule, list: Ref<T
     try {
       await feed.del({ id: post.id })
     } catch (err) {
-      log('warn', 'at hooks/usePostOptions.ts:75', 'delete failed', err)
+      log('warn', 'hooks/usePostOptions', 'delete failed', err)
       return
     }
     showToast({ title: '删除成功！', icon: 'none' })

@@ -1,15 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useSubmitGuard } from './useSubmitGuard'
-
-function deferred<T = void>() {
-  let resolve!: (value: T) => void
-  let reject!: (err: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
+import { deferred } from '@/test-support/async'
 
 describe('useSubmitGuard', () => {
   it('ignores a second tap while the first request is out', async () => {

@@ -4,10 +4,11 @@ import { StoreFrame } from './storeFrame'
 import type { RootStore } from './RootStore'
 import type { ImSdkInstance } from '@/platform/im/types'
 import type { StoreOptions } from './types'
+import { ImConnectStatus, ImLoginStatus } from '@/platform/im/types'
 
 /** Starting values: neither connected nor disconnected, not signed in. */
-const INITIAL_CONNECT_STATUS = 3
-const INITIAL_LOGIN_STATUS = 0
+const INITIAL_CONNECT_STATUS = ImConnectStatus.IM_CONNECT_STATUS_WAITING
+const INITIAL_LOGIN_STATUS = ImLoginStatus.IM_LOGIN_STATUS_LOGOUT
 
 const ignore = () => {}
 

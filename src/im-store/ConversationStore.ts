@@ -6,14 +6,15 @@ import type { RootStore } from './RootStore'
 import type { ImSdkInstance } from '@/platform/im/types'
 import type { ImConversation, ImConversationResult, ImLastMessage, ImP2PMessageReadReceipt } from '@/platform/im/types'
 import { isPlainRecord, type Fields } from './types'
+import { ImConversationType, ImMessageNotificationType, ImMessageType } from '@/platform/im/types'
 
 const TYPE_P2P = 1
-const TYPE_TEAM = 2
-const TYPE_SUPER_TEAM = 3
-const MSG_TYPE_NOTIFICATION = 5
-const NOTIFICATION_TEAM_KICK = 1
-const NOTIFICATION_TEAM_LEAVE = 2
-const NOTIFICATION_TEAM_DISMISS = 4
+const TYPE_TEAM = ImConversationType.IM_CONVERSATION_TYPE_TEAM
+const TYPE_SUPER_TEAM = ImConversationType.IM_CONVERSATION_TYPE_SUPER_TEAM
+const MSG_TYPE_NOTIFICATION = ImMessageType.IM_MESSAGE_TYPE_NOTIFICATION
+const NOTIFICATION_TEAM_KICK = ImMessageNotificationType.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_KICK
+const NOTIFICATION_TEAM_LEAVE = ImMessageNotificationType.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_LEAVE
+const NOTIFICATION_TEAM_DISMISS = ImMessageNotificationType.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_DISMISS
 
 // Above this many moved records one full sort is cheaper than inserting each.
 const RESORT_THRESHOLD = 32
@@ -270,7 +271,10 @@ export abstract class ConversationStoreBase extends StoreFrame<RootStore> {
       // The SDK reports the total of a fresh sign-in with the sync rather than by event.
       const total = Number(this.service.getTotalUnreadCount?.())
       if (Number.isFinite(total)) this.state.totalUnreadCount = total
-      const p2pIds = list.filter(isAdmissible).filter((c) => c.type === TYPE_P2P).map((c) => c.conversationId)
+      const p2pIds = list
+        .filter(isAdmissible)
+        .filter((c) => c.type === TYPE_P2P)
+        .map((c) => c.conversationId)
       await this.getP2PMessageReceipt(p2pIds)
       this.log('getConversationListActive success')
       return result
@@ -355,10 +359,7 @@ export abstract class ConversationStoreBase extends StoreFrame<RootStore> {
     const readTime = await this.getConversationReadTimeActive(id)
     if (this.destroyed) return
     const marked =
-      Number(msg.createTime) > Number(readTime) &&
-      mentioned &&
-      id !== this.selectedConversation &&
-      msg.senderId !== this.myAccount
+      Number(msg.createTime) > Number(readTime) && mentioned && id !== this.selectedConversation && msg.senderId !== this.myAccount
     if (!marked) return
     const held = this.conversations.get(id)
     if (held) this.updateConversation([{ conversationId: id, type: held.type, aitMsgs: [...(held.aitMsgs ?? []), clientId] }])

@@ -12,6 +12,7 @@ import type {
 } from '@/platform/im/types'
 import type { FriendApplyMsg } from './SysMsgStore'
 import { isPlainRecord, type Fields } from './types'
+import { ImFriendAddApplicationStatus } from '@/platform/im/types'
 
 export type Friend = Fields & {
   accountId?: string
@@ -21,7 +22,7 @@ export type Friend = Fields & {
   userProfile?: Fields
 }
 
-const ACCEPTED = 1
+const ACCEPTED = ImFriendAddApplicationStatus.IM_FRIEND_ADD_APPLICATION_STATUS_AGREED
 
 /** The friend record with its profile's fields at top level (the profile's value wins). */
 function flatten(friend: Friend): Friend {
@@ -75,17 +76,12 @@ export class FriendStore extends StoreFrame<RootStore> {
   }
 
   async acceptAddApplicationActive(application: ImFriendAddApplication): Promise<void> {
-    await this.active('acceptAddApplicationActive', [application], () =>
-      this.sdk.ImFriendService.acceptAddApplication(application),
-    )
+    await this.active('acceptAddApplicationActive', [application], () => this.sdk.ImFriendService.acceptAddApplication(application))
   }
 
   async rejectAddApplicationActive(application: ImFriendAddApplication, postscript?: string): Promise<void> {
-    await labelledActive(
-      this,
-      { entry: 'rejectAddApplicationActive', outcome: 'rejectFriendApplyActive' },
-      [application, postscript],
-      () => this.sdk.ImFriendService.rejectAddApplication(application, postscript),
+    await labelledActive(this, { entry: 'rejectAddApplicationActive', outcome: 'rejectFriendApplyActive' }, [application, postscript], () =>
+      this.sdk.ImFriendService.rejectAddApplication(application, postscript),
     )
   }
 
@@ -99,9 +95,7 @@ export class FriendStore extends StoreFrame<RootStore> {
   }
 
   async setFriendInfoActive(accountId: string, params: ImFriendSetParams): Promise<void> {
-    await this.active('setFriendInfoActive', [accountId, params], () =>
-      this.sdk.ImFriendService.setFriendInfo(accountId, params),
-    )
+    await this.active('setFriendInfoActive', [accountId, params], () => this.sdk.ImFriendService.setFriendInfo(accountId, params))
   }
 
   /**
@@ -151,9 +145,7 @@ export class FriendStore extends StoreFrame<RootStore> {
   /** Takes one account or a list of them. */
   readonly _onFriendDeleted = (accountIds: string | string[]): void => {
     this.logger?.log('_onFriendDeleted', accountIds)
-    const list = (Array.isArray(accountIds) ? accountIds : [accountIds]).filter(
-      (id): id is string => typeof id === 'string' && id !== '',
-    )
+    const list = (Array.isArray(accountIds) ? accountIds : [accountIds]).filter((id): id is string => typeof id === 'string' && id !== '')
     if (list.length) this.removeFriend(list)
   }
 

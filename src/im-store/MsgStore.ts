@@ -1,32 +1,21 @@
 import { shallowReactive } from 'vue'
-import { AI_MESSAGE_LIMIT, AT_ALL_ACCOUNT, HISTORY_LIMIT, PIN_CONVERSATION_LIMIT, RECALL_TIME } from './constants'
-import { batchRequest, PinMsgsMap } from './helpers'
+import { HISTORY_LIMIT, RECALL_TIME } from './constants'
+import { batchRequest } from './helpers'
 import { labelledActive } from './labelledActive'
 import { MsgListMap, senderOf, timeOf, type MsgRef, type StoreMsg } from './msgList'
 import { StoreFrame } from './storeFrame'
+import { MsgPins, type PinRecord } from './msgPins'
+import { aiConfigFor } from './aiContext'
+import { mentionPush, replyReference, sdkSendParams, sendPlaceholder } from './sendParams'
 import type { RootStore } from './RootStore'
-import type {
-  ImCollection,
-  ImCollectionOption,
-  ImMessage,
-  ImMessageListOption,
-  ImMessageRefer,
-  ImTeamMessageReadReceiptDetail,
-} from '@/platform/im/types'
+import type { ImCollection, ImCollectionOption, ImMessage, ImMessageListOption, ImTeamMessageReadReceiptDetail } from '@/platform/im/types'
 import type { ImSdkInstance } from '@/platform/im/types'
 import { isPlainRecord, parseRecord, type Fields, type StoreOptions } from './types'
+import { ImConversationType, ImMessageAIStatus, ImMessageSendingState, ImMessageType } from '@/platform/im/types'
 
 export type { StoreMsg } from './msgList'
 
-export type PinRecord = Fields & {
-  pinState: number
-  messageRefer: Fields & { messageClientId?: string; conversationId?: string }
-  operatorId?: string
-  serverExtension?: string
-  createTime?: number
-  updateTime?: number
-  message?: StoreMsg
-}
+export type { PinRecord } from './msgPins'
 
 /** What `sendMessageActive` takes. */
 export interface SendMessageParams extends Fields {
@@ -47,31 +36,28 @@ export interface HistoryQuery {
 }
 
 /** Sending states of the SDK. */
-export const SENT = 1
-export const FAILED = 2
-export const SENDING = 3
+export const SENT = ImMessageSendingState.IM_MESSAGE_SENDING_STATE_SUCCEEDED
+export const FAILED = ImMessageSendingState.IM_MESSAGE_SENDING_STATE_FAILED
+export const SENDING = ImMessageSendingState.IM_MESSAGE_SENDING_STATE_SENDING
 
 /** Error code of a cancelled operation (an upload cancelled while sending). */
 export const CANCELLED_CODE = 191002
 
-const TYPE_TEXT = 0
-const TYPE_IMAGE = 1
-const TYPE_VIDEO = 3
-const TYPE_NOTIFICATION = 5
-const TYPE_FILE = 6
-const TYPE_TIPS = 10
-const TYPE_CUSTOM = 100
-const CONVERSATION_TEAM = 2
-const AI_STATUS_RESPONSE = 2
+const TYPE_TEXT = ImMessageType.IM_MESSAGE_TYPE_TEXT
+const TYPE_IMAGE = ImMessageType.IM_MESSAGE_TYPE_IMAGE
+const TYPE_VIDEO = ImMessageType.IM_MESSAGE_TYPE_VIDEO
+const TYPE_NOTIFICATION = ImMessageType.IM_MESSAGE_TYPE_NOTIFICATION
+const TYPE_FILE = ImMessageType.IM_MESSAGE_TYPE_FILE
+const TYPE_TIPS = ImMessageType.IM_MESSAGE_TYPE_TIPS
+const TYPE_CUSTOM = ImMessageType.IM_MESSAGE_TYPE_CUSTOM
+const CONVERSATION_TEAM = ImConversationType.IM_CONVERSATION_TYPE_TEAM
+const AI_STATUS_RESPONSE = ImMessageAIStatus.IM_MESSAGE_AI_STATUS_RESPONSE
 const READ_COUNT_CHUNK = 50
 const HISTORY_DEFAULT_LIMIT = 100
 
 export const RECALL_PREFIX = 'recall-'
 export const OWN_RECALL = 'reCallMsg'
 export const OTHER_RECALL = 'beReCallMsg'
-
-/** Fields of the send parameters that are the store's own, not the SDK's. */
-const OWN_SEND_FIELDS = ['msg', 'conversationId', 'progress', 'sendBefore', 'serverExtension', 'previewImg', 'onAISend']
 
 /**
  * Whether a held row in send state `from` may take a record in state `to`. States only
@@ -106,7 +92,8 @@ export class MsgStore extends StoreFrame<RootStore> {
   readonly localOptions: StoreOptions
   readonly msgs = new MsgListMap(HISTORY_LIMIT)
   readonly replyMsgs = shallowReactive(new Map<string, StoreMsg>())
-  readonly pinMsgs = new PinMsgsMap<PinRecord>(PIN_CONVERSATION_LIMIT)
+  readonly pins: MsgPins = new MsgPins(this)
+  readonly pinMsgs = this.pins.cache
   readonly collectionMsgs = shallowReactive(new Map<string, StoreMsg>())
 
   /** Read counts of my own team messages, asked 50 messages a call; never fails. */
@@ -307,24 +294,7 @@ export class MsgStore extends StoreFrame<RootStore> {
 
   /** Mention push settings: the mentioned accounts (none for "everyone") and the text. */
   _formatExtAitToPushInfo(imAitMsg: unknown, text: string): Fields {
-    const keys = Object.keys(isPlainRecord(imAitMsg) ? imAitMsg : {})
-    const info: Fields = {}
-    if (!keys.includes(AT_ALL_ACCOUNT)) info.forcePushAccountIds = keys
-    info.forcePush = true
-    info.forcePushContent = text
-    return info
-  }
-
-  private replyReference(reply: StoreMsg): Fields {
-    return {
-      idClient: reply.messageClientId,
-      scene: reply.conversationType,
-      from: reply.senderId,
-      receiverId: reply.receiverId,
-      to: reply.conversationId,
-      idServer: reply.messageServerId,
-      time: reply.createTime,
-    }
+    return mentionPush(imAitMsg, text)
   }
 
   private callSafely(name: string, fn: ((...args: never[]) => unknown) | undefined, ...args: unknown[]): unknown {
@@ -345,24 +315,19 @@ export class MsgStore extends StoreFrame<RootStore> {
     const { msg, conversationId, progress, sendBefore, serverExtension, previewImg, onAISend } = params
     this.logger?.log('sendMessageActive', params)
 
-    // The SDK form, without the marks of an earlier failed attempt.
-    const placeholder: StoreMsg = this.handleMsgForSDK(msg)
-    delete placeholder.errorCode
-    delete placeholder.messageStatus
-    delete placeholder.uploadProgress
-    const clientId = placeholder.messageClientId
-
     const ext: Fields = isPlainRecord(serverExtension) ? { ...serverExtension } : parseRecord(msg.serverExtension)
     const reply = this.getReplyMsgActive(conversationId)
-    if (reply) ext.imReplyMsg = this.replyReference(reply)
-    if (Object.keys(ext).length) placeholder.serverExtension = JSON.stringify(ext)
-    else delete placeholder.serverExtension
-    placeholder.senderId = this.myAccount
-    placeholder.receiverId = this.sdk.ImConversationIdUtil.parseConversationTargetId(conversationId)
-    placeholder.conversationId = conversationId
-    placeholder.sendingState = SENDING
-    if (previewImg) placeholder.previewImg = previewImg
-    if (progress) placeholder.uploadProgress = 0
+    if (reply) ext.imReplyMsg = replyReference(reply)
+    const placeholder = sendPlaceholder({
+      message: this.handleMsgForSDK(msg),
+      ext,
+      myAccount: this.myAccount,
+      receiverId: this.sdk.ImConversationIdUtil.parseConversationTargetId(conversationId),
+      conversationId,
+      previewImg,
+      withProgress: !!progress,
+    })
+    const clientId = placeholder.messageClientId
 
     let sent: StoreMsg
     let aiConfig: Fields | undefined
@@ -376,26 +341,21 @@ export class MsgStore extends StoreFrame<RootStore> {
       const own = this._getAIConfig(placeholder, conversationId)
 
       // A resend of a failed row starts it over.
-      if (this.held(conversationId, clientId, this.myAccount)?.sendingState === FAILED) this.removeMsg(conversationId, [this.mine(clientId)])
+      if (this.held(conversationId, clientId, this.myAccount)?.sendingState === FAILED)
+        this.removeMsg(conversationId, [this.mine(clientId)])
       this.addMsg(conversationId, [placeholder])
       if (placeholder.messageType === TYPE_TEXT) this.removeReplyMsgActive(conversationId)
       this.callSafely('sendBefore', sendBefore, this.held(conversationId, clientId, this.myAccount) ?? placeholder)
 
-      const hook: Fields = isPlainRecord(hooked) ? hooked : {}
-      const sdkParams: Fields = { ...hook }
-      for (const key of OWN_SEND_FIELDS) delete sdkParams[key]
-      delete sdkParams.pushConfig
-      delete sdkParams.aiConfig
-      if (isPlainRecord(hook.pushConfig)) sdkParams.pushConfig = hook.pushConfig
-      else if (ext.imAitMsg) sdkParams.pushConfig = this._formatExtAitToPushInfo(ext.imAitMsg, placeholder.text ?? '')
-      sdkParams.messageConfig = { readReceiptEnabled: true, ...(isPlainRecord(hook.messageConfig) ? hook.messageConfig : {}) }
-      if (own || isPlainRecord(hook.aiConfig)) {
-        aiConfig = { ...own, ...(isPlainRecord(hook.aiConfig) ? hook.aiConfig : {}) }
-        sdkParams.aiConfig = aiConfig
-      }
+      const built = sdkSendParams(hooked, ext, placeholder.text ?? '', own)
+      const sdkParams = built.params
+      aiConfig = built.aiConfig
 
-      const result = await this.sdk.ImMessageService.sendMessage(placeholder as unknown as ImMessage, conversationId, sdkParams, (value: number) =>
-        this.onSendProgress(conversationId, clientId, value, progress),
+      const result = await this.sdk.ImMessageService.sendMessage(
+        placeholder as unknown as ImMessage,
+        conversationId,
+        sdkParams,
+        (value: number) => this.onSendProgress(conversationId, clientId, value, progress),
       )
       const message = isPlainRecord(result) ? result.message : undefined
       sent = isPlainRecord(message) ? { ...(message as StoreMsg) } : { ...placeholder, sendingState: SENT }
@@ -443,52 +403,14 @@ export class MsgStore extends StoreFrame<RootStore> {
 
   /** The AI settings of a message to an AI account or mentioning AI users, or none. */
   _getAIConfig(placeholder: StoreMsg, conversationId: string): Fields | undefined {
-    const ext = parseRecord(placeholder.serverExtension)
-    const ait = isPlainRecord(ext.imAitMsg) ? ext.imAitMsg : {}
-    const reply = this.getReplyMsgActive(conversationId)
-    const receiverId = String(placeholder.receiverId ?? '')
-    const me = this.myAccount
-    const text = placeholder.text ?? ''
-    let config: Fields | undefined
-
-    if (this.rootStore.uiStore.getRelation(receiverId).relation === 'ai') {
-      if (placeholder.messageType === TYPE_TEXT) {
-        const recent = (this.msgs.list(conversationId)?.raw ?? []).slice(-AI_MESSAGE_LIMIT)
-        const texts = recent.filter((m) => m.messageType === TYPE_TEXT)
-        const sentByMe = (m: StoreMsg) => (m.__kit__senderId ?? m.senderId) === me
-        const first = texts.findIndex(sentByMe)
-        const kept = first < 0 ? [] : texts.slice(first)
-        config = {
-          accountId: receiverId,
-          content: { msg: text, type: 0 },
-          messages: kept.map((m) => ({ role: sentByMe(m) ? 'user' : 'assistant', msg: m.text ?? '', type: 0 })),
-        }
-      } else {
-        config = { accountId: receiverId }
-      }
-    }
-
-    const aiUsers = this.rootStore.aiUserStore.aiUsers
-    let winner: Fields | undefined
-    let best = Infinity
-    for (const [account, entry] of Object.entries(ait)) {
-      const user = aiUsers.get(account)
-      if (!user) continue
-      const segments = isPlainRecord(entry) && Array.isArray(entry.segments) ? entry.segments : []
-      const starts = segments.map((s) => Number(isPlainRecord(s) ? s.start : NaN)).filter(Number.isFinite)
-      const start = starts.length ? Math.min(...starts) : Infinity
-      if (!winner || start < best) {
-        winner = user
-        best = start
-      }
-    }
-    if (winner) config = { accountId: winner.accountId, content: { msg: text, type: 0 } }
-
-    if (reply && config) {
-      if (reply.messageType === TYPE_TEXT) config.messages = [{ role: 'user', msg: reply.text ?? '', type: 0 }]
-      else delete config.messages
-    }
-    return config
+    return aiConfigFor({
+      message: placeholder,
+      toAIAccount: this.rootStore.uiStore.getRelation(String(placeholder.receiverId ?? '')).relation === 'ai',
+      held: this.msgs.list(conversationId)?.raw ?? [],
+      myAccount: this.myAccount,
+      aiUsers: this.rootStore.aiUserStore.aiUsers,
+      reply: this.getReplyMsgActive(conversationId),
+    })
   }
 
   cancelMessageAttachmentUploadActive(msg: StoreMsg): Promise<void> {
@@ -620,9 +542,7 @@ export class MsgStore extends StoreFrame<RootStore> {
   // ---- receipts ----
 
   async sendMsgReceiptActive(msg: StoreMsg): Promise<void> {
-    await this.active('sendMsgReceiptActive', [msg], () =>
-      this.sdk.ImMessageService.sendP2PMessageReceipt(this.sdkForm(msg)),
-    )
+    await this.active('sendMsgReceiptActive', [msg], () => this.sdk.ImMessageService.sendP2PMessageReceipt(this.sdkForm(msg)))
   }
 
   async sendTeamMsgReceiptActive(msgs: StoreMsg[]): Promise<void> {
@@ -662,138 +582,35 @@ export class MsgStore extends StoreFrame<RootStore> {
     )
   }
 
-  // ---- pins ----
+  // ---- pins (kept by the pins module) ----
 
   deletePinInfoByMessageClientId(conversationId: string, clientIds: string[]): void {
-    this.pinMsgs.delete(conversationId, clientIds)
-  }
-
-  private pinCall(name: 'pinMessage' | 'unpinMessage' | 'updatePinMessage', label: string) {
-    return async (msg: StoreMsg, serverExtension?: string): Promise<void> => {
-      await labelledActive(this, { entry: label, failLevel: 'warn' }, [msg, serverExtension], () =>
-        this.sdk.ImMessageService[name](this.sdkForm(msg), serverExtension),
-      )
-    }
+    this.pins.deleteByClientIds(conversationId, clientIds)
   }
 
   /** The pin state reaches the lists through the SDK's pin notification. */
-  readonly pinMessageActive = this.pinCall('pinMessage', 'pinMessageActive')
-  readonly unpinMessageActive = this.pinCall('unpinMessage', 'unpinMessageActive')
-  readonly updatePinMessageActive = this.pinCall('updatePinMessage', 'updatePinMessageActive')
+  readonly pinMessageActive = this.pins.call('pinMessage', 'pinMessageActive')
+  readonly unpinMessageActive = this.pins.call('unpinMessage', 'unpinMessageActive')
+  readonly updatePinMessageActive = this.pins.call('updatePinMessage', 'updatePinMessageActive')
 
-  /** The pinned entries with their messages, newest message first; never fails. */
-  async getPinnedMessageListActive(conversationId: string): Promise<PinRecord[]> {
-    this.logger?.log('getPinnedMessageListActive', conversationId)
-    const cached = this.pinMsgs.get(conversationId)
-    let pins: PinRecord[]
-    if (cached) {
-      pins = [...cached.values()]
-    } else {
-      let loaded: unknown
-      let answered = true
-      try {
-        loaded = await this.sdk.ImMessageService.getPinnedMessageList(conversationId)
-      } catch (err) {
-        // Not cached as "no pins": the next call asks the service again.
-        this.logger?.warn('getPinnedMessageListActive failed: ', conversationId, err)
-        answered = false
-      }
-      if (this.destroyed) return []
-      pins = (Array.isArray(loaded) ? loaded : [])
-        .filter(isPlainRecord)
-        .map((p) => ({ ...p, pinState: p.pinState ?? 1 }) as PinRecord)
-      if (answered) {
-        this.pinMsgs.set(conversationId, pins)
-        if (pins.length) this._updateMsgsPinState(conversationId, pins)
-      }
-    }
-    const done = await this.completePinnedMessageList(conversationId, pins)
-    const shown = done
-      .filter((p) => Number(p.pinState) > 0 && isPlainRecord(p.message))
-      .sort((a, b) => timeOf(b.message as StoreMsg) - timeOf(a.message as StoreMsg))
-    this.logger?.log('getPinnedMessageListActive success', conversationId, shown)
-    return shown
+  getPinnedMessageListActive(conversationId: string): Promise<PinRecord[]> {
+    return this.pins.pinnedList(conversationId)
   }
 
   /**
    * Asks the service again for the pins of a conversation whose pins are held (after a
    * reconnect they may have changed unseen); held rows no longer pinned lose their mark.
    */
-  async reloadPinnedMessageListActive(conversationId: string): Promise<void> {
-    const before = this.pinMsgs.get(conversationId)
-    if (!before) return
-    this.pinMsgs.forget(conversationId)
-    await this.getPinnedMessageListActive(conversationId)
-    const now = this.pinMsgs.get(conversationId)
-    if (this.destroyed || !now) return
-    const gone = [...before.values()].filter((p) => !now.has(clientIdOf(p.messageRefer))).map((p) => ({ ...p, pinState: 0 }))
-    if (gone.length) this._updateMsgsPinState(conversationId, gone)
+  reloadPinnedMessageListActive(conversationId: string): Promise<void> {
+    return this.pins.reload(conversationId)
   }
 
-  /** Fetches the messages of the pins that lack one; a failed fetch changes nothing. */
-  async completePinnedMessageList(conversationId: string, pins: PinRecord[]): Promise<PinRecord[]> {
-    const lacking = pins.filter((p) => !p.message)
-    if (!lacking.length) return pins
-    let fetched: unknown
-    try {
-      fetched = await this.sdk.ImMessageService.getMessageListByRefers(lacking.map((p) => p.messageRefer as unknown as ImMessageRefer))
-    } catch (err) {
-      this.logger?.warn('completePinnedMessageList failed: ', conversationId, err)
-    }
-    const messages = Array.isArray(fetched) ? (fetched.filter(isPlainRecord) as StoreMsg[]) : []
-    if (!messages.length || this.destroyed) return pins
-    const byId = new Map(messages.map((m) => [m.messageClientId, m]))
-    const done = pins.map((p) => {
-      const message = p.message ? undefined : byId.get(clientIdOf(p.messageRefer))
-      return message ? { ...p, message } : p
-    })
-    this.pinMsgs.set(conversationId, done)
-    return done
+  completePinnedMessageList(conversationId: string, pins: PinRecord[]): Promise<PinRecord[]> {
+    return this.pins.complete(conversationId, pins)
   }
 
   _updateMsgsPinState(conversationId: string, pins: PinRecord[]): void {
-    const list = this.msgs.list(conversationId)
-    if (!list) return
-    for (const pin of pins) {
-      const held = list.get(clientIdOf(pin.messageRefer), senderIdOf(pin.messageRefer))
-      if (held && held.pinState !== pin.pinState) {
-        list.replace(held, { ...held, pinState: pin.pinState, operatorId: pin.operatorId })
-      }
-    }
-  }
-
-  private async applyPinNotification(event: Fields): Promise<void> {
-    const pin = isPlainRecord(event.pin) ? event.pin : undefined
-    const refer = isPlainRecord(pin?.messageRefer) ? (pin?.messageRefer as PinRecord['messageRefer']) : undefined
-    const conversationId = refer?.conversationId
-    const clientId = clientIdOf(refer)
-    if (!pin || !refer || typeof conversationId !== 'string' || !clientId) return
-    const cached = this.pinMsgs.get(conversationId)
-    if (!cached) return
-    const before = cached.get(clientId)
-    const pinState = Number(event.pinState) || 0
-    const record: PinRecord = {
-      pinState,
-      messageRefer: refer,
-      operatorId: pin.operatorId as string | undefined,
-      serverExtension: pin.serverExtension as string | undefined,
-      updateTime: pin.updateTime as number | undefined,
-      createTime: (before && before.pinState ? before.createTime : pin.createTime) as number | undefined,
-    }
-    if (!pinState) {
-      // An unpin needs no message: drop the pin at once.
-      this.pinMsgs.set(conversationId, [record])
-      this._updateMsgsPinState(conversationId, [record])
-      return
-    }
-    if (before?.message) {
-      record.message = before.message
-      this.pinMsgs.set(conversationId, [record])
-      this._updateMsgsPinState(conversationId, [record])
-      return
-    }
-    const [done] = await this.completePinnedMessageList(conversationId, [record])
-    if (!this.destroyed) this._updateMsgsPinState(conversationId, [done])
+    this.pins.markHeld(conversationId, pins)
   }
 
   // ---- collections and voice ----
@@ -803,9 +620,7 @@ export class MsgStore extends StoreFrame<RootStore> {
   }
 
   async removeCollectionsActive(collections: ImCollection[]): Promise<void> {
-    await this.active('removeCollectionsActive', [collections], () =>
-      this.sdk.ImMessageService.removeCollections(collections),
-    )
+    await this.active('removeCollectionsActive', [collections], () => this.sdk.ImMessageService.removeCollections(collections))
   }
 
   /** Lists collections and keeps their messages by client id; unreadable data fails the listing. */
@@ -934,9 +749,7 @@ export class MsgStore extends StoreFrame<RootStore> {
   readonly _onReceiveTeamMessageReadReceipts = (items: Fields[]): void => {
     this.logger?.log('_onReceiveTeamMessageReadReceipts', items)
     // Lowest read count first, so the highest one of a message is laid last.
-    const receipts = (Array.isArray(items) ? items.filter(isPlainRecord) : []).sort(
-      (a, b) => Number(a.readCount) - Number(b.readCount),
-    )
+    const receipts = (Array.isArray(items) ? items.filter(isPlainRecord) : []).sort((a, b) => Number(a.readCount) - Number(b.readCount))
     for (const r of receipts) {
       // Receipts come only for my own messages.
       const held = this.held(r.conversationId, r.messageClientId, this.myAccount)
@@ -948,7 +761,7 @@ export class MsgStore extends StoreFrame<RootStore> {
   readonly _onMessagePinNotification = (event: Fields): void => {
     this.logger?.log('_onMessagePinNotification', event)
     if (!isPlainRecord(event)) return
-    this.applyPinNotification(event).catch((err) => this.logger?.warn('_onMessagePinNotification failed: ', err))
+    this.pins.applyNotification(event).catch((err) => this.logger?.warn('_onMessagePinNotification failed: ', err))
   }
 
   readonly _onMessageQuickCommentNotification = (): void => {}

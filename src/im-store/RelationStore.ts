@@ -3,9 +3,10 @@ import { StoreFrame } from './storeFrame'
 import type { RootStore } from './RootStore'
 import type { ImSdkInstance } from '@/platform/im/types'
 import type { Fields } from './types'
+import { ImP2PMessageMuteMode } from '@/platform/im/types'
 
-const MUTE = 1
-const UNMUTE = 0
+const MUTE = ImP2PMessageMuteMode.IM_P2P_MESSAGE_MUTE_MODE_ON
+const UNMUTE = ImP2PMessageMuteMode.IM_P2P_MESSAGE_MUTE_MODE_OFF
 
 function union(held: string[], added: string[]): string[] {
   return [...new Set([...held, ...added])]
@@ -63,8 +64,11 @@ export class RelationStore extends StoreFrame<RootStore> {
   }
 
   getBlockListActive(): Promise<string[]> {
-    return this.active('getBlockListActive', [], () => this.sdk.ImUserService.getBlockList(), (list: string[]) =>
-      this.addBlacklist(list ?? []),
+    return this.active(
+      'getBlockListActive',
+      [],
+      () => this.sdk.ImUserService.getBlockList(),
+      (list: string[]) => this.addBlacklist(list ?? []),
     )
   }
 
@@ -78,8 +82,11 @@ export class RelationStore extends StoreFrame<RootStore> {
   }
 
   async addUserToBlockListActive(accountId: string): Promise<void> {
-    await this.active('addUserToBlockListActive', [accountId], () => this.sdk.ImUserService.addUserToBlockList(accountId), () =>
-      this.addBlacklist([accountId]),
+    await this.active(
+      'addUserToBlockListActive',
+      [accountId],
+      () => this.sdk.ImUserService.addUserToBlockList(accountId),
+      () => this.addBlacklist([accountId]),
     )
   }
 

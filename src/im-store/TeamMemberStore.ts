@@ -5,6 +5,7 @@ import type { RootStore } from './RootStore'
 import type { ImTeamMemberListResult, ImTeamMemberQueryOption, ImUpdateSelfMemberInfoParams } from '@/platform/im/types'
 import type { ImSdkInstance } from '@/platform/im/types'
 import { isPlainRecord, type Fields } from './types'
+import { ImTeamType } from '@/platform/im/types'
 
 export type TeamMember = Fields & {
   teamId?: string
@@ -16,7 +17,7 @@ export type TeamMember = Fields & {
 }
 
 /** Team type used when the caller gives none. */
-export const DEFAULT_TEAM_TYPE = 1
+export const DEFAULT_TEAM_TYPE = ImTeamType.IM_TEAM_TYPE_NORMAL
 
 function members(list: unknown): TeamMember[] {
   return Array.isArray(list) ? (list.filter(isPlainRecord) as TeamMember[]) : []
@@ -47,9 +48,7 @@ export class TeamMemberStore extends StoreFrame<RootStore> {
 
   async removeTeamMemberActive(args: { teamId: string; type?: number; accounts: string[] }): Promise<void> {
     const { teamId, type = DEFAULT_TEAM_TYPE, accounts } = args
-    await labelledActive(this, { entry: 'removeTeamMemberActive' }, [args], () =>
-      this.sdk.ImTeamService.kickMember(teamId, type, accounts),
-    )
+    await labelledActive(this, { entry: 'removeTeamMemberActive' }, [args], () => this.sdk.ImTeamService.kickMember(teamId, type, accounts))
   }
 
   /** Loads one page of members; that page replaces the team's held members. */

@@ -1,18 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effect } from 'vue'
 import { LookupCancelledError, PinMsgsMap, Queue, QueueMap, batchRequest, frequencyControl } from './helpers'
+import { deferred } from '@/test-support/async'
 
 type Rec = { accountId: string; n?: number }
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  let reject!: (e: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 describe('frequencyControl', () => {
   beforeEach(() => vi.useFakeTimers())
@@ -38,7 +29,9 @@ describe('frequencyControl', () => {
 
   it('dispatches at once at the batch size and sends a key asked meanwhile right after the batch settles', async () => {
     const first = deferred<Rec[]>()
-    const fn = vi.fn((keys: string[]) => (fn.mock.calls.length === 1 ? first.promise : Promise.resolve(keys.map((k) => ({ accountId: k })))))
+    const fn = vi.fn((keys: string[]) =>
+      fn.mock.calls.length === 1 ? first.promise : Promise.resolve(keys.map((k) => ({ accountId: k }))),
+    )
     const lookup = frequencyControl<Rec>(fn, 1000, 100)
     const keys = Array.from({ length: 100 }, (_, i) => `u${i}`)
     const results = keys.map((k) => lookup(k))
@@ -102,7 +95,12 @@ describe('batchRequest', () => {
       return `${tag}${list.length}`
     })
     const chunked = batchRequest(fn, 50)
-    await expect(chunked(Array.from({ length: 120 }, (_, i) => i), 'x')).resolves.toBeUndefined()
+    await expect(
+      chunked(
+        Array.from({ length: 120 }, (_, i) => i),
+        'x',
+      ),
+    ).resolves.toBeUndefined()
     expect(fn.mock.calls.map(([list, tag]) => [list.length, tag])).toEqual([
       [50, 'x'],
       [50, 'x'],
@@ -129,7 +127,10 @@ describe('Queue and QueueMap', () => {
     ['leftToRight', [0, 19]],
   ] as const)('a cap-20 %s queue set with 25 items and noLimit holds 25, then keeps %j after resetLimitState', (flow, [first, last]) => {
     const q = new Queue<number>(20, flow)
-    q.set(Array.from({ length: 25 }, (_, i) => i), true)
+    q.set(
+      Array.from({ length: 25 }, (_, i) => i),
+      true,
+    )
     expect(q.length).toBe(25)
     q.resetLimitState()
     expect(q.length).toBe(20)

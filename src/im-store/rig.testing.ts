@@ -1,5 +1,5 @@
 // Test rig: store roots signed in to an in-process IM service.
-import { flushPromises } from '@vue/test-utils'
+import { settle } from '@/test-support/async'
 import { createImCore, type ImService } from '../../sandbox/im'
 import { createImDouble, type ImDouble } from '@/test-support/imDouble'
 import type { ImSdkInstance } from '@/platform/im'
@@ -17,12 +17,7 @@ export function imService(): ImService {
 }
 
 /** A root over a fresh client of `account` on `core`, signed in and synced. */
-export async function signedInRoot(
-  core: ImService,
-  account = 'me',
-  options: Partial<StoreOptions> = {},
-  cloud = true,
-): Promise<RigClient> {
+export async function signedInRoot(core: ImService, account = 'me', options: Partial<StoreOptions> = {}, cloud = true): Promise<RigClient> {
   const im = await createImDouble({ core, account, login: false, sdkOptions: { enableV2CloudConversation: cloud } })
   const root = new RootStore(im.sdk, { debug: 'off', loginAccount: account, ...options })
   await im.login()
@@ -30,7 +25,4 @@ export async function signedInRoot(
   return { im, sdk: im.sdk, root }
 }
 
-/** Lets every frame and microtask in flight land. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await flushPromises()
-}
+export { settle }

@@ -5,10 +5,12 @@ import type { StoreLogger } from './logger'
 // SDK services are typed per event; the frame only needs to hand the same bound
 // function to `on` and later to `off`.
 type Handler = (...args: any[]) => void
+/* eslint-disable @typescript-eslint/no-explicit-any -- each SDK service types its own event map */
 export interface EventSourceLike {
   on(event: any, handler: any): unknown
   off(event: any, handler: any): unknown
 }
+/* eslint-enable @typescript-eslint/no-explicit-any */
 
 /** The subscriptions of one store, removed with the very functions that were added. */
 export class Subscriptions {

@@ -1,7 +1,9 @@
-import { fetch, uploadFetch, backUrlType } from '@/utils/request'
 import { S } from '@/services/serviceTable'
+import { serviceCall, uploadCall } from '@/services/serviceCall'
+import { asRecord, asText } from '@/utils/safeRead'
 
 export interface UploadReply {
+  /** The stored file's address; the empty text when the reply gave none. */
   url: string
   name: string
 }
@@ -14,17 +16,29 @@ export interface AppStartRecord {
   [field: string]: unknown
 }
 
-export const appStart = (params = {}) => fetch<AppStartRecord>({ url: backUrlType(), service: S.appStart.path, params })
+export const appStart = serviceCall<AppStartRecord>(S.appStart)
+
+const upload = uploadCall<UploadReply>(S.ossUpload, {
+  read: (data) => {
+    const url = asRecord(data).url
+    return { url: typeof url === 'string' ? url : '', name: asText(asRecord(data).name) }
+  },
+})
 
 /** Takes `image` (a local file path) out of the record it is given and uploads it with the rest. */
-export const ossUpload = (params: { path?: string; image?: string; [field: string]: unknown } = {}) => {
-  const image = params.image ?? ''
-  delete params.image
-  return uploadFetch<UploadReply>({ url: backUrlType(), service: S.ossUpload.path, params, image })
-}
+export const ossUpload = Object.assign(
+  (params: { path?: string; image?: string; [field: string]: unknown } = {}) => {
+    const image = params.image ?? ''
+    delete params.image
+    return upload(params, image)
+  },
+  { read: upload.read },
+)
 
 /** Uploads a picked picture into the storage folder `path`. */
-export const uploadFile = (file: { path: string }, path = 'img') => ossUpload({ path, image: file.path })
+export const uploadFile = Object.assign((file: { path: string }, path = 'img') => ossUpload({ path, image: file.path }), {
+  read: upload.read,
+})
 
 /** A report of a consultant (cate "1", item_id the uid) or of an AI answer (cate "2", item_id the post id). */
 export interface ReportAddParams {
@@ -36,4 +50,4 @@ export interface ReportAddParams {
   [field: string]: unknown
 }
 
-export const reportAdd = (params: ReportAddParams) => fetch<unknown>({ url: backUrlType(), service: S.reportAdd.path, params })
+export const reportAdd = serviceCall<unknown, ReportAddParams>(S.reportAdd)

@@ -1,44 +1,75 @@
 // The tree hole (area heart_say): mood posts by speakers, commented on by consultants.
 import { S } from '@/services/serviceTable'
-import { serviceCall, type ListReply } from '@/services/serviceCall'
-import type { ConsultantCard } from '@/services/home'
-import type { ReplyEnvelope } from '@/utils/request'
-import { asList, asNumber, asText, asTextList, isRecord } from '@/utils/safeRead'
+import { listReader, serviceCall, type ListReply } from '@/services/serviceCall'
+import { readConsultantCard, type ConsultantCard } from '@/services/home'
+import { asId, asList, asNumber, asRecord, asText, asTextList, isRecord, type Id } from '@/utils/safeRead'
 
 /** What posts and comments of both feeds share: an author's likeable text. */
 interface FeedEntry {
-  id: number | string
-  uid?: number | string
-  avatar?: string
-  nick_name?: string
-  topic?: string[]
-  content?: string
-  created_at?: string
+  id: Id
+  uid: Id
+  avatar: string
+  nick_name: string
+  topic: string[]
+  content: string
+  created_at: string
   /** 1 (or true after a toggle) = the viewer likes it. */
-  is_give?: number | string | boolean
-  give_num?: number | string
-  is_publisher?: number
+  is_give: number | boolean
+  give_num: number
+  is_publisher: number
 }
 
 /** What both feeds' posts share. */
 export interface FeedPost extends FeedEntry {
-  cover?: string[]
+  /** Picture addresses by position; an entry that is no address reads as the empty text. */
+  cover: string[]
   /** One entry per picture of cover; 1 = rejected by review. */
-  cover_status?: number[]
-  comment_num?: number | string
-  check_status?: number
-  check_remark?: string
+  cover_status: number[]
+  comment_num: number
+  check_status: number
+  check_remark: string
   [field: string]: unknown
 }
 
 export interface HeartSayPost extends FeedPost {
-  mood_type?: number | string
+  /** As sent; the mood table reads 5 and "5" alike. */
+  mood_type: unknown
   /** 1 public, 2 anonymous, 3 only the publisher. */
-  publish_type?: number | string
-  source?: number
+  publish_type: number
+  source: number
 }
 
 export type PostComment = FeedEntry
+
+export const readFeedEntry = (r: Record<string, unknown>): FeedEntry => ({
+  id: asId(r.id),
+  uid: asId(r.uid),
+  avatar: asText(r.avatar),
+  nick_name: asText(r.nick_name),
+  topic: asTextList(r.topic),
+  content: asText(r.content),
+  created_at: asText(r.created_at),
+  is_give: r.is_give === true ? true : asNumber(r.is_give),
+  give_num: asNumber(r.give_num),
+  is_publisher: asNumber(r.is_publisher),
+})
+
+export const readFeedPost = (r: Record<string, unknown>): FeedPost => ({
+  ...r,
+  ...readFeedEntry(r),
+  cover: asList(r.cover).map((url) => (typeof url === 'string' ? url : '')),
+  cover_status: asList(r.cover_status).map((mark) => asNumber(mark)),
+  comment_num: asNumber(r.comment_num),
+  check_status: asNumber(r.check_status),
+  check_remark: asText(r.check_remark),
+})
+
+export const readHeartSayPost = (r: Record<string, unknown>): HeartSayPost => ({
+  ...readFeedPost(r),
+  mood_type: r.mood_type,
+  publish_type: asNumber(r.publish_type),
+  source: asNumber(r.source),
+})
 
 /** from: 1 own posts, 2 the person's (with targetUid), 3 the square. */
 export interface FeedListParams {
@@ -49,10 +80,10 @@ export interface FeedListParams {
   [field: string]: unknown
 }
 
-type Id = { id: number | string }
+type IdParam = { id: Id }
 
 export const add = serviceCall<{ id: number }>(S.heartSayAdd)
-export const del = serviceCall<unknown, Id>(S.heartSayDel)
+export const del = serviceCall<unknown, IdParam>(S.heartSayDel)
 /** The AI's reading of a post: what the report page draws. */
 export interface AiReport {
   abstract: string
@@ -103,7 +134,7 @@ export function parseAiReport(data: unknown): AiReport | null {
     emotion_pic: finite ? (pic as number[]) : null,
     interpret: asText(data.interpret),
     advise: asText(data.advise),
-    lists: asList(data.lists).filter(isRecord) as ConsultantCard[],
+    lists: asList(data.lists).filter(isRecord).map(readConsultantCard),
   }
 }
 
@@ -129,24 +160,19 @@ export function parseMatchedConsultant(row: Record<string, unknown>): MatchedCon
   }
 }
 
-const quickMatchCall = serviceCall<unknown, Id>(S.heartSayQuickMatch)
-const aiCall = serviceCall<unknown, Id>(S.heartSayAi)
-
-export const quickMatch = (params: Id): Promise<ReplyEnvelope<ListReply<MatchedConsultant>>> =>
-  quickMatchCall(params).then((reply) => ({
-    ...reply,
-    data: { lists: asList(isRecord(reply.data) ? reply.data.lists : undefined).filter(isRecord).map(parseMatchedConsultant) },
-  }))
-
-export const AI = (params: Id): Promise<ReplyEnvelope<AiReport | null>> =>
-  aiCall(params).then((reply) => ({ ...reply, data: parseAiReport(reply.data) }))
-export const lists = serviceCall<ListReply<HeartSayPost>, FeedListParams>(S.heartSayLists)
-export const give = serviceCall<unknown, Id>(S.heartSayGive)
-export const getDetail = serviceCall<{ detail: HeartSayPost }, Id>(S.heartSayDetail)
-export const commentLists = serviceCall<ListReply<PostComment>>(S.heartSayCommentLists)
-export const commentGive = serviceCall<unknown, Id>(S.heartSayCommentGive)
-export const commentAdd = serviceCall<unknown, Id & { content: string }>(S.heartSayCommentAdd)
-export const commentDel = serviceCall<unknown, Id>(S.heartSayCommentDel)
-export const changePublishType = serviceCall<unknown, Id & { publish_type: number | string }>(S.heartSayChangePublishType)
+export const quickMatch = serviceCall<ListReply<MatchedConsultant>, IdParam>(S.heartSayQuickMatch, {
+  read: listReader(parseMatchedConsultant),
+})
+export const AI = serviceCall<AiReport | null, IdParam>(S.heartSayAi, { read: parseAiReport })
+export const lists = serviceCall<ListReply<HeartSayPost>, FeedListParams>(S.heartSayLists, { read: listReader(readHeartSayPost) })
+export const give = serviceCall<unknown, IdParam>(S.heartSayGive)
+export const getDetail = serviceCall<{ detail: HeartSayPost }, IdParam>(S.heartSayDetail, {
+  read: (data) => ({ detail: readHeartSayPost(asRecord(asRecord(data).detail)) }),
+})
+export const commentLists = serviceCall<ListReply<PostComment>>(S.heartSayCommentLists, { read: listReader(readFeedEntry) })
+export const commentGive = serviceCall<unknown, IdParam>(S.heartSayCommentGive)
+export const commentAdd = serviceCall<unknown, IdParam & { content: string }>(S.heartSayCommentAdd)
+export const commentDel = serviceCall<unknown, IdParam>(S.heartSayCommentDel)
+export const changePublishType = serviceCall<unknown, IdParam & { publish_type: number | string }>(S.heartSayChangePublishType)
 export const sayReportTypes = serviceCall<Record<string, string>>(S.heartSayReportTypes)
 export const sayReport = serviceCall(S.heartSayReport)

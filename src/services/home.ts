@@ -1,49 +1,87 @@
 // The home area: banners, topics and tips, and the consultant cards by topic.
 import { S } from '@/services/serviceTable'
-import { serviceCall, type ListReply } from '@/services/serviceCall'
+import { listReader, readRecords, serviceCall, type ListReply } from '@/services/serviceCall'
+import { asId, asMoneyText, asNumber, asRecord, asText, asTextList, type Id } from '@/utils/safeRead'
 
-export type BannerLinkKind =
-  | 'Action_JumpTypeWebViewPage'
-  | 'Action_JumpTypeIMPage'
-  | 'Action_JumpTypeMainPage'
-  | 'Action_JumpTypeJoinPage'
+export type BannerLinkKind = 'Action_JumpTypeWebViewPage' | 'Action_JumpTypeIMPage' | 'Action_JumpTypeMainPage' | 'Action_JumpTypeJoinPage'
 
 export interface BannerLink {
   img: string
   link_even_id: BannerLinkKind | string
-  link_even_data: { url?: string; uid?: number | string }
+  link_even_data: { url: string; uid: Id }
 }
 
-export interface TopicItem {
-  id: number | string
+/** A topic as the pages keep it; topics without an id are left out. */
+export interface TopicTab {
+  id: Id
   name: string
-  icon: string
+  img: string
 }
 
 export interface HomeTips {
-  show: number
+  /** 1 shows the popup; anything else reads as 0. */
+  show: 0 | 1
   img: string
   page: string
 }
 
 export interface HomeData {
   banner: BannerLink[]
-  topic: TopicItem[]
+  topic: TopicTab[]
   tips: HomeTips
 }
 
 export interface ConsultantCard {
-  uid: number | string
+  uid: Id
   avatar: string
   nick_name: string
-  service_status?: number | string | boolean | null
-  expert_titles?: string
-  topic?: string[]
-  intro?: string
-  price?: number | string
-  is_officially_certified?: number | string
-  is_officially_recommend?: number | string
+  /** As sent: the badge reads numbers, numeric texts and flags alike. */
+  service_status: unknown
+  expert_titles: string
+  topic: string[]
+  intro: string
+  price: string
+  is_officially_certified: number
+  is_officially_recommend: number
 }
 
-export const getHomeData = serviceCall<HomeData>(S.homeIndex)
-export const getListData = serviceCall<ListReply<ConsultantCard>, { topic_id?: number | string }>(S.homeListenerLists)
+const readBanner = (b: Record<string, unknown>): BannerLink => {
+  const data = asRecord(b.link_even_data)
+  return { img: asText(b.img), link_even_id: asText(b.link_even_id), link_even_data: { url: asText(data.url), uid: asId(data.uid) } }
+}
+
+/** At most this many topics are drawn as icons and tabs: a reply of thousands would freeze the page. */
+export const MAX_TOPICS = 50
+
+export const readTopics = (value: unknown): TopicTab[] =>
+  readRecords(value, (t) => ({ id: asId(t.id), name: asText(t.name), img: asText(t.icon) }))
+    .filter((t) => asText(t.id) !== '')
+    .slice(0, MAX_TOPICS)
+
+const readHomeData = (data: unknown): HomeData => {
+  const d = asRecord(data)
+  const tips = asRecord(d.tips)
+  return {
+    banner: readRecords(d.banner, readBanner),
+    topic: readTopics(d.topic),
+    tips: { show: Number(tips.show) === 1 ? 1 : 0, img: asText(tips.img), page: asText(tips.page) },
+  }
+}
+
+export const readConsultantCard = (c: Record<string, unknown>): ConsultantCard => ({
+  uid: asId(c.uid),
+  avatar: asText(c.avatar),
+  nick_name: asText(c.nick_name),
+  service_status: c.service_status,
+  expert_titles: asText(c.expert_titles),
+  topic: asTextList(c.topic),
+  intro: asText(c.intro),
+  price: asMoneyText(c.price),
+  is_officially_certified: asNumber(c.is_officially_certified),
+  is_officially_recommend: asNumber(c.is_officially_recommend),
+})
+
+export const getHomeData = serviceCall<HomeData>(S.homeIndex, { read: readHomeData })
+export const getListData = serviceCall<ListReply<ConsultantCard>, { topic_id?: Id }>(S.homeListenerLists, {
+  read: listReader(readConsultantCard),
+})

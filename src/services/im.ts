@@ -1,7 +1,31 @@
 import { S } from '@/services/serviceTable'
-import type { PriceEntry } from '@/components/submitOrderPopup/priceSetting'
-import { asList, asNumber, asRecord, asText, asTextList, isRecord } from '@/utils/safeRead'
-import { backUrlType, fetch, type ImToken, type Params, type ReplyEnvelope } from '@/utils/request'
+import { readRecords, serviceCall } from '@/services/serviceCall'
+import type { ImToken } from '@/utils/request'
+import { asMoneyText, asNumber, asRecord, asText, asTextList, isRecord } from '@/utils/safeRead'
+
+export interface OfferPackage {
+  minutes: number
+  price: number | string
+}
+
+/** One kind of a consultant's offer ("text" or "call") with its packages. */
+export interface PriceEntry {
+  service_type: string
+  config: OfferPackage[]
+}
+
+// Packages without whole minutes or a finite price are left out.
+const readPackage = (item: Record<string, unknown>): OfferPackage | undefined =>
+  Number.isInteger(asNumber(item.minutes, NaN)) && asNumber(item.minutes) > 0 && asMoneyText(item.price) !== ''
+    ? { minutes: asNumber(item.minutes), price: item.price as number | string }
+    : undefined
+
+const readPriceEntry = (entry: Record<string, unknown>): PriceEntry => ({
+  service_type: asText(entry.service_type),
+  config: readRecords(entry.config, readPackage).filter((item): item is OfferPackage => !!item),
+})
+
+export const readPriceSetting = (value: unknown): PriceEntry[] => readRecords(value, readPriceEntry)
 
 /** The paid text service a speaker has with this consultant. */
 export interface PartnerTextInfo {
@@ -9,7 +33,7 @@ export interface PartnerTextInfo {
   order_id: string
 }
 
-/** The backend's record of the other side of a chat. */
+/** The backend's record of the other side of a chat; the homepage reads only the offer. */
 export interface ChatPartnerInfo {
   /** The partner's user id, which is also their IM account. */
   uid: string
@@ -33,7 +57,7 @@ export function parseChatPartner(data: unknown): ChatPartnerInfo {
     nick_name: asText(record.nick_name),
     topic: asTextList(record.topic),
     remark: asText(record.remark),
-    price_setting: asList<PriceEntry>(record.price_setting).filter(isRecord),
+    price_setting: readPriceSetting(record.price_setting),
     service_status: asNumber(record.service_status),
     call_order_remaining_duration: asNumber(record.call_order_remaining_duration),
   }
@@ -44,43 +68,39 @@ export function parseChatPartner(data: unknown): ChatPartnerInfo {
   return info
 }
 
-const asPartnerReply = (reply: ReplyEnvelope): ReplyEnvelope<ChatPartnerInfo> => ({ ...reply, data: parseChatPartner(reply.data) })
-
-export const getToken = (params = {}) => fetch<ImToken>({ url: 'speaker', service: S.getToken.path, params })
-export const getTechToken = (params = {}) => fetch<ImToken>({ url: 'listener', service: S.getToken.path, params })
-
+// data is null when the reply holds no record.
+const readToken = (data: unknown): ImToken | null => (isRecord(data) ? (data as unknown as ImToken) : null)
+export const getToken = serviceCall<ImToken | null>(S.getToken, { branch: 'speaker', read: readToken })
+export const getTechToken = serviceCall<ImToken | null>(S.getToken, { branch: 'listener', read: readToken })
 /** The chat partner record of a consultant (`targetId`), asked by a speaker. */
-export const getUserInfo = (params: Params = {}) =>
-  fetch({ url: 'speaker', service: S.imGetUserInfo.path, params }).then(asPartnerReply)
+export const getUserInfo = serviceCall<ChatPartnerInfo>(S.imGetUserInfo, { branch: 'speaker', read: parseChatPartner })
 /** The chat partner record of a speaker, asked by a consultant. */
-export const getTechInfo = (params: Params = {}) =>
-  fetch({ url: 'listener', service: S.imGetUserInfo.path, params }).then(asPartnerReply)
+export const getTechInfo = serviceCall<ChatPartnerInfo>(S.imGetUserInfo, { branch: 'listener', read: parseChatPartner })
 
 /** A consultant's remark on a speaker ({target_uid, remark}). */
-export const setUserRemark = (params: Params = {}) =>
-  fetch({ url: backUrlType(), service: S.setUserRemark.path, params })
+export const setUserRemark = serviceCall(S.setUserRemark)
 
 /** data of the free-message services: the free messages left today with that partner, null when the reply has none. */
 export interface FreeCountReply {
   all_num: number | null
 }
 
-const asFreeCountReply = (reply: ReplyEnvelope): ReplyEnvelope<FreeCountReply> => {
-  const n = asNumber(asRecord(reply.data).all_num, Number.NaN)
-  return { ...reply, data: { all_num: Number.isFinite(n) ? n : null } }
+const readFreeCount = (data: unknown): FreeCountReply => {
+  const n = asNumber(asRecord(data).all_num, Number.NaN)
+  return { all_num: Number.isFinite(n) ? n : null }
 }
 
 /** What a sent message is reported as: {targetId, messageType "Text" | "Image" | "Audio", content "{...}"}. */
-export interface SentMessageReport extends Params {
+export interface SentMessageReport {
   targetId: string
   messageType: 'Text' | 'Image' | 'Audio'
   content: string
+  [key: string]: unknown
 }
 
 /** The free messages left today with partner `targetId`; either Role asks it on the speaker branch. */
-export const getImNum = (params: { targetId: string }) =>
-  fetch({ url: S.imGetImNum.branch, service: S.imGetImNum.path, params }).then(asFreeCountReply)
+export const getImNum = serviceCall<FreeCountReply, { targetId: string }>(S.imGetImNum, { read: readFreeCount })
 /** A message the speaker sent; answers the new count. */
-export const imUp = (params: SentMessageReport) => fetch({ url: 'speaker', service: S.imUp.path, params }).then(asFreeCountReply)
+export const imUp = serviceCall<FreeCountReply, SentMessageReport>(S.imUp, { branch: 'speaker', read: readFreeCount })
 /** A message the consultant sent; the reply is not read. */
-export const imTechUp = (params: SentMessageReport) => fetch({ url: 'listener', service: S.imUp.path, params })
+export const imTechUp = serviceCall<unknown, SentMessageReport>(S.imUp, { branch: 'listener' })

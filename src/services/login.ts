@@ -1,5 +1,6 @@
 import { S } from '@/services/serviceTable'
-import { fetch } from '@/utils/request'
+import { serviceCall } from '@/services/serviceCall'
+import { isRecord } from '@/utils/safeRead'
 
 /** What an SMS code is asked for. */
 export const SmsCodeType = {
@@ -19,11 +20,12 @@ export interface LoginReply {
   [field: string]: unknown
 }
 
-export const sendCode = (params: { mobile: number | string; type: SmsCodeType }) =>
-  fetch({ url: S.sendCode.branch, service: S.sendCode.path, params })
-export const login = (params: { mobile: number | string; code: string }) =>
-  fetch<LoginReply>({ url: S.login.branch, service: S.login.path, params })
+export const sendCode = serviceCall<unknown, { mobile: number | string; type: SmsCodeType }>(S.sendCode)
+/** data is null when the reply holds no record. */
+export const login = serviceCall<LoginReply | null, { mobile: number | string; code: string }>(S.login, {
+  read: (data) => (isRecord(data) ? (data as LoginReply) : null),
+})
 /** The launch log; its reply is not read. */
-export const appLoginLog = (params = {}) => fetch({ url: S.appLoginLog.branch, service: S.appLoginLog.path, params })
+export const appLoginLog = serviceCall(S.appLoginLog)
 /** The sign-out service. */
-export const loginOut = (params = {}) => fetch({ url: S.loginOut.branch, service: S.loginOut.path, params })
+export const loginOut = serviceCall(S.loginOut)

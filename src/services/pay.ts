@@ -1,17 +1,19 @@
 // Payment: the cashier of an order and the payment request.
-import { fetch, type Params } from '@/utils/request'
 import { S } from '@/services/serviceTable'
+import { readRecords, serviceCall } from '@/services/serviceCall'
+import { asFinite, asRecord, asText } from '@/utils/safeRead'
 
 export interface PayMethod {
-  name?: string
-  pay_type?: string
-  pay_id?: number | string
-  is_default?: string | number
+  name: string
+  pay_type: string
+  pay_id: string
+  is_default: boolean
 }
 
 export interface CashierReply {
-  order?: { cancel_time?: number | string; total_money?: number | string; [field: string]: unknown }
-  cashier?: PayMethod[]
+  /** Only the finite amounts of the order; an absent one leaves the page's own value standing. */
+  order: { cancel_time?: number; total_money?: number }
+  cashier: PayMethod[]
 }
 
 export interface WxPayInfo {
@@ -29,6 +31,22 @@ export interface PayReply {
   wxpay_pay_info?: WxPayInfo
 }
 
-export const cashier = (params: Params = {}) =>
-  fetch<CashierReply>({ url: S.payCashier.branch, service: S.payCashier.path, params })
-export const pay = (params: Params = {}) => fetch<PayReply>({ url: S.payPay.branch, service: S.payPay.path, params })
+const readPayMethod = (m: Record<string, unknown>): PayMethod => ({
+  name: asText(m.name),
+  pay_type: asText(m.pay_type),
+  pay_id: asText(m.pay_id),
+  is_default: String(m.is_default) === '1',
+})
+
+const readCashier = (data: unknown): CashierReply => {
+  const d = asRecord(data)
+  const order = asRecord(d.order)
+  return {
+    order: { cancel_time: asFinite(order.cancel_time), total_money: asFinite(order.total_money) },
+    cashier: readRecords(d.cashier, readPayMethod),
+  }
+}
+
+export const cashier = serviceCall<CashierReply>(S.payCashier, { read: readCashier })
+// The provider payloads are read by the payment adapter, which checks every field it hands on.
+export const pay = serviceCall<PayReply>(S.payPay)

@@ -1,10 +1,13 @@
 // The topic area: the fields of expertise.
 import { S } from '@/services/serviceTable'
-import { serviceCall, type ListReply } from '@/services/serviceCall'
+import { listReader, serviceCall, type ListReply } from '@/services/serviceCall'
+import { asId, asText, type Id } from '@/utils/safeRead'
 
 export interface TopicField {
-  id: number | string
+  id: Id
   name: string
 }
 
-export const lists = serviceCall<ListReply<TopicField>>(S.topicLists)
+export const lists = serviceCall<ListReply<TopicField>>(S.topicLists, {
+  read: listReader((t) => ({ id: asId(t.id), name: asText(t.name) })),
+})

@@ -1,13 +1,19 @@
 import { S } from '@/services/serviceTable'
-import { fetch, type UserRecord } from '@/utils/request'
+import { serviceCall } from '@/services/serviceCall'
+import type { UserRecord } from '@/utils/request'
+import { asRecord, isRecord } from '@/utils/safeRead'
 
 export interface UserCenterReply {
-  infos: UserRecord
+  /** null when the reply holds no record. */
+  infos: UserRecord | null
   banner?: unknown[]
   [field: string]: unknown
 }
 
-export const speakerUserCenter = (params = {}) =>
-  fetch<UserCenterReply>({ url: S.speakerUserCenter.branch, service: S.speakerUserCenter.path, params })
-export const listenerUserCenter = (params = {}) =>
-  fetch<UserCenterReply>({ url: S.listenerUserCenter.branch, service: S.listenerUserCenter.path, params })
+const readUserCenter = (data: unknown): UserCenterReply => {
+  const d = asRecord(data)
+  return { ...d, infos: isRecord(d.infos) ? (d.infos as UserRecord) : null }
+}
+
+export const speakerUserCenter = serviceCall<UserCenterReply>(S.speakerUserCenter, { read: readUserCenter })
+export const listenerUserCenter = serviceCall<UserCenterReply>(S.listenerUserCenter, { read: readUserCenter })

@@ -4,6 +4,7 @@ import { RootStore } from '@/im-store/RootStore'
 import type { StoreOptions } from '@/im-store/types'
 import type { ImCoreOptions } from '../../sandbox/im'
 import { createImDouble, type ImDouble } from './imDouble'
+import { settleTimers as settle } from './async'
 
 export interface StoreRootFixture {
   im: ImDouble
@@ -14,10 +15,8 @@ export interface StoreRootFixture {
   dispose(): Promise<void>
 }
 
-/** Lets every pending reply, event and zero-delay timer of the in-process service run. */
-export async function settle(rounds = 3): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 0))
-}
+// Lets every pending reply, event and zero-delay timer of the in-process service run.
+export { settle }
 
 export async function createStoreRoot(
   options: { account?: string; storeOptions?: Partial<StoreOptions>; coreOptions?: ImCoreOptions } = {},

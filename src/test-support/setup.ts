@@ -2,6 +2,9 @@
 import { afterEach } from 'vitest'
 import { cleanupPageStack } from './pageStack'
 import { resetUi } from './ui'
+import { installErrorLogCheck } from './errorLog'
+
+installErrorLogCheck()
 
 afterEach(() => {
   cleanupPageStack()

@@ -17,7 +17,7 @@ function isEntry(raw: unknown): raw is CacheEntry {
  * The cached value, or `def` when the entry is absent, expired, unreadable or holds a
  * false-like value (empty text, 0, false, nothing).
  */
-export function getCache<T = any>(key: string, def?: T): T {
+export function getCache<T = unknown>(key: string, def?: T): T {
   const storageKey = key + appId
   let result: unknown
   try {
@@ -107,5 +107,10 @@ export function roleFirstTab(role: string = getLoginType()): string {
 export const backUrlType = (): Branch => (getLoginType() === ROLE_TYPE.USER ? 'speaker' : 'listener')
 
 export const getUserInfoStore = (): UserRecord | '' => getCache<UserRecord | ''>(USER_INDO_KEY, '')
+/** The signed-in user's record; an empty one when nothing (or no record) is stored. */
+export const getUserRecord = (): UserRecord => {
+  const stored: unknown = getUserInfoStore()
+  return stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as UserRecord) : {}
+}
 export const setUserInfo = (record: UserRecord): boolean => setCache(USER_INDO_KEY, record)
 export const removeUserInfo = (): boolean => removeCache(USER_INDO_KEY)

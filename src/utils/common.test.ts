@@ -11,11 +11,11 @@ const centreReply = (uid: number) => ({ code: 0, message: '', data: { infos: { u
 beforeEach(() => fakeBackend.reset())
 
 describe('changeUser', () => {
-  it('with a role asks that role\'s centre and stores the record and the role', async () => {
+  it("with a role asks that role's centre and stores the record and the role", async () => {
     fakeBackend.answerBody(centreReply(2))
     const reply = await changeUser('teacher')
     expect(fakeBackend.last()!.url).toContain(`listener?service=/${S.listenerUserCenter.path}`)
-    expect(reply.data.infos.uid).toBe(2)
+    expect(reply.data.infos?.uid).toBe(2)
     expect(getUserInfoStore()).toEqual({ uid: 2, nick_name: 'n' })
     expect(getLoginType()).toBe('teacher')
   })

@@ -18,7 +18,7 @@ export function changeUser(role?: string): Promise<ReplyEnvelope<UserCenterReply
   return center().then((reply) => {
     if (reply.code === 0 || reply.code === '0') {
       const infos = reply.data?.infos
-      if (infos && typeof infos === 'object') setUserInfo(infos)
+      if (infos) setUserInfo(infos)
       if (role) setLoginType(role)
     }
     return reply

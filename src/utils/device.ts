@@ -12,7 +12,7 @@ export const getModel = (): string => getSystemInfoSync().deviceModel
 export function copyToClipboard(value: unknown): Promise<void> {
   return setClipboardData(String(value ?? ''))
     .then(() => showToast({ title: '复制成功', icon: 'none' }))
-    .catch((err: unknown) => log('warn', 'at utils/device.ts:15', 'copy failed', err))
+    .catch((err: unknown) => log('warn', 'utils/device', 'copy failed', err))
 }
 
 export interface NodeFields {
@@ -47,10 +47,7 @@ function firstVisible(selector: string): HTMLElement | undefined {
 }
 
 /** Measures the first element of the current page that matches the selector. */
-export function backNodeInfo(
-  selector: string,
-  fields: NodeFields = { rect: true, size: true, scrollOffset: true },
-): Promise<NodeInfo> {
+export function backNodeInfo(selector: string, fields: NodeFields = { rect: true, size: true, scrollOffset: true }): Promise<NodeInfo> {
   return nextTick().then(() => {
     const info = getSystemInfoSync()
     const result: NodeInfo = {

@@ -85,7 +85,7 @@ export async function verifyPackage(pkg: Blob, signatureText: string, publicKey:
     const data = new Uint8Array(await pkg.arrayBuffer())
     return await subtle.verify({ name: 'ECDSA', hash: 'SHA-256' }, key, base64Bytes(signatureText), data)
   } catch (err) {
-    log('warn', 'at utils/hotUpdate.ts:88', 'signature check failed', err)
+    log('warn', 'utils/hotUpdate', 'signature check failed', err)
     return false
   }
 }
@@ -120,7 +120,7 @@ export async function downloadAndInstall(url: string, version?: string): Promise
     if (!address) throw new Error(`update package refused (https only): ${String(url)}`)
     download = await downloadFile({
       url: address.href,
-      onProgress: ({ progress }) => log('log', 'at utils/hotUpdate.ts:123', '下载进度: ' + progress + '%'),
+      onProgress: ({ progress }) => log('log', 'utils/hotUpdate', '下载进度: ' + progress + '%'),
     })
   } catch (err) {
     hideLoading()
@@ -146,7 +146,7 @@ export async function downloadAndInstall(url: string, version?: string): Promise
     try {
       setStorageSync(APP_VERSION_KEY, version)
     } catch (err) {
-      log('warn', 'at utils/hotUpdate.ts:149', 'recording the installed version failed', err)
+      log('warn', 'utils/hotUpdate', 'recording the installed version failed', err)
     }
   }
   showToast({ title: '安装成功', icon: 'success' })
@@ -161,7 +161,7 @@ function openStorePage(address: unknown): void {
     url = undefined
   }
   if (url?.protocol === 'https:') openURL(url.href)
-  else log('warn', 'at utils/hotUpdate.ts:164', 'store page refused (https only)', address)
+  else log('warn', 'utils/hotUpdate', 'store page refused (https only)', address)
 }
 
 /** Offers the update named by `config` in a dialog; does nothing while an update runs. */
@@ -183,10 +183,10 @@ export async function checkUpdate(config: UpdateConfig): Promise<void> {
     }
     const version = typeof config.version === 'string' ? config.version : undefined
     await downloadAndInstall(String(config.updateUrl ?? ''), version).catch((err: unknown) =>
-      log('warn', 'at utils/hotUpdate.ts:186', 'update not installed', err),
+      log('warn', 'utils/hotUpdate', 'update not installed', err),
     )
   } catch (err) {
     updating = false
-    log('error', 'at utils/hotUpdate.ts:190', '更新检查失败:', err)
+    log('error', 'utils/hotUpdate', '更新检查失败:', err)
   }
 }

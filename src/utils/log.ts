@@ -1,7 +1,2 @@
-export type LogLevel = 'log' | 'debug' | 'warn' | 'error'
-
-/** The app's one logging function: console only, tagged with the source place. */
-export function log(level: LogLevel, tag: string, ...values: unknown[]): void {
-  const write = console[level] ?? console.log
-  write.call(console, tag, ...values)
-}
+// The app's logging function; it lives in the platform layer, which logs through it too.
+export { log, createLogger, buildLogLevel, type LogLevel, type Logger } from '@/platform/log'

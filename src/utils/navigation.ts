@@ -40,7 +40,7 @@ export function goPage(url?: string, mode: number | string = 1, needLogin = true
   }
   const move = MOVES[Number(mode)]
   if (!move) return
-  move({ url }).catch((err: unknown) => log('warn', 'at utils/navigation.ts:43', 'page move refused', url, err))
+  move({ url }).catch((err: unknown) => log('warn', 'utils/navigation', 'page move refused', url, err))
 }
 
 export type { ChooseImageResult }
@@ -61,7 +61,7 @@ function openPicker({ success, fail, ...pickerOptions }: ChooseImageOptions): vo
   pickImages(pickerOptions)
     .then((result) => success?.(result))
     .catch((err: unknown) => {
-      log('log', 'at utils/navigation.ts:64', 'image picker closed', err)
+      log('log', 'utils/navigation', 'image picker closed', err)
       fail?.(err)
     })
 }
@@ -89,5 +89,5 @@ export function chooseImage(options: ChooseImageOptions = {}): void {
       setCache(CONSENT_KEY, { ...readConsent(), [route]: 'confirm' })
       openPicker(options)
     })
-    .catch((err: unknown) => log('warn', 'at utils/navigation.ts:92', 'consent dialog failed', err))
+    .catch((err: unknown) => log('warn', 'utils/navigation', 'consent dialog failed', err))
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { OrderRecord } from '@/services/order'
+import { readOrder } from '@/services/order'
 import {
   chatOrderId,
   formatCountdown,
@@ -16,11 +16,11 @@ import {
 const cellText = (cell: StatusCell): string =>
   cell.kind === 'none' ? '' : cell.kind === 'text' ? cell.text : `${cell.prefix}<${cell.startMs}>${cell.suffix}`
 
-const texts = (order: OrderRecord, side: OrderSide) => orderButtons(order, side).map((b) => b.text)
+const texts = (order: Record<string, unknown>, side: OrderSide) => orderButtons(readOrder(order), side).map((b) => b.text)
 
 describe('status texts of each role', () => {
   const base = { surplus_time: 90, surplus_time_text: '30', finishTime: 3600 }
-  it.each<[string, Partial<OrderRecord>, string, string]>([
+  it.each<[string, Record<string, unknown>, string, string]>([
     ['unpaid', { order_status: 0 }, '待支付', '待支付'],
     ['waiting to start', { order_status: 1 }, '待开始', '待开始'],
     ['waiting, status as text', { order_status: '1' }, '待开始', '待开始'],
@@ -39,19 +39,19 @@ describe('status texts of each role', () => {
     ['ended inside status 2 (0/2)', { order_status: 2, is_service: 0, service_status: 2 }, '服务已结束', '<3600000>后自动完成'],
   ])('%s', (_name, fields, speaker, consultant) => {
     const order = { ...base, ...fields }
-    expect(cellText(statusCell(order, 'speaker'))).toBe(speaker)
-    expect(cellText(statusCell(order, 'consultant'))).toBe(consultant)
+    expect(cellText(statusCell(readOrder(order), 'speaker'))).toBe(speaker)
+    expect(cellText(statusCell(readOrder(order), 'consultant'))).toBe(consultant)
   })
 
   it('a countdown without a readable start runs from zero', () => {
-    expect(statusCell({ order_status: 2, is_service: 1, service_status: 1, surplus_time: 'x' }, 'speaker')).toMatchObject({
+    expect(statusCell(readOrder({ order_status: 2, is_service: 1, service_status: 1, surplus_time: 'x' }), 'speaker')).toMatchObject({
       startMs: 0,
     })
   })
 })
 
 describe('buttons of each role', () => {
-  it.each<[string, Partial<OrderRecord>, string[], string[]]>([
+  it.each<[string, Record<string, unknown>, string[], string[]]>([
     ['unpaid', { order_status: 0, is_apply_refund: 0 }, [], []],
     ['text, waiting', { order_status: 1, is_apply_refund: 0, service_type: 1 }, ['申请退款', '开始咨询'], ['进入聊天']],
     ['call, waiting', { order_status: 1, is_apply_refund: 0, service_type: 2 }, ['申请退款', '开始通话'], ['进入聊天']],
@@ -69,20 +69,20 @@ describe('buttons of each role', () => {
     expect(texts(order, 'consultant')).toEqual(consultant)
   })
 
-  it('the consultant\'s pending refund is filled, any other refund outlined', () => {
-    expect(orderButtons({ order_status: 4, is_apply_refund: 1 }, 'consultant')[0].style).toBe('filled')
-    expect(orderButtons({ order_status: 7, is_apply_refund: 2 }, 'consultant')[0].style).toBe('outlined')
+  it("the consultant's pending refund is filled, any other refund outlined", () => {
+    expect(orderButtons(readOrder({ order_status: 4, is_apply_refund: 1 }), 'consultant')[0].style).toBe('filled')
+    expect(orderButtons(readOrder({ order_status: 7, is_apply_refund: 2 }), 'consultant')[0].style).toBe('outlined')
   })
 })
 
 describe('the chat gets the order id', () => {
-  it.each<[Partial<OrderRecord>, unknown]>([
+  it.each<[Record<string, unknown>, unknown]>([
     [{ order_id: 7, order_status: 1, type: 1 }, 7],
     [{ order_id: 7, order_status: '1', type: '1' }, 7],
     [{ order_id: 7, order_status: 1, type: 2 }, undefined],
     [{ order_id: 7, order_status: 2, type: 1 }, undefined],
   ])('%o -> %s', (order, id) => {
-    expect(chatOrderId(order)).toBe(id)
+    expect(chatOrderId(readOrder(order))).toBe(id)
   })
 })
 
@@ -109,25 +109,25 @@ describe('readings of a record', () => {
 
 describe('changeOrderStatus patches the held rows', () => {
   it('sets the status of every row of that id, a number and its text being equal', () => {
-    const list: OrderRecord[] = [
+    const list = [
       { order_id: 25, order_status: 6, is_apply_refund: 0 },
       { order_id: '26', order_status: 6 },
-    ]
+    ].map(readOrder)
     expect(patchOrderStatus(list, '25', 3)).toBe(1)
-    expect(list[0]).toEqual({ order_id: 25, order_status: 3, is_apply_refund: 0 })
+    expect(list[0]).toMatchObject({ order_id: 25, order_status: 3, is_apply_refund: 0 })
     expect(list[1].order_status).toBe(6)
     expect(patchOrderStatus(list, 26, '7')).toBe(1)
-    expect(list[1].order_status).toBe('7')
+    expect(list[1].order_status).toBe(7)
   })
 
   it.each([[undefined], [null], ['abc'], [{}]])('ignores the status %o', (status) => {
-    const list: OrderRecord[] = [{ order_id: 1, order_status: 1 }]
+    const list = [readOrder({ order_id: 1, order_status: 1 })]
     expect(patchOrderStatus(list, 1, status)).toBe(0)
     expect(list[0].order_status).toBe(1)
   })
 
   it('an id not held changes nothing', () => {
-    const list: OrderRecord[] = [{ order_id: 1, order_status: 1 }]
+    const list = [readOrder({ order_id: 1, order_status: 1 })]
     expect(patchOrderStatus(list, 2, 3)).toBe(0)
   })
 })

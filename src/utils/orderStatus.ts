@@ -3,6 +3,7 @@
 // small readings of a record (service kind, minutes, countdown text).
 import type { CountdownParts, OrderId, OrderRecord } from '@/services/order'
 import { asNumber, sameId } from '@/utils/safeRead'
+import { OrderStatus as O, ORDER_STATUS_TEXT } from '@/services/orderStatusTable'
 
 /** Whose list a row stands in: the buyer's ("我的咨询") or the consultant's ("我的订单"). */
 export type OrderSide = 'speaker' | 'consultant'
@@ -16,17 +17,6 @@ export const ORDER_LIST_TABS = [
   { text: '已完成', type: 3 },
   { text: '售后', type: 4 },
 ] as const
-
-const STATUS_TEXT: Record<number, string> = {
-  0: '待支付',
-  1: '待开始',
-  3: '服务已完成',
-  4: '退款中',
-  6: '待评价',
-  7: '退款成功',
-  8: '退款失败',
-  9: '服务已结束',
-}
 
 export type StatusCell =
   | { kind: 'none' }
@@ -42,7 +32,7 @@ const seconds = (value: unknown): number => {
 /** The status cell of a row in the list of `side`. */
 export function statusCell(order: OrderRecord, side: OrderSide): StatusCell {
   const status = toNumber(order.order_status)
-  if (status === 2) {
+  if (status === O.IN_SERVICE) {
     const isService = toNumber(order.is_service)
     const serviceStatus = toNumber(order.service_status)
     if (isService === 0 && (serviceStatus === 0 || serviceStatus === 1)) {
@@ -55,8 +45,8 @@ export function statusCell(order: OrderRecord, side: OrderSide): StatusCell {
     if (side === 'speaker') return { kind: 'text', text: '服务已结束' }
     return { kind: 'countdown', startMs: seconds(order.finishTime) * 1000, prefix: '', suffix: '后自动完成' }
   }
-  if (status === 9 && side === 'consultant') return { kind: 'none' }
-  const text = STATUS_TEXT[status]
+  if (status === O.ENDED && side === 'consultant') return { kind: 'none' }
+  const text = ORDER_STATUS_TEXT[status]
   return text ? { kind: 'text', text } : { kind: 'none' }
 }
 
@@ -96,29 +86,29 @@ export function orderButtons(order: OrderRecord, side: OrderSide): OrderButton[]
           : { action: 'refundDetail', text: '退款详情', style: 'outlined' },
       )
     }
-    if (status === 1 || status === 2) buttons.push({ action: 'enterChat', text: '进入聊天', style: 'filled' })
+    if (status === O.WAITING || status === O.IN_SERVICE) buttons.push({ action: 'enterChat', text: '进入聊天', style: 'filled' })
     return buttons
   }
-  if (mark === 0 && (status === 1 || status === 2 || status === 9)) {
+  if (mark === 0 && (status === O.WAITING || status === O.IN_SERVICE || status === O.ENDED)) {
     buttons.push({ action: 'applyRefund', text: '申请退款', style: 'outlined' })
   }
   if (mark !== 0) buttons.push({ action: 'refundDetail', text: '退款详情', style: 'outlined' })
-  if (status === 2) buttons.push({ action: 'enterChat', text: '进入聊天', style: 'filled' })
-  if (status === 6) buttons.push({ action: 'evaluate', text: '去评价', style: 'filled' })
-  if (status === 1) {
+  if (status === O.IN_SERVICE) buttons.push({ action: 'enterChat', text: '进入聊天', style: 'filled' })
+  if (status === O.TO_EVALUATE) buttons.push({ action: 'evaluate', text: '去评价', style: 'filled' })
+  if (status === O.WAITING) {
     buttons.push({ action: 'start', text: '开始' + (toNumber(order.service_type) === 1 ? '咨询' : '通话'), style: 'filled' })
   }
-  if (status === 2 || status === 8 || status === 9) buttons.push({ action: 'complete', text: '确认完成', style: 'filled' })
+  if (status === O.IN_SERVICE || status === O.REFUND_FAILED || status === O.ENDED)
+    buttons.push({ action: 'complete', text: '确认完成', style: 'filled' })
   return buttons
 }
 
 /** A voice call in progress blocks the refund application. */
-export const callInProgress = (order: OrderRecord): boolean =>
-  toNumber(order.service_type) === 2 && toNumber(order.service_status) === 1
+export const callInProgress = (order: OrderRecord): boolean => toNumber(order.service_type) === 2 && toNumber(order.service_status) === 1
 
 /** The order id the chat gets to start a text service: only for an order waiting to start whose type is 1. */
 export function chatOrderId(order: OrderRecord): OrderId | undefined {
-  if (toNumber(order.order_status) === 1 && toNumber(order.type) === 1 && order.order_id !== undefined) {
+  if (toNumber(order.order_status) === O.WAITING && toNumber(order.type) === 1 && order.order_id !== '') {
     return order.order_id
   }
   return undefined
@@ -147,7 +137,7 @@ export function patchOrderStatus(list: OrderRecord[], id: unknown, status: unkno
   let changed = 0
   for (const order of list) {
     if (sameId(order.order_id, id)) {
-      order.order_status = status as number | string
+      order.order_status = toNumber(status)
       changed++
     }
   }

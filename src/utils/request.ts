@@ -15,7 +15,7 @@ import { isRecord } from '@/utils/safeRead'
 export { backUrlType }
 export type { Branch, ImToken, UserRecord } from '@/utils/cache'
 
-export interface ReplyEnvelope<T = any> {
+export interface ReplyEnvelope<T = unknown> {
   code?: number | string
   message?: string
   data: T
@@ -36,7 +36,7 @@ export interface VerifyRecord {
   sign: string
 }
 
-export type Params = Record<string, any>
+export type Params = Record<string, unknown>
 
 export interface FetchOptions {
   url: Branch | string
@@ -152,24 +152,20 @@ function signInExpired(): void {
     clearStorageSync()
     if (version !== undefined && version !== null && version !== '') setStorageSync(APP_VERSION_KEY, version)
   } catch (err) {
-    log('error', 'at utils/request.ts:150', 'clearing storage failed', err)
+    log('error', 'utils/request', 'clearing storage failed', err)
   }
   if (expiryNavigation || currentRoute() === LOGIN_PAGE.slice(1)) return
   expiryNavigation = true
   reLaunch({ url: home })
     .then(() => navigateTo({ url: LOGIN_PAGE }))
-    .catch((err: unknown) => log('warn', 'at utils/request.ts:155', 'opening the sign-in page failed', err))
+    .catch((err: unknown) => log('warn', 'utils/request', 'opening the sign-in page failed', err))
     .finally(() => {
       expiryNavigation = false
     })
 }
 
 /** The reply check shared by requests and uploads. */
-export function featchSuccess(
-  reply: ReplyEnvelope,
-  resolve: (reply: ReplyEnvelope) => void,
-  reject: (reason: unknown) => void,
-): void {
+export function featchSuccess(reply: ReplyEnvelope, resolve: (reply: ReplyEnvelope) => void, reject: (reason: unknown) => void): void {
   const code = isRecord(reply) ? reply.code : undefined
   if (isSuccessCode(code)) {
     resolve(reply)
@@ -227,7 +223,7 @@ function settleReply(
   featchSuccess(reply.data as unknown as ReplyEnvelope, resolve, reject)
 }
 
-export function fetch<T = any>({ url, service, params = {}, method = 'POST', header = {} }: FetchOptions): Promise<ReplyEnvelope<T>> {
+export function fetch<T = unknown>({ url, service, params = {}, method = 'POST', header = {} }: FetchOptions): Promise<ReplyEnvelope<T>> {
   restartPullDownStop()
   return defaultFeatchConfig().then(
     (config) =>
@@ -251,7 +247,7 @@ function parseUploadBody(data: unknown): unknown {
 }
 
 /** Uploads the local file at `image` as the part "image"; does not touch the pull-down timer. */
-export function uploadFetch<T = any>({ url, service, params = {}, image }: UploadOptions): Promise<ReplyEnvelope<T>> {
+export function uploadFetch<T = unknown>({ url, service, params = {}, image }: UploadOptions): Promise<ReplyEnvelope<T>> {
   return defaultFeatchConfig().then(
     (config) =>
       new Promise<ReplyEnvelope<T>>((resolve, reject) => {
@@ -262,4 +258,9 @@ export function uploadFetch<T = any>({ url, service, params = {}, image }: Uploa
         )
       }),
   )
+}
+
+/** The code and message of what a failed call rejected with (a reply, a transport failure or nothing). */
+export function failureOf(err: unknown): { code: unknown; message: unknown } {
+  return isRecord(err) ? { code: err.code, message: err.message } : { code: undefined, message: undefined }
 }

@@ -5,11 +5,11 @@ export function asList<T = unknown>(value: unknown): T[] {
 }
 
 /** Whether the value is a plain record (not a list, not nothing). */
-export function isRecord(value: unknown): value is Record<string, any> {
+export function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
-export function asRecord(value: unknown): Record<string, any> {
+export function asRecord(value: unknown): Record<string, unknown> {
   return isRecord(value) ? value : {}
 }
 
@@ -22,7 +22,9 @@ export function asText(value: unknown): string {
 
 /** The texts of a list, leaving out entries that are not text or number. */
 export function asTextList(value: unknown): string[] {
-  return asList(value).map(asText).filter((text) => text !== '')
+  return asList(value)
+    .map(asText)
+    .filter((text) => text !== '')
 }
 
 /** A number or numeric text as a number; anything else as `def`. */
@@ -72,4 +74,21 @@ export function isHttpUrl(text: unknown): text is string {
   } catch {
     return false
   }
+}
+
+export type Id = number | string
+
+/** An id as the backend sent it (a finite number or a text); anything else as the empty text. */
+export function asId(value: unknown): Id {
+  if (typeof value === 'string') return value
+  return typeof value === 'number' && Number.isFinite(value) ? value : ''
+}
+
+/** A number or numeric text as a number; anything else as NaN, for values whose absence matters. */
+export const asNumberOrNaN = (value: unknown): number => asNumber(value, NaN)
+
+/** A finite number from a number or numeric text, else nothing (so no "NaN" is ever shown). */
+export function asFinite(value: unknown): number | undefined {
+  const n = asNumber(value, NaN)
+  return Number.isNaN(n) ? undefined : n
 }

@@ -4,10 +4,10 @@ import { mountInPage } from '@/test-support/pageStack'
 import { currentRoute } from '@/platform/shell'
 import { appHandles } from '@/utils/appHandles'
 import { setUserToken } from '@/utils/common'
-import type { ConsultantCard } from '@/services/home'
+import { readConsultantCard } from '@/services/home'
 import ConsulationList from './consulationList.vue'
 
-const card: ConsultantCard = {
+const card = {
   uid: 20001,
   avatar: '/files/a.svg',
   nick_name: '林老师',
@@ -32,13 +32,21 @@ afterEach(() => {
   appHandles.$ImStore = undefined
 })
 
-const mountCard = (item: Partial<ConsultantCard> = card) => mountInPage(ConsulationList, { props: { item } })
+const mountCard = (item: Record<string, unknown> = card) => mountInPage(ConsulationList, { props: { item: readConsultantCard(item) } })
 
 describe('what the card shows', () => {
   it.each([
     ['a busy, certified consultant', card, { badge: '服务中', busy: true, marks: ['mark-certified'], titles: true, tags: 2 }],
-    ['a consultant without titles or topics', { ...card, service_status: 0, expert_titles: '', topic: [], is_officially_certified: 0, is_officially_recommend: 1 }, { badge: null, busy: false, marks: ['mark-recommend'], titles: false, tags: 0 }],
-    ['a record of the wrong types', { uid: 5, topic: '婚姻' as unknown as string[], price: undefined }, { badge: null, busy: false, marks: [], titles: false, tags: 0 }],
+    [
+      'a consultant without titles or topics',
+      { ...card, service_status: 0, expert_titles: '', topic: [], is_officially_certified: 0, is_officially_recommend: 1 },
+      { badge: null, busy: false, marks: ['mark-recommend'], titles: false, tags: 0 },
+    ],
+    [
+      'a record of the wrong types',
+      { uid: 5, topic: '婚姻' as unknown as string[], price: undefined },
+      { badge: null, busy: false, marks: [], titles: false, tags: 0 },
+    ],
   ])('%s', async (_name, item, want) => {
     const { wrapper } = await mountCard(item)
     const badge = wrapper.find('[data-testid="service-badge"]')
@@ -46,7 +54,7 @@ describe('what the card shows', () => {
     if (want.badge) expect(badge.classes('busy')).toBe(want.busy)
     expect(wrapper.findAll('.card__photo [data-testid^="mark-"]').map((m) => m.attributes('data-testid'))).toEqual(want.marks)
     expect(wrapper.find('[data-testid="card-titles"]').exists()).toBe(want.titles)
-    expect(wrapper.findAll('.card__tag')).toHaveLength(want.tags)
+    expect(wrapper.findAll('.tag-chip')).toHaveLength(want.tags)
     expect(wrapper.find('.card__topic-mark').exists()).toBe(true)
     expect(wrapper.text()).not.toMatch(/undefined|NaN/)
   })
@@ -87,10 +95,13 @@ describe('the two taps', () => {
   })
 
   it.each([
-    ['the store root is destroyed', () => {
-      signInToIm()
-      appHandles.$ImStore = { isDestroyed: true, uiStore: { selectConversation: vi.fn(async () => undefined) } }
-    }],
+    [
+      'the store root is destroyed',
+      () => {
+        signInToIm()
+        appHandles.$ImStore = { isDestroyed: true, uiStore: { selectConversation: vi.fn(async () => undefined) } }
+      },
+    ],
   ])('signed in but %s: the sign-in page opens', async (_name, arrange) => {
     arrange()
     const harness = await mountCard()

@@ -5,7 +5,9 @@ import { toastTitles } from '@/test-support/ui'
 import { setLoginType, setUserToken } from '@/utils/cache'
 import Footer from './footer.vue'
 
-vi.mock('@/services/basis', () => ({ appStart: () => Promise.resolve({ code: 0, data: {} }) }))
+vi.mock('@/services/basis', async (original) =>
+  (await import('@/test-support/services')).fakeServices(original, { appStart: () => Promise.resolve({ code: 0, data: {} }) }),
+)
 
 const events = vi.hoisted(() => ({ on: vi.fn(), off: vi.fn() }))
 vi.mock('@/platform/events', async (importOriginal) => {

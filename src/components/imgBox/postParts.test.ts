@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { mountPage } from '@/test-support/pageStack'
-import type { HeartSayPost } from '@/services/heart_say'
+import { readHeartSayPost as say } from '@/services/heart_say'
+import { readHeartChatPost } from '@/services/heart_chat'
 
 const media = vi.hoisted(() => ({ preview: vi.fn(async () => undefined) }))
 vi.mock('@/platform/media', () => ({ previewImage: media.preview }))
@@ -31,7 +32,7 @@ describe('the picture grid', () => {
     ['a', 0],
     [['a', 5, 'b'], 2],
   ])('cover %j draws %i cells', (cover, cells) => {
-    expect(mount(ImgBox, { props: { data: { cover: cover as unknown as string[] } } }).findAll('[data-testid="img-cell"]')).toHaveLength(cells)
+    expect(mount(ImgBox, { props: { data: say({ cover }) } }).findAll('[data-testid="img-cell"]')).toHaveLength(cells)
   })
 
   it.each([
@@ -45,7 +46,7 @@ describe('the picture grid', () => {
   })
 
   it('a rejected picture carries "图片违规" and still opens the preview of all pictures at that one, without reaching the row', async () => {
-    const { wrapper, rowTaps } = inRow(ImgBox, { data: { cover: ['p1', 'p2'], cover_status: [0, 1] } })
+    const { wrapper, rowTaps } = inRow(ImgBox, { data: say({ cover: ['p1', 'p2'], cover_status: [0, 1] }) })
     const cells = wrapper.findAll('[data-testid="img-cell"]')
     expect(cells.map((c) => c.find('[data-testid="img-rejected"]').exists())).toEqual([false, true])
     expect(cells[1].text()).toBe('图片违规')
@@ -62,7 +63,7 @@ describe('the post footer', () => {
     [{ is_give: true, give_num: 3 }, '1', '3', '0'],
     [{ is_give: 0, give_num: 'x' }, '0', '0', '0'],
   ])('%j shows liked %s, %s likes and %s comments', (fields, liked, likes, comments) => {
-    const wrapper = mount(LabelBox, { props: { data: { id: 1, created_at: '05-01 10:00', ...fields } } })
+    const wrapper = mount(LabelBox, { props: { data: say({ id: 1, created_at: '05-01 10:00', ...fields }) } })
     expect(wrapper.get('[data-testid="like-heart"]').attributes('data-liked')).toBe(liked)
     expect(wrapper.get('[data-testid="like-count"]').text()).toBe(likes)
     expect(wrapper.get('[data-testid="comment-count"]').text()).toBe(comments)
@@ -70,7 +71,7 @@ describe('the post footer', () => {
   })
 
   it('a like tap asks for the opposite state and does not reach the row', async () => {
-    const post = { id: 1, is_give: 1, give_num: 4 }
+    const post = say({ id: 1, is_give: 1, give_num: 4 })
     const { wrapper, rowTaps } = inRow(LabelBox, { data: post })
     await wrapper.get('[data-testid="like-heart"]').trigger('click')
     await wrapper.get('[data-testid="comment-count"]').trigger('click')
@@ -84,13 +85,14 @@ describe('the post footer', () => {
     [true, 0, false],
     [false, 1, false],
   ])('hasDelete %s with is_publisher %i shows delete: %s', (hasDelete, is_publisher, shown) => {
-    const wrapper = mount(LabelBox, { props: { hasDelete, data: { id: 1, is_publisher } } })
+    const wrapper = mount(LabelBox, { props: { hasDelete, data: say({ id: 1, is_publisher }) } })
     expect(wrapper.find('[data-testid="post-delete"]').exists()).toBe(shown)
   })
 })
 
 describe('the post headers', () => {
-  const post: HeartSayPost = { id: 9, uid: 42, nick_name: '小安', avatar: '', topic: ['情绪疏导'], mood_type: 4, publish_type: 1 }
+  const raw = { id: 9, uid: 42, nick_name: '小安', avatar: '', topic: ['情绪疏导'], mood_type: 4, publish_type: 1 }
+  const post = say(raw)
 
   async function tapHeader(part: object, props: Record<string, unknown>) {
     const Holder = defineComponent({ render: () => h('div', [h('div', { 'data-testid': 'filler' }), h(part, props)]) })
@@ -101,11 +103,16 @@ describe('the post headers', () => {
   }
 
   it.each([
-    ['an anonymous post does nothing', { data: { ...post, publish_type: 2 } }, 1, null],
+    ['an anonymous post does nothing', { data: say({ ...raw, publish_type: 2 }) }, 1, null],
     ['on a profile page without a page to go back to does nothing', { data: post, isUserPage: true }, 1, null],
-    ['elsewhere opens the user detail page with the names it was given', { data: post, emitLikeChangeKey: 'L', emitCommentNumChangeKey: 'C' }, 2, { id: '42', emitLikeChangeKey: 'L', emitCommentNumChangeKey: 'C' }],
+    [
+      'elsewhere opens the user detail page with the names it was given',
+      { data: post, emitLikeChangeKey: 'L', emitCommentNumChangeKey: 'C' },
+      2,
+      { id: '42', emitLikeChangeKey: 'L', emitCommentNumChangeKey: 'C' },
+    ],
     ['without names hands on none', { data: post }, 2, { id: '42' }],
-    ['a post without its publisher\'s uid opens nothing', { data: { ...post, uid: undefined } }, 1, null],
+    ["a post without its publisher's uid opens nothing", { data: say({ ...raw, uid: undefined }) }, 1, null],
   ])('the tree-hole header: %s', async (_name, props, pages, options) => {
     const harness = await tapHeader(TreeHoleBox, props)
     expect(harness.pages()).toHaveLength(pages)
@@ -113,16 +120,34 @@ describe('the post headers', () => {
   })
 
   it('the tree-hole header shows the mood picture; a mood outside 1-5 draws none', () => {
-    expect(mount(TreeHoleBox, { props: { data: post } }).get('[data-testid="post-mood"]').attributes('src')).toContain('postUpdates/kx.png')
-    expect(mount(TreeHoleBox, { props: { data: { ...post, mood_type: 9 } } }).find('[data-testid="post-mood"]').exists()).toBe(false)
+    expect(
+      mount(TreeHoleBox, { props: { data: post } })
+        .get('[data-testid="post-mood"]')
+        .attributes('src'),
+    ).toContain('postUpdates/kx.png')
+    expect(
+      mount(TreeHoleBox, { props: { data: say({ ...raw, mood_type: 9 }) } })
+        .find('[data-testid="post-mood"]')
+        .exists(),
+    ).toBe(false)
   })
 
   it('the Velun header opens the consultant homepage and draws the badge unless on a profile page', async () => {
-    const velun = { ...post, service_status: 1 }
-    expect(mount(VelunBox, { props: { data: velun } }).find('[data-testid="service-badge"]').exists()).toBe(true)
-    expect(mount(VelunBox, { props: { data: velun, isUserPage: true } }).find('[data-testid="service-badge"]').exists()).toBe(false)
+    const velun = readHeartChatPost({ ...raw, service_status: 1 })
+    expect(
+      mount(VelunBox, { props: { data: velun } })
+        .find('[data-testid="service-badge"]')
+        .exists(),
+    ).toBe(true)
+    expect(
+      mount(VelunBox, { props: { data: velun, isUserPage: true } })
+        .find('[data-testid="service-badge"]')
+        .exists(),
+    ).toBe(false)
     const harness = await tapHeader(VelunBox, { data: velun, emitLikeChangeKey: 'L' })
-    expect(harness.pages().at(-1)).toEqual(expect.objectContaining({ route: 'pages/teacherHomepage/teacherHomepage', options: { id: '42', emitLikeChangeKey: 'L' } }))
+    expect(harness.pages().at(-1)).toEqual(
+      expect.objectContaining({ route: 'pages/teacherHomepage/teacherHomepage', options: { id: '42', emitLikeChangeKey: 'L' } }),
+    )
   })
 })
 

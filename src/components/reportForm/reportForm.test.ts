@@ -13,12 +13,24 @@ const backend = vi.hoisted(() => ({
   uploads: [] as { settle: (reply: unknown) => void }[],
   picks: [] as ChooseImageOptions[],
 }))
-vi.mock('@/services/heart_say', () => ({ sayReport: backend.sayReport, sayReportTypes: backend.sayReportTypes }))
-vi.mock('@/services/heart_chat', () => ({ chatReport: backend.chatReport, chatReportTypes: backend.chatReportTypes }))
-vi.mock('@/services/basis', () => ({
-  reportAdd: backend.reportAdd,
-  uploadFile: () => new Promise((settle) => backend.uploads.push({ settle })),
-}))
+vi.mock('@/services/heart_say', async (original) =>
+  (await import('@/test-support/services')).fakeServices(original, {
+    sayReport: backend.sayReport,
+    sayReportTypes: backend.sayReportTypes,
+  }),
+)
+vi.mock('@/services/heart_chat', async (original) =>
+  (await import('@/test-support/services')).fakeServices(original, {
+    chatReport: backend.chatReport,
+    chatReportTypes: backend.chatReportTypes,
+  }),
+)
+vi.mock('@/services/basis', async (original) =>
+  (await import('@/test-support/services')).fakeServices(original, {
+    reportAdd: backend.reportAdd,
+    uploadFile: () => new Promise((settle) => backend.uploads.push({ settle })),
+  }),
+)
 vi.mock('@/utils/common', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils/common')>()),
   chooseImage: (options: ChooseImageOptions) => backend.picks.push(options),
@@ -49,7 +61,9 @@ async function open(page: typeof heartSayChatReport, route: string, query: Recor
   const choose = async (text: string) => {
     await w.get('[data-testid="report-type"]').trigger('click')
     await flushPromises()
-    rows().find((row) => row.textContent?.includes(text))!.click()
+    rows()
+      .find((row) => row.textContent?.includes(text))!
+      .click()
     await flushPromises()
   }
   const pick = async (...paths: string[]) => {
@@ -71,7 +85,7 @@ describe('the report pages', () => {
     expect(toastTitles()).toEqual(['请选择投诉类型'])
   })
 
-  it('a post report lists its feed\'s types in key order and sends the key text with the picture names', async () => {
+  it("a post report lists its feed's types in key order and sends the key text with the picture names", async () => {
     const { w, rows, choose, pick, submit, lastConfirm } = await open(heartSayChatReport, 'pages/heartSayChatReport/heartSayChatReport', {
       id: '7',
       reportType: 'chat',
@@ -103,7 +117,10 @@ describe('the report pages', () => {
   })
 
   it('"提交成功" closes on an overlay tap, the page stays and a further "提交" sends again', async () => {
-    const { harness, w, choose, submit, lastConfirm } = await open(teacherAIReport, 'pages/teacherAIReport/teacherAIReport', { itemId: '20', cate: '2' })
+    const { harness, w, choose, submit, lastConfirm } = await open(teacherAIReport, 'pages/teacherAIReport/teacherAIReport', {
+      itemId: '20',
+      cate: '2',
+    })
     await choose('诈骗')
     await w.get('[data-testid="report-reason"] textarea').setValue('骗钱')
     await submit()

@@ -45,7 +45,7 @@ export function useAiReport({ onFailure }: AiReportOptions) {
       .then((reply) => {
         if (gone) return
         // A success without a report cannot be drawn: the waiting view stays.
-        if (!reply.data) return log('warn', 'at pages/AIEvaluation/useAiReport.ts', 'analysis reply without a report')
+        if (!reply.data) return log('warn', 'pages/AIEvaluation/useAiReport', 'analysis reply without a report')
         report.value = reply.data
         pair.value = FIRST_PAIR
         clearTimeout(waitTimer)
@@ -56,7 +56,7 @@ export function useAiReport({ onFailure }: AiReportOptions) {
       .catch((reason: unknown) => {
         if (gone) return
         const failure = analysisFailure(reason)
-        if (!failure) return log('warn', 'at pages/AIEvaluation/useAiReport.ts', 'analysis failed', reason)
+        if (!failure) return log('warn', 'pages/AIEvaluation/useAiReport', 'analysis failed', reason)
         failed.value = true
         failMessage.value = failure.message
         onFailure(failure.message)
@@ -74,7 +74,7 @@ export function useAiReport({ onFailure }: AiReportOptions) {
       .then((info) => {
         radius.value = info.WindowInfo.windowWidth / RADIUS_SHARE
       })
-      .catch((err: unknown) => log('warn', 'at pages/AIEvaluation/useAiReport.ts', 'measuring failed', err))
+      .catch((err: unknown) => log('warn', 'pages/AIEvaluation/useAiReport', 'measuring failed', err))
   })
 
   onUnload(() => {
@@ -90,7 +90,7 @@ export function useAiReport({ onFailure }: AiReportOptions) {
   function leaveAfterFailure(): void {
     if (gone) return
     const step = isDetail.value ? navigateBack() : redirectTo({ url: withQuery(TREE_HOLE_DETAIL, { id: id.value }) })
-    step.catch((err: unknown) => log('warn', 'at pages/AIEvaluation/useAiReport.ts', 'leaving failed', err))
+    step.catch((err: unknown) => log('warn', 'pages/AIEvaluation/useAiReport', 'leaving failed', err))
   }
 
   return { id, isDetail, waiting, failed, failMessage, report, consultants, chartSettings, changeBatch, leaveAfterFailure }

@@ -13,7 +13,9 @@ const mocks = vi.hoisted(() => ({
   quitApp: vi.fn(),
   useAppStart: vi.fn(() => ({ appStartData: { isCheck: 0, kefu: '' } })),
 }))
-vi.mock('@/services/login', () => ({ appLoginLog: mocks.appLoginLog }))
+vi.mock('@/services/login', async (original) =>
+  (await import('@/test-support/services')).fakeServices(original, { appLoginLog: mocks.appLoginLog }),
+)
 vi.mock('@/hooks/appStart', () => ({ useAppStart: mocks.useAppStart }))
 vi.mock('@/platform/network', () => ({
   getNetworkType: () => Promise.resolve({ networkType: mocks.networkType }),

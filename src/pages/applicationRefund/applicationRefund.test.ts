@@ -9,13 +9,17 @@ const backend = vi.hoisted(() => ({
   uploads: [] as { path: string; settle: (reply: unknown) => void; fail: (err: unknown) => void }[],
   picks: [] as ChooseImageOptions[],
 }))
-vi.mock('@/services/order', () => ({ applyRefund: backend.applyRefund }))
-vi.mock('@/services/basis', () => ({
-  uploadFile: (file: { path: string }) =>
-    new Promise((settle, fail) => {
-      backend.uploads.push({ path: file.path, settle, fail })
-    }),
-}))
+vi.mock('@/services/order', async (original) =>
+  (await import('@/test-support/services')).fakeServices(original, { applyRefund: backend.applyRefund }),
+)
+vi.mock('@/services/basis', async (original) =>
+  (await import('@/test-support/services')).fakeServices(original, {
+    uploadFile: (file: { path: string }) =>
+      new Promise((settle, fail) => {
+        backend.uploads.push({ path: file.path, settle, fail })
+      }),
+  }),
+)
 vi.mock('@/utils/common', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils/common')>()),
   chooseImage: (options: ChooseImageOptions) => backend.picks.push(options),
@@ -167,7 +171,12 @@ describe('submitting', () => {
     await page.submit()
     await page.confirm()
     expect(backend.applyRefund).toHaveBeenCalledTimes(1)
-    expect(backend.applyRefund).toHaveBeenCalledWith({ orderId: 31, refundReason: '其他', refundDesc: '  ', img: ['/files/a.png', '/files/b.png'] })
+    expect(backend.applyRefund).toHaveBeenCalledWith({
+      orderId: 31,
+      refundReason: '其他',
+      refundDesc: '  ',
+      img: ['/files/a.png', '/files/b.png'],
+    })
     expect(toastTitles()).toContain('提交成功')
     await vi.advanceTimersByTimeAsync(1999)
     expect(page.harness.route()).toBe('pages/applicationRefund/applicationRefund')

@@ -3,11 +3,13 @@ import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test-support/pageStack'
 
 const backend = vi.hoisted(() => ({ home: vi.fn(), lists: vi.fn() }))
-vi.mock('@/services/home', () => ({ getHomeData: backend.home, getListData: backend.lists }))
+vi.mock('@/services/home', async (original) =>
+  (await import('@/test-support/services')).fakeServices(original, { getHomeData: backend.home, getListData: backend.lists }),
+)
 
 import consultantList from './consultantList.vue'
+import { ok } from '@/test-support/async'
 
-const ok = (data: unknown) => Promise.resolve({ code: 0, message: '', data })
 const TOPICS = [1, 3, 5].map((id) => ({ id, name: '话题' + id, icon: '' }))
 const cards = (topic: unknown) => ({ lists: [{ uid: 'c' + String(topic ?? 'all'), nick_name: '倾听师' + String(topic ?? 'all') }] })
 

@@ -21,7 +21,7 @@ export function useFastMatching({ onFailure }: FastMatchingOptions) {
   let matchTimer: ReturnType<typeof setTimeout> | undefined
   let gone = false
 
-  const warn = (what: string) => (err: unknown) => log('warn', 'at pages/fastMatching/useFastMatching.ts', what, err)
+  const warn = (what: string) => (err: unknown) => log('warn', 'pages/fastMatching/useFastMatching', what, err)
 
   function match(): void {
     quickMatch({ id: id.value })

@@ -4,16 +4,17 @@ import { mountPage } from '@/test-support/pageStack'
 import { appStartData } from '@/hooks/appStart'
 import { appHandles } from '@/utils/appHandles'
 import { getCache, setCache, setUserInfo, setUserToken } from '@/utils/common'
-import type { BannerLink, HomeData } from '@/services/home'
 
 const backend = vi.hoisted(() => ({ home: vi.fn(), lists: vi.fn() }))
-vi.mock('@/services/home', () => ({ getHomeData: backend.home, getListData: backend.lists }))
+vi.mock('@/services/home', async (original) =>
+  (await import('@/test-support/services')).fakeServices(original, { getHomeData: backend.home, getListData: backend.lists }),
+)
 vi.mock('@/platform/http', async () => (await import('@/test-support/fakeBackend')).fakeHttpModule)
 
 import index from './index.vue'
+import { ok } from '@/test-support/async'
 
-const ok = (data: unknown) => Promise.resolve({ code: 0, message: '', data })
-const BANNERS: BannerLink[] = [
+const BANNERS = [
   { img: '/files/b1.svg', link_even_id: 'Action_JumpTypeWebViewPage', link_even_data: { url: 'https://a.cn/p?x=1&y=2' } },
   { img: '/files/b2.svg', link_even_id: 'Action_JumpTypeMainPage', link_even_data: { uid: 7 } },
   { img: '/files/b3.svg', link_even_id: 'Action_JumpTypeIMPage', link_even_data: { uid: 8 } },
@@ -21,7 +22,7 @@ const BANNERS: BannerLink[] = [
   { img: '/files/b5.svg', link_even_id: 'Action_JumpTypeWebViewPage', link_even_data: { url: 'javascript:alert(1)' } },
   { img: '/files/b6.svg', link_even_id: 'Action_Unknown', link_even_data: {} },
 ]
-const home = (fields: Partial<HomeData> = {}): HomeData => ({
+const home = (fields: Record<string, unknown> = {}) => ({
   banner: BANNERS,
   topic: [
     { id: 1, name: '情感挽回', icon: '/files/t1.svg' },
@@ -30,7 +31,12 @@ const home = (fields: Partial<HomeData> = {}): HomeData => ({
   tips: { show: 0, img: '', page: '' },
   ...fields,
 })
-const cards = (topic: number) => ({ lists: [{ uid: 100 + topic, nick_name: '倾听师' + topic }, { uid: 200 + topic, nick_name: '倾听师' + topic }] })
+const cards = (topic: number) => ({
+  lists: [
+    { uid: 100 + topic, nick_name: '倾听师' + topic },
+    { uid: 200 + topic, nick_name: '倾听师' + topic },
+  ],
+})
 
 async function open() {
   const harness = await mountPage(index, { route: 'pages/index/index' })

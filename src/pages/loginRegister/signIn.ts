@@ -1,23 +1,11 @@
 // The sign-in steps of the SMS-code page, apart from its look.
 import { bus } from '@/utils/bus'
-import {
-  ROLE_TYPE,
-  getCache,
-  goPage,
-  removeImToken,
-  setCache,
-  setImToken,
-  setUserInfo,
-  setUserToken,
-  type ImToken,
-  type UserRecord,
-} from '@/utils/common'
+import { ROLE_TYPE, getCache, goPage, removeImToken, setCache, setImToken, setUserInfo, setUserToken } from '@/utils/common'
 import { getToken } from '@/services/im'
 import { login } from '@/services/login'
 import { listenerUserCenter, speakerUserCenter } from '@/services/user'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { log } from '@/utils/log'
-import { isRecord } from '@/utils/safeRead'
 
 export const INVITE_RECORD_KEY = 'localStorageInviteCode'
 export const INVITE_PAGE = '/pages/bingInviteCode/bingInviteCode?prePage=loginRegister'
@@ -50,11 +38,11 @@ const isSuccess = (code: unknown) => code === 0 || code === '0'
 function renewImToken(): void {
   getToken()
     .then((reply) => {
-      if (!isSuccess(reply.code) || !isRecord(reply.data)) return
-      setImToken(reply.data as unknown as ImToken)
+      if (!isSuccess(reply.code) || !reply.data) return
+      setImToken(reply.data)
       bus.emit('loginStatus')
     })
-    .catch((err: unknown) => log('warn', 'at pages/loginRegister/signIn.ts:57', 'IM token request failed', err))
+    .catch((err: unknown) => log('warn', 'pages/loginRegister/signIn', 'IM token request failed', err))
 }
 
 /**
@@ -65,16 +53,16 @@ export async function signIn(form: SignInForm, roleAtOpening: string): Promise<b
   const phone = form.phone as number
   try {
     const reply = await login({ mobile: phone, code: form.code })
-    if (!isSuccess(reply.code) || !isRecord(reply.data)) return false
+    if (!isSuccess(reply.code) || !reply.data) return false
     setUserToken(String(reply.data.session_id ?? ''))
     removeImToken()
     renewImToken()
     const center = roleAtOpening === ROLE_TYPE.TEACHER ? listenerUserCenter : speakerUserCenter
     const user = await center()
     const infos = user.data?.infos
-    if (isRecord(infos)) setUserInfo(infos as UserRecord)
-    const offered = getCache<Record<string, unknown>>(INVITE_RECORD_KEY, {})
-    const record = isRecord(offered) ? offered : {}
+    if (infos) setUserInfo(infos)
+    const offered: unknown = getCache(INVITE_RECORD_KEY, {})
+    const record = offered && typeof offered === 'object' ? (offered as Record<string, unknown>) : {}
     hideLoading()
     if (!needsInviteStep(record, phone, reply.data.invite_code)) {
       if (roleAtOpening === ROLE_TYPE.TEACHER) {
@@ -89,7 +77,7 @@ export async function signIn(form: SignInForm, roleAtOpening: string): Promise<b
     goPage(INVITE_PAGE)
     return true
   } catch (err) {
-    log('warn', 'at pages/loginRegister/signIn.ts:92', 'sign-in failed', err)
+    log('warn', 'pages/loginRegister/signIn', 'sign-in failed', err)
     return false
   } finally {
     hideLoading()

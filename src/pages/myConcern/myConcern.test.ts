@@ -4,11 +4,13 @@ import { mountPage } from '@/test-support/pageStack'
 import { toastTitles } from '@/test-support/ui'
 
 const backend = vi.hoisted(() => ({ lists: vi.fn(), follow: vi.fn() }))
-vi.mock('@/services/follow', () => ({ followLists: backend.lists, follow: backend.follow }))
+vi.mock('@/services/follow', async (original) =>
+  (await import('@/test-support/services')).fakeServices(original, { followLists: backend.lists, follow: backend.follow }),
+)
 
 import myConcern from './myConcern.vue'
+import { ok } from '@/test-support/async'
 
-const ok = (data: unknown) => Promise.resolve({ code: 0, message: '', data })
 const rows = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => ({ id: from - i, uid: 500 + from - i, avatar: '', nick_name: '倾听师' + (from - i) }))
 

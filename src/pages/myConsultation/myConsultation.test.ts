@@ -4,17 +4,18 @@ import { mountPage } from '@/test-support/pageStack'
 import { toastTitles } from '@/test-support/ui'
 import { $emit } from '@/platform/events'
 import { getCache, setUserToken } from '@/utils/common'
-import type { OrderRecord } from '@/services/order'
 
 const backend = vi.hoisted(() => ({ lists: vi.fn(), complete: vi.fn(), select: vi.fn() }))
-vi.mock('@/services/order', () => ({ lists: backend.lists, complete: backend.complete }))
+vi.mock('@/services/order', async (original) =>
+  (await import('@/test-support/services')).fakeServices(original, { lists: backend.lists, complete: backend.complete }),
+)
 vi.mock('@/hooks/openChat', () => ({ CHAT_PAGE: '/pages/chat/chat', selectP2pConversation: backend.select }))
 
 import myConsultation from './myConsultation.vue'
 import myOrder from '../myOrder/myOrder.vue'
+import { ok } from '@/test-support/async'
 
-const ok = (data: unknown) => Promise.resolve({ code: 0, message: '', data })
-const orders = (from: number, count: number, fields: Partial<OrderRecord> = {}): OrderRecord[] =>
+const orders = (from: number, count: number, fields: Record<string, unknown> = {}) =>
   Array.from({ length: count }, (_, i) => ({
     order_id: from - i,
     order_no: 'NO' + (from - i),
@@ -87,7 +88,10 @@ describe('tabs and pull-down', () => {
   it('the consultant\'s pull-down after "进行中" reloads "进行中"', async () => {
     backend.lists.mockImplementation(() => ok([]))
     const { harness } = await open(myOrder, 'pages/myOrder/myOrder')
-    await harness.wrapper.findAll('[role="tab"]').find((t) => t.text() === '进行中')!.trigger('click')
+    await harness.wrapper
+      .findAll('[role="tab"]')
+      .find((t) => t.text() === '进行中')!
+      .trigger('click')
     await flushPromises()
     await harness.pullDown()
     expect(backend.lists).toHaveBeenLastCalledWith({ lastId: 0, pageSize: 20, type: 2 })
@@ -114,7 +118,14 @@ describe('row countdowns', () => {
   const RAF_TIMERS = ['setTimeout', 'clearTimeout', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'] as const
 
   it.each([
-    ['speaker', myConsultation, 'pages/myConsultation/myConsultation', { is_service: 1, service_status: 1, surplus_time: 3 }, '剩余时长', ''],
+    [
+      'speaker',
+      myConsultation,
+      'pages/myConsultation/myConsultation',
+      { is_service: 1, service_status: 1, surplus_time: 3 },
+      '剩余时长',
+      '',
+    ],
     ['consultant', myOrder, 'pages/myOrder/myOrder', { is_service: 0, service_status: 2, finishTime: 3 }, '', '后自动完成'],
   ] as const)('the %s row counts down from its start and stays at zero', async (_side, page, route, fields, prefix, suffix) => {
     vi.useFakeTimers({ toFake: [...RAF_TIMERS] })
@@ -138,7 +149,7 @@ describe('row countdowns', () => {
   })
 })
 
-describe('the speaker\'s steps', () => {
+describe("the speaker's steps", () => {
   it.each([
     ['text order of type 1 waiting', { order_status: 1, type: 1 }, '开始咨询', 'id=20&orderId=7'],
     ['order of type 2 waiting', { order_status: 1, type: 2 }, '开始咨询', 'id=20'],
@@ -204,11 +215,15 @@ describe('the speaker\'s steps', () => {
   })
 })
 
-describe('the consultant\'s steps', () => {
+describe("the consultant's steps", () => {
   it('"去处理" hands the record to the refund detail', async () => {
     backend.lists.mockImplementation(() => ok(orders(7, 1, { order_status: 1, is_apply_refund: 1 })))
     const { harness, row, tap } = await open(myOrder, 'pages/myOrder/myOrder')
-    expect(row(7).findAll('button').map((b) => b.text())).toEqual(['去处理', '进入聊天'])
+    expect(
+      row(7)
+        .findAll('button')
+        .map((b) => b.text()),
+    ).toEqual(['去处理', '进入聊天'])
     await tap(7, '去处理')
     expect(getCache('refundDetail')).toMatchObject({ order_id: 7 })
     expect(harness.route()).toBe('pages/refundDetail/refundDetail')

@@ -6,13 +6,19 @@ import { appStartData } from '@/hooks/appStart'
 import { setUserToken } from '@/utils/common'
 
 const backend = vi.hoisted(() => ({ wallet: vi.fn(), create: vi.fn(), logs: vi.fn() }))
-vi.mock('@/services/wallet', () => ({ myWallet: backend.wallet, orderCreate: backend.create, walletLogs: backend.logs }))
+vi.mock('@/services/wallet', async (original) =>
+  (await import('@/test-support/services')).fakeServices(original, {
+    myWallet: backend.wallet,
+    orderCreate: backend.create,
+    walletLogs: backend.logs,
+  }),
+)
 vi.mock('@/platform/http', async () => (await import('@/test-support/fakeBackend')).fakeHttpModule)
 
 import myWallet from './myWallet.vue'
 import myBill from '../myBill/myBill.vue'
+import { ok } from '@/test-support/async'
 
-const ok = (data: unknown) => Promise.resolve({ code: 0, message: '', data })
 const PACKAGES = [
   { recharge_id: 1, recharge_money: '30.00', give_money: '0.00' },
   { recharge_id: 2, recharge_money: '50.00', give_money: '5.00' },
@@ -41,7 +47,11 @@ describe('the wallet', () => {
   it('shows the balance and the packages; a bonus line only where give_money is not 0', async () => {
     const { harness } = await open()
     expect(harness.wrapper.get('[data-testid="wallet-money"]').text()).toBe('￥128.00')
-    expect(harness.wrapper.findAll('[data-testid="recharge-tile"]').map((t) => t.text())).toEqual(['30.00元', '50.00元送5.00元', '100.00元'])
+    expect(harness.wrapper.findAll('[data-testid="recharge-tile"]').map((t) => t.text())).toEqual([
+      '30.00元',
+      '50.00元送5.00元',
+      '100.00元',
+    ])
   })
 
   it('"立即充值" without a package toasts and creates nothing; with one it opens the order-confirm page once', async () => {
@@ -50,7 +60,7 @@ describe('the wallet', () => {
     expect(toastTitles()).toEqual(['请选择充值金额'])
     expect(backend.create).not.toHaveBeenCalled()
     await tap('[data-testid="recharge-tile"]', 1)
-    expect(harness.wrapper.findAll('[data-testid="recharge-tile"]')[1].classes()).toContain('tile--on')
+    expect(harness.wrapper.findAll('[data-testid="recharge-tile"]')[1].classes()).toContain('tile-grid__tile--on')
     await tap('[data-testid="recharge-button"]')
     expect(backend.create).toHaveBeenCalledWith({ orderType: 'recharge', rechargeId: 2 })
     expect(harness.pages().at(-1)).toMatchObject({

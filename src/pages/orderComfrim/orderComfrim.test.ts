@@ -5,7 +5,6 @@ import { toastTitles } from '@/test-support/ui'
 import { setPaymentAdapter, type PaymentOutcome } from '@/platform/payment'
 import { navigateTo } from '@/platform/shell'
 import { setUserInfo, setUserToken } from '@/utils/common'
-import type { CashierReply } from '@/services/pay'
 
 const backend = vi.hoisted(() => ({
   orderConfirm: vi.fn(),
@@ -13,15 +12,22 @@ const backend = vi.hoisted(() => ({
   cashier: vi.fn(),
   pay: vi.fn(),
 }))
-vi.mock('@/services/order', () => ({ orderConfirm: backend.orderConfirm, calculatedPrice: backend.calculatedPrice }))
-vi.mock('@/services/pay', () => ({ cashier: backend.cashier, pay: backend.pay }))
+vi.mock('@/services/order', async (original) =>
+  (await import('@/test-support/services')).fakeServices(original, {
+    orderConfirm: backend.orderConfirm,
+    calculatedPrice: backend.calculatedPrice,
+  }),
+)
+vi.mock('@/services/pay', async (original) =>
+  (await import('@/test-support/services')).fakeServices(original, { cashier: backend.cashier, pay: backend.pay }),
+)
 const logged = vi.hoisted(() => [] as unknown[][])
 vi.mock('@/utils/log', () => ({ log: (...values: unknown[]) => void logged.push(values) }))
 
 import orderComfrim from './orderComfrim.vue'
+import { ok } from '@/test-support/async'
 
 const ROUTE = 'pages/orderComfrim/orderComfrim'
-const ok = <T>(data: T) => Promise.resolve({ code: 0, message: '', data })
 
 const METHODS = [
   { name: '支付宝', pay_type: 'alipay', pay_id: 1, is_default: '0' },
@@ -30,7 +36,7 @@ const METHODS = [
 ]
 
 function answer({
-  cashierData = { order: { cancel_time: 600, total_money: '30.00' }, cashier: METHODS } as CashierReply,
+  cashierData = { order: { cancel_time: 600, total_money: '30.00' }, cashier: METHODS } as Record<string, unknown>,
   userMoney = 50 as unknown,
   money = 30 as unknown,
 } = {}) {
@@ -47,7 +53,9 @@ async function openPage(query: Record<string, string> = ORDER_QUERY, { settle = 
     { template: '<div>opener</div>' },
     {
       route: 'pages/index/index',
-      routes: { [ROUTE]: { style: { enablePullDownRefresh: false, onReachBottomDistance: 50 }, load: async () => ({ default: orderComfrim }) } },
+      routes: {
+        [ROUTE]: { style: { enablePullDownRefresh: false, onReachBottomDistance: 50 }, load: async () => ({ default: orderComfrim }) },
+      },
     },
   )
   const search = new URLSearchParams(query).toString()
@@ -62,7 +70,15 @@ async function openPage(query: Record<string, string> = ORDER_QUERY, { settle = 
   return { harness, page }
 }
 
-const RAF_TIMERS = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame', 'cancelAnimationFrame'] as const
+const RAF_TIMERS = [
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
+  'Date',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+] as const
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -107,9 +123,13 @@ describe('loading', () => {
     ['one default', ['0', '1', '0'], 1],
     ['two defaults: the later wins', ['1', '0', '1'], 2],
   ])('%s', async (_name, defaults, index) => {
-    answer({ cashierData: { order: { cancel_time: 600, total_money: 30 }, cashier: METHODS.map((m, i) => ({ ...m, is_default: defaults[i] })) } })
+    answer({
+      cashierData: { order: { cancel_time: 600, total_money: 30 }, cashier: METHODS.map((m, i) => ({ ...m, is_default: defaults[i] })) },
+    })
     const { page } = await openPage()
-    const marks = page().findAll('[data-selected]').map((m) => m.attributes('data-selected'))
+    const marks = page()
+      .findAll('[data-selected]')
+      .map((m) => m.attributes('data-selected'))
     expect(marks.indexOf('true')).toBe(index ?? -1)
   })
 })
@@ -172,7 +192,10 @@ describe('countdown and expiry', () => {
     vi.useFakeTimers({ toFake: [...RAF_TIMERS] })
     let release!: () => void
     backend.cashier.mockImplementation(
-      () => new Promise((resolve) => (release = () => resolve({ code: 0, data: { order: { cancel_time: 600, total_money: 30 }, cashier: [] } }))),
+      () =>
+        new Promise(
+          (resolve) => (release = () => resolve({ code: 0, data: { order: { cancel_time: 600, total_money: 30 }, cashier: [] } })),
+        ),
     )
     const { page } = await openPage(ORDER_QUERY, { settle: false })
     expect(page().get('.order-pay__clock').text()).toBe('15:00')
@@ -210,7 +233,6 @@ describe('paying', () => {
     setPaymentAdapter({ requestPayment: calls })
     return calls
   }
-
 
   it('"确认付款" without a method asks for one and sends nothing', async () => {
     const { page } = await openPage()

@@ -49,7 +49,9 @@ export function usePostAIEvaluation({ confirm }: PostAIEvaluationOptions) {
       return
     }
     // No mask covers the page while the post is created: a second confirmation is ignored.
-    confirm(() => guard.run(send).catch((err: unknown) => log('warn', 'at pages/postAIEvaluation/usePostAIEvaluation.ts', 'evaluation post failed', err)))
+    confirm(() =>
+      guard.run(send).catch((err: unknown) => log('warn', 'pages/postAIEvaluation/usePostAIEvaluation', 'evaluation post failed', err)),
+    )
   }
 
   return { mood, text, start }

@@ -18,10 +18,12 @@ const backend = vi.hoisted(() => ({
   uploads: [] as { settle: (reply: unknown) => void }[],
   picks: [] as ChooseImageOptions[],
 }))
-vi.mock('@/services/heart_say', () => ({ add: backend.add }))
-vi.mock('@/services/basis', () => ({
-  uploadFile: () => new Promise((settle) => backend.uploads.push({ settle })),
-}))
+vi.mock('@/services/heart_say', async (original) => (await import('@/test-support/services')).fakeServices(original, { add: backend.add }))
+vi.mock('@/services/basis', async (original) =>
+  (await import('@/test-support/services')).fakeServices(original, {
+    uploadFile: () => new Promise((settle) => backend.uploads.push({ settle })),
+  }),
+)
 vi.mock('@/utils/common', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils/common')>()),
   chooseImage: (options: ChooseImageOptions) => backend.picks.push(options),
@@ -43,7 +45,12 @@ beforeEach(() => {
 async function open(query: Record<string, string> = {}) {
   const harness = await mountPage(stubPage('pages/index/index'), {
     route: 'pages/index/index',
-    routes: { 'pages/postUpdates/postUpdates': { style: { enablePullDownRefresh: false, onReachBottomDistance: 50 }, load: async () => ({ default: postUpdates }) } },
+    routes: {
+      'pages/postUpdates/postUpdates': {
+        style: { enablePullDownRefresh: false, onReachBottomDistance: 50 },
+        load: async () => ({ default: postUpdates }),
+      },
+    },
   })
   await navigateTo({ url: withQuery('/pages/postUpdates/postUpdates', query) })
   await flushPromises()
@@ -114,13 +121,17 @@ describe('the mood-post editor', () => {
     if (!matching) {
       await w.get('[data-testid="matching-row"]').trigger('click')
       await flushPromises()
-      ;[...document.querySelectorAll<HTMLElement>('[data-testid="pick-row"]')].find((row) => row.textContent?.includes('仅发布广场'))!.click()
+      ;[...document.querySelectorAll<HTMLElement>('[data-testid="pick-row"]')]
+        .find((row) => row.textContent?.includes('仅发布广场'))!
+        .click()
       await flushPromises()
     }
     backend.add.mockResolvedValue({ code: 0, message: '', data })
     await publish()
     await confirm()
-    expect(backend.add).toHaveBeenCalledWith(expect.objectContaining({ source: matching ? 3 : 1, mood_type: 4, publish_type: 1, cover: [] }))
+    expect(backend.add).toHaveBeenCalledWith(
+      expect.objectContaining({ source: matching ? 3 : 1, mood_type: 4, publish_type: 1, cover: [] }),
+    )
     expect(harness.pages().map((p) => p.route)).toEqual(route === 'pages/index/index' ? [route] : ['pages/index/index', route])
   })
 

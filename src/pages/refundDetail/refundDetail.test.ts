@@ -11,8 +11,18 @@ const backend = vi.hoisted(() => ({
   handleRefund: vi.fn(),
   picks: [] as ChooseImageOptions[],
 }))
-vi.mock('@/services/order', () => ({ refundDesc: backend.refundDesc, cancelRefund: backend.cancelRefund, handleRefund: backend.handleRefund }))
-vi.mock('@/services/basis', () => ({ uploadFile: () => Promise.resolve({ code: 0, data: { url: '/files/r.png', name: 'r.png' } }) }))
+vi.mock('@/services/order', async (original) =>
+  (await import('@/test-support/services')).fakeServices(original, {
+    refundDesc: backend.refundDesc,
+    cancelRefund: backend.cancelRefund,
+    handleRefund: backend.handleRefund,
+  }),
+)
+vi.mock('@/services/basis', async (original) =>
+  (await import('@/test-support/services')).fakeServices(original, {
+    uploadFile: () => Promise.resolve({ code: 0, data: { url: '/files/r.png', name: 'r.png' } }),
+  }),
+)
 vi.mock('@/utils/common', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils/common')>()),
   chooseImage: (options: ChooseImageOptions) => backend.picks.push(options),
@@ -47,7 +57,10 @@ async function open(role: 'user' | 'teacher', status: number, order_status: unkn
   const harness = await mountPage(refundDetail, { route: 'pages/refundDetail/refundDetail' })
   const buttons = () => harness.wrapper.findAll('.refund-detail__button').map((b) => b.text())
   const tap = async (text: string) => {
-    await harness.wrapper.findAll('.refund-detail__button').find((b) => b.text() === text)!.trigger('click')
+    await harness.wrapper
+      .findAll('.refund-detail__button')
+      .find((b) => b.text() === text)!
+      .trigger('click')
     await flushPromises()
   }
   const confirm = async () => {
@@ -92,7 +105,7 @@ describe('what each side is offered', () => {
 describe('loading', () => {
   it.each<[unknown, unknown[][]]>([
     [4, [[31, 4]]],
-    ['7', [[31, '7']]],
+    ['7', [[31, 7]]],
     ['', []],
     [null, []],
     ['abc', []],

@@ -6,7 +6,9 @@ import { $off, $on } from '@/platform/events'
 import { navigateTo } from '@/platform/shell'
 
 const backend = vi.hoisted(() => ({ evaluate: vi.fn() }))
-vi.mock('@/services/order', () => ({ evaluate: backend.evaluate }))
+vi.mock('@/services/order', async (original) =>
+  (await import('@/test-support/services')).fakeServices(original, { evaluate: backend.evaluate }),
+)
 
 import serviceEvaluation from './serviceEvaluation.vue'
 
@@ -17,7 +19,9 @@ async function open() {
     { template: '<div>list</div>' },
     {
       route: 'pages/myConsultation/myConsultation',
-      routes: { [ROUTE]: { style: { enablePullDownRefresh: false, onReachBottomDistance: 50 }, load: async () => ({ default: serviceEvaluation }) } },
+      routes: {
+        [ROUTE]: { style: { enablePullDownRefresh: false, onReachBottomDistance: 50 }, load: async () => ({ default: serviceEvaluation }) },
+      },
     },
   )
   await navigateTo({ url: `/${ROUTE}?id=25` })
@@ -58,7 +62,11 @@ describe('the form', () => {
   it('stars light up to the tapped one and name the rating', async () => {
     const { page, star } = await open()
     await star(4)
-    expect(page().findAll('[data-testid="star"]').map((s) => s.attributes('src')!.includes('activeStar'))).toEqual([true, true, true, true, false])
+    expect(
+      page()
+        .findAll('[data-testid="star"]')
+        .map((s) => s.attributes('src')!.includes('activeStar')),
+    ).toEqual([true, true, true, true, false])
     expect(page().get('[data-testid="rating-text"]').text()).toBe('满意')
   })
 

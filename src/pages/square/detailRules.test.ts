@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { handOverCopy } from '@/hooks/repeatDetail'
-import type { FeedPost } from '@/services/heart_say'
+import { readFeedEntry, readFeedPost } from '@/services/heart_say'
 import { canDeleteComment, treeHoleSend, treeHoleView, velunView } from './detailRules'
 import { showStep } from './squareFeed'
 
-const post = (fields: Record<string, unknown> = {}): FeedPost => ({ id: 1, check_remark: '含违规内容', ...fields })
+const post = (fields: Record<string, unknown> = {}) => readFeedPost({ id: 1, check_remark: '含违规内容', ...fields })
 
 describe('the tree-hole detail shows', () => {
   it.each([
@@ -45,7 +45,7 @@ describe('comment delete marks', () => {
     [1, 'user', 'teacher', false],
     [1, 'user', 'user', true],
   ])('is_publisher %s, viewer %s, commenting role %s: %s', (is_publisher, role, commenter, shown) => {
-    expect(canDeleteComment({ id: 1, is_publisher }, role, commenter)).toBe(shown)
+    expect(canDeleteComment(readFeedEntry({ id: 1, is_publisher }), role, commenter)).toBe(shown)
   })
 })
 

@@ -24,7 +24,11 @@ const currentViewer = () => JSON.stringify([getUserToken(), getLoginType()])
 interface FeedHooks<T extends FeedPost> {
   lists: (params: FeedListParams) => Promise<ReplyEnvelope>
   /** The feed's list hook, made over the feed's rows with no outer pair. */
-  options: (list: Ref<T[]>) => { emitLikeChangeKey: string; emitCommentNumChangeKey: string; likeChange: (payload: LikeChangePayload<T>) => Promise<void> }
+  options: (list: Ref<T[]>) => {
+    emitLikeChangeKey: string
+    emitCommentNumChangeKey: string
+    likeChange: (payload: LikeChangePayload<T>) => Promise<void>
+  }
   /** The feed's detail page. */
   detail: string
 }
@@ -40,7 +44,7 @@ export function useSquareFeed<T extends FeedPost>({ lists, options, detail }: Fe
 
   const reload = () => {
     loadedUnder = currentViewer()
-    paged.refreshList().catch((err: unknown) => log('warn', 'at pages/square/squareFeed.ts:34', 'feed failed', err))
+    paged.refreshList().catch((err: unknown) => log('warn', 'pages/square/squareFeed', 'feed failed', err))
   }
 
   onShow(() => {

@@ -20,7 +20,7 @@ const backend = vi.hoisted(() => ({
   commentAdd: vi.fn(),
   commentDel: vi.fn(),
 }))
-vi.mock('@/services/heart_say', () => backend)
+vi.mock('@/services/heart_say', async (original) => (await import('@/test-support/services')).fakeServices(original, backend))
 vi.mock('@/platform/http', async () => (await import('@/test-support/fakeBackend')).fakeHttpModule)
 
 import { getCache, setCache, setLoginType, setUserToken } from '@/utils/common'
@@ -48,7 +48,7 @@ async function open(query: Record<string, string> = { id: '7', emitLikeChangeKey
 }
 
 describe('the tree-hole detail', () => {
-  it('reports the loaded post on the opener\'s pair at every show', async () => {
+  it("reports the loaded post on the opener's pair at every show", async () => {
     const likes: unknown[] = []
     const counts: unknown[] = []
     const onLike = (p: unknown) => likes.push(p)
@@ -171,7 +171,19 @@ describe('the tree-hole detail', () => {
   it('a rejected post refuses the AI evaluation and hands a copy without rejected pictures to the editor', async () => {
     setLoginType('user')
     backend.getDetail.mockImplementation(() =>
-      Promise.resolve(ok({ detail: { ...POST, is_publisher: 1, check_status: 3, check_remark: '违规', source: 1, cover: ['/files/img/a.png', '/files/img/b.png'], cover_status: [1, 0] } })),
+      Promise.resolve(
+        ok({
+          detail: {
+            ...POST,
+            is_publisher: 1,
+            check_status: 3,
+            check_remark: '违规',
+            source: 1,
+            cover: ['/files/img/a.png', '/files/img/b.png'],
+            cover_status: [1, 0],
+          },
+        }),
+      ),
     )
     const { w, harness } = await open()
     expect(w.get('[data-testid="notice-strip"]').text()).toBe('违规，请重新发布')

@@ -15,7 +15,7 @@ export function useTabScroll(tabs: number) {
   })
 
   const scrollTo = (scrollTop: number) =>
-    pageScrollTo({ scrollTop, duration: 0 }).catch((err: unknown) => log('warn', 'at pages/square/tabScroll.ts:18', 'scroll failed', err))
+    pageScrollTo({ scrollTop, duration: 0 }).catch((err: unknown) => log('warn', 'pages/square/tabScroll', 'scroll failed', err))
 
   function choose(tab: number): void {
     if (tab === current.value) return

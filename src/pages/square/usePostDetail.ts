@@ -6,7 +6,7 @@ import { ref, watch, type Ref } from 'vue'
 import { $emit } from '@/platform/events'
 import { onLoad, onPullDownRefresh, onShow, onUnload, stopPullDownRefresh } from '@/platform/shell'
 import { showToast } from '@/platform/ui'
-import type { FeedPost, PostComment } from '@/services/heart_say'
+import { readFeedPost, type FeedPost, type PostComment } from '@/services/heart_say'
 import type { ReplyEnvelope } from '@/utils/request'
 import { useList } from '@/hooks/useList'
 import type { LikeChangePayload } from '@/hooks/usePostOptions'
@@ -25,13 +25,13 @@ export interface DetailModule {
   commentDel: (params: Id) => Promise<ReplyEnvelope>
 }
 
-const fail = (what: string) => (err: unknown) => log('warn', 'at pages/square/usePostDetail.ts:31', what, err)
+const fail = (what: string) => (err: unknown) => log('warn', 'pages/square/usePostDetail', what, err)
 const liked = (value: unknown) => value === true || Number(value) === 1
 
 export function usePostDetail<T extends FeedPost>(feed: DetailModule) {
   const id = ref('')
   const isUserPage = ref(false)
-  const post = ref({}) as Ref<T>
+  const post = ref(readFeedPost({})) as Ref<T>
   const text = ref('')
   let likeKey = ''
   let commentKey = ''

@@ -4,7 +4,7 @@ import { mountPage } from '@/test-support/pageStack'
 import { toastTitles } from '@/test-support/ui'
 
 const backend = vi.hoisted(() => ({ lists: vi.fn(), give: vi.fn(), del: vi.fn() }))
-vi.mock('@/services/heart_chat', () => backend)
+vi.mock('@/services/heart_chat', async (original) => (await import('@/test-support/services')).fakeServices(original, backend))
 
 import { setCache, setLoginType, setUserToken } from '@/utils/common'
 import teacherDynamic from './teacherDynamic.vue'
@@ -21,7 +21,7 @@ beforeEach(() => {
   setCache('userInfo', { uid: 7 })
 })
 
-describe('the consultant\'s own posts', () => {
+describe("the consultant's own posts", () => {
   it('load the own posts at the first show and start over at every later one', async () => {
     const harness = await mountPage(teacherDynamic, { route: 'pages/teacherDynamic/teacherDynamic' })
     await flushPromises()
@@ -46,7 +46,7 @@ describe('the consultant\'s own posts', () => {
     expect(w.text()).toContain('暂无内容')
   })
 
-  it('a tap on the comment count opens nothing; a tap on the text opens the detail with the list\'s pair', async () => {
+  it("a tap on the comment count opens nothing; a tap on the text opens the detail with the list's pair", async () => {
     const harness = await mountPage(teacherDynamic, { route: 'pages/teacherDynamic/teacherDynamic' })
     await flushPromises()
     const w = harness.wrapper

@@ -2,22 +2,51 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test-support/pageStack'
 import { $emit, $off, $on } from '@/platform/events'
-import type { FeedPost } from '@/services/heart_say'
 
-const backend = vi.hoisted(() => ({ profile: vi.fn(), sayLists: vi.fn(), chatLists: vi.fn(), give: vi.fn(), offer: vi.fn(), follow: vi.fn() }))
-vi.mock('@/services/profile', () => ({ profilePage: backend.profile }))
-vi.mock('@/services/heart_say', () => ({ lists: backend.sayLists, give: backend.give, del: vi.fn(), changePublishType: vi.fn() }))
-vi.mock('@/services/heart_chat', () => ({ lists: backend.chatLists, give: backend.give, del: vi.fn() }))
-vi.mock('@/services/im', () => ({ getUserInfo: backend.offer }))
-vi.mock('@/services/follow', () => ({ follow: backend.follow }))
+const backend = vi.hoisted(() => ({
+  profile: vi.fn(),
+  sayLists: vi.fn(),
+  chatLists: vi.fn(),
+  give: vi.fn(),
+  offer: vi.fn(),
+  follow: vi.fn(),
+}))
+vi.mock('@/services/profile', async (original) =>
+  (await import('@/test-support/services')).fakeServices(original, { profilePage: backend.profile }),
+)
+vi.mock('@/services/heart_say', async (original) =>
+  (await import('@/test-support/services')).fakeServices(original, {
+    lists: backend.sayLists,
+    give: backend.give,
+    del: vi.fn(),
+    changePublishType: vi.fn(),
+  }),
+)
+vi.mock('@/services/heart_chat', async (original) =>
+  (await import('@/test-support/services')).fakeServices(original, { lists: backend.chatLists, give: backend.give, del: vi.fn() }),
+)
+vi.mock('@/services/im', async (original) =>
+  (await import('@/test-support/services')).fakeServices(original, { getUserInfo: backend.offer }),
+)
+vi.mock('@/services/follow', async (original) =>
+  (await import('@/test-support/services')).fakeServices(original, { follow: backend.follow }),
+)
 vi.mock('@/platform/http', async () => (await import('@/test-support/fakeBackend')).fakeHttpModule)
 
 import userDetail from './userDetail.vue'
 import teacherHomepage from './teacherHomepage.vue'
+import { ok } from '@/test-support/async'
 
-const ok = (data: unknown) => Promise.resolve({ code: 0, message: '', data })
-const posts = (count: number, from = 100): FeedPost[] =>
-  Array.from({ length: count }, (_, i) => ({ id: from - i, title: '标题', content: '内容' + (from - i), cover: [], is_give: 0, give_num: 2, comment_num: 1 }))
+const posts = (count: number, from = 100) =>
+  Array.from({ length: count }, (_, i) => ({
+    id: from - i,
+    title: '标题',
+    content: '内容' + (from - i),
+    cover: [],
+    is_give: 0,
+    give_num: 2,
+    comment_num: 1,
+  }))
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -30,12 +59,21 @@ beforeEach(() => {
 
 const PAGES = [
   ['the user detail page', userDetail, 'pages/teacherHomepage/userDetail', 'tree-hole-post', 'pages/square/squareTreeHoleDetail'],
-  ['the consultant homepage', teacherHomepage, 'pages/teacherHomepage/teacherHomepage', 'velun-post', 'pages/square/squareVelunLiaoYuDetail'],
+  [
+    'the consultant homepage',
+    teacherHomepage,
+    'pages/teacherHomepage/teacherHomepage',
+    'velun-post',
+    'pages/square/squareVelunLiaoYuDetail',
+  ],
 ] as const
 
 describe.each(PAGES)('%s and the detail page it opens', (_name, page, route, rowId, detailRoute) => {
   async function openDetail() {
-    const harness = await mountPage(page, { route, query: { id: '7', emitLikeChangeKey: 'outerLike', emitCommentNumChangeKey: 'outerComment' } })
+    const harness = await mountPage(page, {
+      route,
+      query: { id: '7', emitLikeChangeKey: 'outerLike', emitCommentNumChangeKey: 'outerComment' },
+    })
     const rows = () => harness.wrapper.findAll(`[data-testid="${rowId}"]`)
     await rows()[1].find('.velun-post__title, .content-text').trigger('click')
     await flushPromises()

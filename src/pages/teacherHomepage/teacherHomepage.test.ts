@@ -5,19 +5,26 @@ import { toastTitles } from '@/test-support/ui'
 import { appStartData } from '@/hooks/appStart'
 import { appHandles } from '@/utils/appHandles'
 import { setLoginType, setUserInfo, setUserToken } from '@/utils/common'
-import type { PublicProfile } from '@/services/profile'
 
 const backend = vi.hoisted(() => ({ profile: vi.fn(), lists: vi.fn(), offer: vi.fn(), follow: vi.fn() }))
-vi.mock('@/services/profile', () => ({ profilePage: backend.profile }))
-vi.mock('@/services/heart_chat', () => ({ lists: backend.lists, give: vi.fn(), del: vi.fn() }))
-vi.mock('@/services/im', () => ({ getUserInfo: backend.offer }))
-vi.mock('@/services/follow', () => ({ follow: backend.follow }))
+vi.mock('@/services/profile', async (original) =>
+  (await import('@/test-support/services')).fakeServices(original, { profilePage: backend.profile }),
+)
+vi.mock('@/services/heart_chat', async (original) =>
+  (await import('@/test-support/services')).fakeServices(original, { lists: backend.lists, give: vi.fn(), del: vi.fn() }),
+)
+vi.mock('@/services/im', async (original) =>
+  (await import('@/test-support/services')).fakeServices(original, { getUserInfo: backend.offer }),
+)
+vi.mock('@/services/follow', async (original) =>
+  (await import('@/test-support/services')).fakeServices(original, { follow: backend.follow }),
+)
 vi.mock('@/platform/http', async () => (await import('@/test-support/fakeBackend')).fakeHttpModule)
 
 import teacherHomepage from './teacherHomepage.vue'
+import { ok } from '@/test-support/async'
 
-const ok = (data: unknown) => Promise.resolve({ code: 0, message: '', data })
-const PROFILE: PublicProfile = {
+const PROFILE = {
   uid: 7,
   nick_name: '林老师',
   role: 2,
@@ -58,8 +65,16 @@ describe('who sees which buttons', () => {
   it.each([
     ['a guest', () => undefined, { speaker: true, order: true, edit: false }],
     ['a speaker', () => (setUserToken('s'), setUserInfo({ uid: 3 })), { speaker: true, order: true, edit: false }],
-    ['the consultant on their own page', () => (setUserToken('s'), setLoginType('teacher'), setUserInfo({ uid: 7 })), { speaker: false, order: false, edit: true }],
-    ['a consultant on another page', () => (setUserToken('s'), setLoginType('teacher'), setUserInfo({ uid: 8 })), { speaker: false, order: false, edit: false }],
+    [
+      'the consultant on their own page',
+      () => (setUserToken('s'), setLoginType('teacher'), setUserInfo({ uid: 7 })),
+      { speaker: false, order: false, edit: true },
+    ],
+    [
+      'a consultant on another page',
+      () => (setUserToken('s'), setLoginType('teacher'), setUserInfo({ uid: 8 })),
+      { speaker: false, order: false, edit: false },
+    ],
   ])('%s', async (_name, arrange, want) => {
     arrange()
     const { has } = await open()
@@ -107,7 +122,10 @@ describe('who sees which buttons', () => {
     setUserToken('s')
     const speaker = await open()
     await speaker.tap('report')
-    expect(speaker.harness.pages().at(-1)).toMatchObject({ route: 'pages/teacherAIReport/teacherAIReport', options: { itemId: '7', cate: '1' } })
+    expect(speaker.harness.pages().at(-1)).toMatchObject({
+      route: 'pages/teacherAIReport/teacherAIReport',
+      options: { itemId: '7', cate: '1' },
+    })
   })
 })
 
@@ -140,7 +158,10 @@ describe('the profile', () => {
 
   it.each([
     ['no sex, no age, marriage 7, certs not a list', { sex: 0, age: '', marriage: 7, constellation: '', city_name: '', certs: '证书' }],
-    ['absent fields', { sex: undefined, age: undefined, marriage: undefined, constellation: undefined, city_name: undefined, certs: undefined }],
+    [
+      'absent fields',
+      { sex: undefined, age: undefined, marriage: undefined, constellation: undefined, city_name: undefined, certs: undefined },
+    ],
   ])('%s draw nothing and throw nothing', async (_name, fields) => {
     backend.profile.mockImplementation(() => ok({ infos: { ...PROFILE, ...fields } }))
     const { has, text } = await open()

@@ -5,13 +5,23 @@ import { appHandles } from '@/utils/appHandles'
 import { setLoginType, setUserToken } from '@/utils/common'
 
 const backend = vi.hoisted(() => ({ profile: vi.fn(), lists: vi.fn() }))
-vi.mock('@/services/profile', () => ({ profilePage: backend.profile }))
-vi.mock('@/services/heart_say', () => ({ lists: backend.lists, give: vi.fn(), del: vi.fn(), changePublishType: vi.fn() }))
+vi.mock('@/services/profile', async (original) =>
+  (await import('@/test-support/services')).fakeServices(original, { profilePage: backend.profile }),
+)
+vi.mock('@/services/heart_say', async (original) =>
+  (await import('@/test-support/services')).fakeServices(original, {
+    lists: backend.lists,
+    give: vi.fn(),
+    del: vi.fn(),
+    changePublishType: vi.fn(),
+  }),
+)
 
 import userDetail from './userDetail.vue'
+import { ok } from '@/test-support/async'
 
-const ok = (data: unknown) => Promise.resolve({ code: 0, message: '', data })
-const posts = (count: number, from = 50) => Array.from({ length: count }, (_, i) => ({ id: from - i, uid: 9, nick_name: '小安', content: '心事' + i }))
+const posts = (count: number, from = 50) =>
+  Array.from({ length: count }, (_, i) => ({ id: from - i, uid: 9, nick_name: '小安', content: '心事' + i }))
 
 async function open(query: Record<string, string> = { id: '9' }) {
   const harness = await mountPage(userDetail, { route: 'pages/teacherHomepage/userDetail', query })
@@ -24,7 +34,7 @@ beforeEach(() => {
   backend.lists.mockImplementation(() => ok({ lists: posts(3) }))
 })
 
-describe('a speaker\'s public page', () => {
+describe("a speaker's public page", () => {
   it.each([
     ['a guest', () => undefined, false],
     ['a speaker', () => setUserToken('s'), false],

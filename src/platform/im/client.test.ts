@@ -11,6 +11,7 @@ import {
   type ImMessage,
   type ImSdkInstance,
 } from '.'
+import { expectErrorLog } from '@/test-support/errorLog'
 
 const doubles: ImDouble[] = []
 async function double(...args: Parameters<typeof createImDouble>) {
@@ -112,8 +113,16 @@ describe('connection', () => {
     await waitFor(() => im.sdk.ImLoginService.getLoginStatus() === ImLoginStatus.IM_LOGIN_STATUS_LOGINED)
     await waitFor(() => received.includes('while away'))
     expect(log.filter((l) => l.startsWith('sync:'))).toHaveLength(1)
-    expect(log.slice(0, 3)).toEqual(['connect:IM_CONNECT_STATUS_DISCONNECTED', 'login:IM_LOGIN_STATUS_LOGINING', 'connect:IM_CONNECT_STATUS_WAITING'])
-    expect(log.slice(-3)).toEqual(['connect:IM_CONNECT_STATUS_CONNECTED', 'login:IM_LOGIN_STATUS_LOGINED', `sync:${ImDataSyncType.IM_DATA_SYNC_TYPE_MAIN}:${ImDataSyncState.IM_DATA_SYNC_STATE_COMPLETED}`])
+    expect(log.slice(0, 3)).toEqual([
+      'connect:IM_CONNECT_STATUS_DISCONNECTED',
+      'login:IM_LOGIN_STATUS_LOGINING',
+      'connect:IM_CONNECT_STATUS_WAITING',
+    ])
+    expect(log.slice(-3)).toEqual([
+      'connect:IM_CONNECT_STATUS_CONNECTED',
+      'login:IM_LOGIN_STATUS_LOGINED',
+      `sync:${ImDataSyncType.IM_DATA_SYNC_TYPE_MAIN}:${ImDataSyncState.IM_DATA_SYNC_STATE_COMPLETED}`,
+    ])
     // The resync starts from the last message seen, which the stores merge by client id.
     expect(received.filter((t) => t === 'while away')).toHaveLength(1)
   })
@@ -157,9 +166,15 @@ describe('calls', () => {
     const bob = await im.client('bob')
     const progress: number[] = []
     const image = bob.ImMessageCreator.createImageMessage(new Blob(['png'], { type: 'image/png' }), 'a.png', undefined, 10, 20)
-    const { message } = await bob.ImMessageService.sendMessage(image, bob.ImConversationIdUtil.p2pConversationId('alice'), {}, (p) => progress.push(p))
+    const { message } = await bob.ImMessageService.sendMessage(image, bob.ImConversationIdUtil.p2pConversationId('alice'), {}, (p) =>
+      progress.push(p),
+    )
     expect(progress).toEqual([25, 50, 75, 100])
-    expect(message).toMatchObject({ messageType: ImMessageType.IM_MESSAGE_TYPE_IMAGE, conversationId: 'bob|1|alice', attachment: { name: 'a.png', width: 10, url: expect.any(String) } })
+    expect(message).toMatchObject({
+      messageType: ImMessageType.IM_MESSAGE_TYPE_IMAGE,
+      conversationId: 'bob|1|alice',
+      attachment: { name: 'a.png', width: 10, url: expect.any(String) },
+    })
     expect(message.attachment).not.toHaveProperty('file')
     await waitFor(() => im.sdk.ImConversationService.getTotalUnreadCount() === 1)
   })
@@ -174,7 +189,7 @@ describe('calls', () => {
   it('calls every handler even when one throws', async () => {
     const im = await double()
     const seen = vi.fn()
-    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    expectErrorLog(/threw/)
     im.sdk.ImMessageService.on('onReceiveMessages', () => {
       throw new Error('broken page')
     })

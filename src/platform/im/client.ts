@@ -2,6 +2,7 @@
 // service over a transport, with the connection's life (sign-in, reconnect, kick)
 // and the local helpers (message creator, converter, conversation ids) kept here.
 import type { ImServerFrame, ImTransport, ImTransportFactory } from './transport'
+import { createLogger, isLoggerLevel, type Logger, type LogLevel } from '@/platform/log'
 import { toWire } from './transport'
 import { createConversationIdUtil, createMessageConverter, createMessageCreator } from './local'
 import { ImEmitter } from './emitter'
@@ -68,7 +69,6 @@ const DEFAULT_REQUEST_TIMEOUT = 30_000
 /** Transport failures tolerated while a sign-in is first being made. */
 const LOGIN_CONNECT_ATTEMPTS = 3
 const DEVICE_ID_KEY = '__im_device_id__'
-const LEVELS = ['debug', 'log', 'warn', 'error']
 
 function randomHex(bytes: number): string {
   const out = new Uint8Array(bytes)
@@ -162,7 +162,7 @@ export class ImClient implements ImSdkInstance {
   private loginClients: ImLoginClient[] = []
   private offlinePushConfig: ImOfflinePushConfig | null = null
   private destroyed = false
-  private readonly logLevel: number
+  private readonly logger: Logger
 
   constructor(options: ImSdkOptions, serviceConfig: ImServiceConfig = {}, deps: ImClientDeps) {
     this.options = { needReconnect: true, apiVersion: 'v2', enableV2CloudConversation: true, ...options }
@@ -172,8 +172,8 @@ export class ImClient implements ImSdkInstance {
     this.deviceId = loginConfig.isFixedDeviceId ? fixedDeviceId() : randomHex(16)
     this.reconnectDelays = loginConfig.reconnectDelays?.length ? loginConfig.reconnectDelays : DEFAULT_RECONNECT_DELAYS
     this.requestTimeout = loginConfig.requestTimeout ?? DEFAULT_REQUEST_TIMEOUT
-    const level = String(this.options.debugLevel ?? 'off')
-    this.logLevel = LEVELS.includes(level) ? LEVELS.indexOf(level) : LEVELS.length
+    const level = this.options.debugLevel
+    this.logger = createLogger('im-sdk', isLoggerLevel(level) ? level : 'off')
 
     const cloud = this.options.enableV2CloudConversation !== false
     this.ImLoginService = this.buildLoginService()
@@ -251,10 +251,8 @@ export class ImClient implements ImSdkInstance {
 
   /* ------------------------------------------------------------ logging */
 
-  private log(level: 'debug' | 'log' | 'warn' | 'error', ...values: unknown[]): void {
-    if (LEVELS.indexOf(level) < this.logLevel) return
-    const write = console[level] ?? console.log
-    write.call(console, '[im-sdk]', ...values)
+  private log(level: LogLevel, ...values: unknown[]): void {
+    this.logger[level](...values)
   }
 
   /* ------------------------------------------------------------- events */
@@ -738,7 +736,12 @@ export class ImClient implements ImSdkInstance {
         if (!source) throw new ImError(ImErrorCode.INVALID_PARAMETER, 'nothing to upload')
         const upload = await this.uploadData(source)
         const path = typeof source === 'string' ? source : ''
-        return this.call<string>('ImStorageService', 'uploadFile', [task.taskId, { path, sceneName: task.uploadParams.sceneName }, upload], progress)
+        return this.call<string>(
+          'ImStorageService',
+          'uploadFile',
+          [task.taskId, { path, sceneName: task.uploadParams.sceneName }, upload],
+          progress,
+        )
       },
       cancelUploadFile: (task: ImUploadFileTask) => this.call<void>('ImStorageService', 'cancelUploadFile', [task?.taskId]),
     }

@@ -1,16 +1,12 @@
 // The app runtime. What a browser cannot do has a stand-in named for what it stands in for.
-import { log } from '@/utils/log'
+import { log } from '@/platform/log'
 import { installedVersion } from '../device'
 import { showAppClosedScreen } from './closedScreen'
 
-const TAG = 'at platform/runtime/index.ts'
+const TAG = 'platform/runtime'
 
 export { onAppShow, onAppHide } from './appVisibility'
-export {
-  showFirstStartPrivacyPrompt,
-  browserStandInFirstStartPrivacyPrompt,
-  PRIVACY_CONSENT_KEY,
-} from './privacyPrompt'
+export { showFirstStartPrivacyPrompt, browserStandInFirstStartPrivacyPrompt, PRIVACY_CONSENT_KEY } from './privacyPrompt'
 export type { PrivacyPromptTemplate, PrivacyPromptText, PrivacyPromptResult, PromptPiece } from './privacyPrompt'
 export { CLOSED_SCREEN_TEXT } from './closedScreen'
 

@@ -2,7 +2,7 @@
 // it: each registration belongs to the page found through injection and ends when the
 // registering component unmounts.
 import { getCurrentInstance, inject, onUnmounted } from 'vue'
-import { log } from '@/utils/log'
+import { log } from '@/platform/log'
 import { PAGE_RECORD, type HookRegistration, type PageHookKind, type PageRecord } from './pageRecord'
 import type { PageContext, PageQuery } from './types'
 
@@ -10,7 +10,7 @@ function register(kind: PageHookKind, fn: HookRegistration['fn']): PageRecord | 
   const instance = getCurrentInstance()
   const page = instance ? inject(PAGE_RECORD, undefined) : undefined
   if (!instance || !page) {
-    log('warn', 'at platform/shell/pageHooks.ts', `on${kind[0].toUpperCase()}${kind.slice(1)} is used outside a page's set-up; ignored`)
+    log('warn', 'platform/shell/pageHooks', `on${kind[0].toUpperCase()}${kind.slice(1)} is used outside a page's set-up; ignored`)
     return undefined
   }
   const registration: HookRegistration = { fn, instance }

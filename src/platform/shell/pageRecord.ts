@@ -1,17 +1,9 @@
 import { ErrorCodes, callWithAsyncErrorHandling, markRaw, shallowReactive } from 'vue'
 import type { Component, ComponentInternalInstance, InjectionKey } from 'vue'
-import { log } from '@/utils/log'
+import { log } from '@/platform/log'
 import type { PageQuery, RouteStyle } from './types'
 
-export type PageHookKind =
-  | 'load'
-  | 'show'
-  | 'hide'
-  | 'unload'
-  | 'ready'
-  | 'pullDownRefresh'
-  | 'reachBottom'
-  | 'pageScroll'
+export type PageHookKind = 'load' | 'show' | 'hide' | 'unload' | 'ready' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll'
 
 const HOOK_KINDS: PageHookKind[] = ['load', 'show', 'hide', 'unload', 'ready', 'pullDownRefresh', 'reachBottom', 'pageScroll']
 
@@ -80,7 +72,7 @@ export function firePageHook(page: PageRecord, kind: PageHookKind, ...args: unkn
     try {
       callWithAsyncErrorHandling(fn, instance, ErrorCodes.COMPONENT_EVENT_HANDLER, args)
     } catch (error) {
-      log('error', 'at platform/shell/pageRecord.ts', `page ${kind} handler of ${page.route} failed:`, error)
+      log('error', 'platform/shell/pageRecord', `page ${kind} handler of ${page.route} failed:`, error)
     }
   }
 }

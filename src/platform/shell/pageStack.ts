@@ -1,7 +1,7 @@
 // The app's page stack. It behaves like a phone app's pages, not like a web router:
 // pages below the top stay alive (hidden), tab pages are created once and kept.
 import { computed, shallowReactive } from 'vue'
-import { log } from '@/utils/log'
+import { log } from '@/platform/log'
 import { createPageRecord, firePageHook, type PageRecord } from './pageRecord'
 import { normalizeRoute, parsePageUrl, type PageAddress } from './url'
 import type { NavigateBackOptions, NavigateOptions, PageInfo, RouteEntry, RouteTable } from './types'
@@ -13,7 +13,7 @@ export interface InstallShellOptions {
 
 type MoveKind = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch' | 'navigateBack'
 
-const TAG = 'at platform/shell/pageStack.ts'
+const TAG = 'platform/shell/pageStack'
 
 const state = {
   routes: {} as RouteTable,

@@ -1,6 +1,8 @@
+// The tab bar's badges, on the shell side: the messages tab's unread count and the native
+// notice dot, shown only while a tab page is on top.
 import { $emit } from '@/platform/events'
 import { getCurrentPages } from '@/platform/shell'
-import { getImStore } from './handles'
+import { getImStore } from '@/im-store/handles'
 
 /** The tab pages, the only pages on which the badge functions act. */
 export const TAB_PAGES: readonly string[] = Object.freeze([

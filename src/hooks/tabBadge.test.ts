@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { $off, $on } from '@/platform/events'
 import { mountPage } from '@/test-support/pageStack'
 import { appHandles } from '@/utils/appHandles'
-import type { RootStore } from './RootStore'
+import type { RootStore } from '@/im-store/RootStore'
 import { setContactTabUnread, setNativeTabBarDot, setTabUnread } from './tabBadge'
 
 const Page = defineComponent({ render: () => h('div') })

@@ -1,0 +1,55 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { ok } from '@/test-support/async'
+
+const backend = vi.hoisted(() => ({ home: vi.fn(), lists: vi.fn() }))
+vi.mock('@/services/home', async (original) =>
+  (await import('@/test-support/services')).fakeServices(original, { getHomeData: backend.home, getListData: backend.lists }),
+)
+vi.mock('@/platform/http', async () => (await import('@/test-support/fakeBackend')).fakeHttpModule)
+
+import { setCache, setUserInfo } from '@/utils/common'
+import { useHomePage } from './useHomePage'
+
+const HOME = {
+  banner: [{ img: '/files/b1.svg', link_even_id: 'Action_JumpTypeMainPage', link_even_data: { uid: 7 } }],
+  topic: [{ id: 3, name: '职场压力', icon: '/files/t3.svg' }, { name: 'no id' }],
+  tips: { show: '1', img: '/files/tips.svg', page: 'pages/index/index' },
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  backend.home.mockImplementation(() => ok(HOME))
+  backend.lists.mockImplementation(() => ok({ lists: [{ uid: 7, nick_name: '林老师' }, 'x'] }))
+})
+
+describe('the home page logic, without the page', () => {
+  it('asks the cards before the home data and keeps what the wrappers read', async () => {
+    const home = effectScope().run(useHomePage)!
+    home.loadAll()
+    expect(backend.lists.mock.invocationCallOrder[0]).toBeLessThan(backend.home.mock.invocationCallOrder[0])
+    await flushPromises()
+    expect(home.cards.value.map((c) => c.nick_name)).toEqual(['林老师'])
+    expect(home.topics.value).toEqual([{ id: 3, name: '职场压力', img: '/files/t3.svg' }])
+    expect([home.tips.value.show, home.looping.value]).toEqual([1, false])
+  })
+
+  it('showing again reloads only when a sign-in asked for it, and reads the signed-in mode', async () => {
+    const home = effectScope().run(useHomePage)!
+    setUserInfo({ mode: 1 })
+    home.show()
+    expect(backend.home).not.toHaveBeenCalled()
+    expect(home.showAi.value).toBe(true)
+    setCache('refresh_homepage', 1)
+    home.show()
+    home.show()
+    expect(backend.home).toHaveBeenCalledTimes(1)
+  })
+
+  it('a topic tap asks the cards of that topic', async () => {
+    const home = effectScope().run(useHomePage)!
+    home.chooseTopic({ id: 3, name: '职场压力', img: '' })
+    expect(backend.lists).toHaveBeenLastCalledWith({ topic_id: 3 })
+  })
+})

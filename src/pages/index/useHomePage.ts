@@ -1,0 +1,111 @@
+// The home page's logic: the cards of the chosen topic and the banners, topics and tips,
+// asked again on a pull-down or when a sign-in asks for a refresh; the topic and tips taps.
+import { computed, ref, shallowRef } from 'vue'
+import { navigateTo, stopPullDownRefresh, switchTab } from '@/platform/shell'
+import { getHomeData, type BannerLink, type HomeTips } from '@/services/home'
+import { useAppStart } from '@/hooks/appStart'
+import { useConsultantCards, type TopicTab } from '@/hooks/useConsultantCards'
+import { getCache, getUserRecord, setCache } from '@/utils/common'
+import type { UserRecord } from '@/utils/request'
+import { routes } from '@/pages'
+import { withQuery } from '@/utils/safeRead'
+import { log } from '@/utils/log'
+
+const REFRESH_KEY = 'refresh_homepage'
+const warn =
+  (...what: unknown[]) =>
+  (err: unknown) =>
+    log('warn', 'pages/index', ...what, err)
+
+export function useHomePage() {
+  const { appStartData } = useAppStart()
+  const { cards, loading: cardsLoading, failed: cardsFailed, load: loadCards } = useConsultantCards()
+  const banners = shallowRef<BannerLink[]>([])
+  const topics = shallowRef<TopicTab[]>([])
+  /** The banners and topics failed to come: a retry, not a page without topics. */
+  const homeFailed = ref(false)
+  const tips = ref<HomeTips>({ show: 0, img: '', page: '' })
+  const topicId = ref<number | string>(0)
+  const activeTab = ref(0)
+  const user = shallowRef<UserRecord>({})
+
+  const showAi = computed(() => Number(user.value.mode) === 1)
+  const reviewMode = computed(() => Number(appStartData.isCheck) === 1)
+  const looping = computed(() => banners.value.length >= 2)
+
+  function loadHome(): void {
+    homeFailed.value = false
+    getHomeData()
+      .then((reply) => {
+        banners.value = reply.data.banner
+        topics.value = reply.data.topic
+        tips.value = reply.data.tips
+        stopPullDownRefresh()
+      })
+      .catch((err: unknown) => {
+        homeFailed.value = true
+        warn('home data failed')(err)
+      })
+  }
+
+  const loadList = () => loadCards({ topic_id: topicId.value })
+
+  // The cards are asked for first: the banners' and topics' pictures would otherwise be
+  // taken in before the cards' reply.
+  function loadAll(): void {
+    loadList().catch(warn('cards failed'))
+    loadHome()
+  }
+
+  /** The page is shown again: a refresh asked for by a sign-in, and the signed-in record. */
+  function show(): void {
+    if (Number(getCache(REFRESH_KEY, 0)) === 1) {
+      loadAll()
+      setCache(REFRESH_KEY, 0)
+    }
+    user.value = getUserRecord()
+  }
+
+  function chooseTopic(topic: TopicTab): void {
+    topicId.value = topic.id
+    loadList().catch(warn('cards failed'))
+  }
+
+  function open(url: string): void {
+    navigateTo({ url }).catch(warn('page refused', url))
+  }
+
+  const openTopic = (topic: TopicTab) => open(withQuery('/pages/consultantList/consultantList', { id: topic.id }))
+
+  // The tips page opens only when it is a page of the app; a tab page is shown as a tab,
+  // which a plain navigate would refuse.
+  function openTips(): void {
+    tips.value = { ...tips.value, show: 0 }
+    const route = tips.value.page.split('?')[0].replace(/^\//, '')
+    if (!route || !routes[route]) return
+    if (routes[route].style.tabIndex === undefined) open('/' + tips.value.page.replace(/^\//, ''))
+    else switchTab({ url: '/' + route }).catch(warn('tab refused', route))
+  }
+
+  return {
+    cards,
+    cardsLoading,
+    cardsFailed,
+    homeFailed,
+    banners,
+    topics,
+    tips,
+    activeTab,
+    showAi,
+    reviewMode,
+    looping,
+    loadAll,
+    loadList,
+    loadHome,
+    show,
+    chooseTopic,
+    open,
+    openTopic,
+    openTips,
+  }
+}
