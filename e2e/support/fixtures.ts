@@ -9,6 +9,11 @@ const FAILING = new Set(['critical', 'serious'])
 
 async function violations(page: Page): Promise<string[]> {
   if (page.isClosed() || !page.url().startsWith('http')) return []
+  // A toast fading out is read at part of its opacity; it is checked once it has gone or stays.
+  await page
+    .getByTestId('toast')
+    .waitFor({ state: 'hidden', timeout: 3000 })
+    .catch(() => undefined)
   const result = await new AxeBuilder({ page }).analyze()
   return result.violations
     .filter((v) => FAILING.has(v.impact ?? ''))

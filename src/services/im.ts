@@ -1,6 +1,6 @@
 import { S } from '@/services/serviceTable'
 import { readRecords, serviceCall } from '@/services/serviceCall'
-import type { ImToken } from '@/utils/request'
+import type { ImToken, Params } from '@/utils/request'
 import { asMoneyText, asNumber, asRecord, asText, asTextList, isRecord } from '@/utils/safeRead'
 
 export interface OfferPackage {
@@ -33,7 +33,7 @@ export interface PartnerTextInfo {
   order_id: string
 }
 
-/** The backend's record of the other side of a chat; the homepage reads only the offer. */
+/** The backend's record of the other side of a chat. */
 export interface ChatPartnerInfo {
   /** The partner's user id, which is also their IM account. */
   uid: string
@@ -78,7 +78,7 @@ export const getUserInfo = serviceCall<ChatPartnerInfo>(S.imGetUserInfo, { branc
 export const getTechInfo = serviceCall<ChatPartnerInfo>(S.imGetUserInfo, { branch: 'listener', read: parseChatPartner })
 
 /** A consultant's remark on a speaker ({target_uid, remark}). */
-export const setUserRemark = serviceCall(S.setUserRemark)
+export const setUserRemark = serviceCall<unknown, { target_uid: string; remark: string }>(S.setUserRemark)
 
 /** data of the free-message services: the free messages left today with that partner, null when the reply has none. */
 export interface FreeCountReply {
@@ -91,11 +91,10 @@ const readFreeCount = (data: unknown): FreeCountReply => {
 }
 
 /** What a sent message is reported as: {targetId, messageType "Text" | "Image" | "Audio", content "{...}"}. */
-export interface SentMessageReport {
+export interface SentMessageReport extends Params {
   targetId: string
   messageType: 'Text' | 'Image' | 'Audio'
   content: string
-  [key: string]: unknown
 }
 
 /** The free messages left today with partner `targetId`; either Role asks it on the speaker branch. */
