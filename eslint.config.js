@@ -38,8 +38,8 @@ export default tseslint.config(
     },
   },
   {
-    // Tests and the stand-in backend read request and reply bodies as they come.
-    files: ['**/*.test.ts', 'e2e/**', 'src/test-support/**', 'sandbox/**'],
+    // Tests, benchmarks and the stand-in backend read request and reply bodies as they come.
+    files: ['**/*.test.ts', 'e2e/**', 'src/test-support/**', 'sandbox/**', 'scripts/**'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'off',
       'vue/one-component-per-file': 'off',

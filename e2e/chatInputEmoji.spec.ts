@@ -1,6 +1,6 @@
 // Emoji in the input: the panel's grid, its backspace and send, English tags sent as
 // Chinese ones; and a recalled text brought back into the field.
-import { expect, test } from '@playwright/test'
+import { expect, test } from './support/fixtures'
 import { bubble, longPress, signInFresh } from './support/chat'
 import { messageReports, openChatWith, setFreeMessages, shot, uidOf } from './support/chatInput'
 

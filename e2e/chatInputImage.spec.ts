@@ -1,6 +1,6 @@
 // A picture from the more panel on the Android path: the storage-permission notice
 // first, then the file chooser; the picture is sent and reported as "Image".
-import { expect, test } from '@playwright/test'
+import { expect, test } from './support/fixtures'
 import { readFileSync } from 'node:fs'
 import { served, signInFresh } from './support/chat'
 import { messageReports, openChatWith, setFreeMessages, shot, uidOf } from './support/chatInput'

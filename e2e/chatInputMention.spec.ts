@@ -1,6 +1,6 @@
 // "@" in a team: the picker lists the owner first and managers by joining time, never me,
 // offers everyone only as the team allows, and the picked name travels as a mention map.
-import { expect, test } from '@playwright/test'
+import { expect, test } from './support/fixtures'
 import { signInFresh } from './support/chat'
 import { mentionTeam, openChatWith, sentMessages, setTeamAllowAtOf, shot } from './support/chatInput'
 

@@ -1,6 +1,6 @@
 // A speaker with a consultant they have no order with: the day's last free message, then
 // the locked input sends to the order popup; with a bought package waiting, to it instead.
-import { expect, test } from '@playwright/test'
+import { expect, test } from './support/fixtures'
 import { served, signInFresh } from './support/chat'
 import { messageReports, openChatWith, setFreeMessages, shot, uidOf, waitingTextPackage } from './support/chatInput'
 

@@ -1,6 +1,7 @@
 // Hold-to-talk with Chromium's fake capture device: a held press sends a voice message,
 // a short one is refused, and sliding up past the line cancels.
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { type Locator, type Page } from '@playwright/test'
+import { expect, test } from './support/fixtures'
 import { findChromium } from '../scripts/chromium'
 import { signInFresh } from './support/chat'
 import { messageReports, openChatWith, setFreeMessages, shot, uidOf } from './support/chatInput'

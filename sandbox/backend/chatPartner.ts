@@ -168,3 +168,8 @@ defineTestHooks({
   /** The call reports received so far, oldest first. */
   callReports: (_body, { db }) => chatState(db).reports,
 })
+
+/** Keeps a consultant's remark on a user, as "set_user_remark" does; for seeds. */
+export function keepRemark(db: SandboxDb, consultant: number, speaker: number, remark: string): void {
+  chatState(db).remarks.set(remarkKey(consultant, speaker), remark)
+}

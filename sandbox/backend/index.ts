@@ -15,6 +15,9 @@ import './pay'
 import './aiReading'
 import '../im/seedMessageKinds'
 import '../im/seedTeamRoles'
+import { seedDemoSpeakerConversations } from '../im/seedConversations'
 
-// Last of all seeds: the demo numbers start with their conversations read.
+// Last of all seeds: the demo numbers start with their conversations read, then the demo
+// speaker's list gets its rows of every look (unread ones among them).
 defineSeed(readDemoConversations)
+defineSeed(seedDemoSpeakerConversations)

@@ -80,6 +80,15 @@ export const getTechInfo = serviceCall<ChatPartnerInfo>(S.imGetUserInfo, { branc
 /** A consultant's remark on a speaker ({target_uid, remark}). */
 export const setUserRemark = serviceCall<unknown, { target_uid: string; remark: string }>(S.setUserRemark)
 
+/** A consultant's remarks by user account, for the accounts asked ({target_uids: "a,b"}). */
+const readRemarks = (data: unknown): Record<string, string> =>
+  Object.fromEntries(
+    Object.entries(asRecord(asRecord(data).lists))
+      .map(([account, remark]) => [account, asText(remark)] as const)
+      .filter(([, remark]) => remark !== ''),
+  )
+export const getUserRemark = serviceCall<Record<string, string>, { target_uids: string }>(S.getUserRemark, { read: readRemarks })
+
 /** data of the free-message services: the free messages left today with that partner, null when the reply has none. */
 export interface FreeCountReply {
   all_num: number | null
