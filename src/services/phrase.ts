@@ -1,24 +1,21 @@
 // A consultant's common phrases.
 import { S } from '@/services/serviceTable'
-import { serviceCall, type ListReply } from '@/services/serviceCall'
-import { asList, asText, isRecord } from '@/utils/safeRead'
-import type { Params, ReplyEnvelope } from '@/utils/request'
+import { readRecords, serviceCall, type ListReply } from '@/services/serviceCall'
+import { asText, isRecord } from '@/utils/safeRead'
 
 export interface PhraseItem {
   id: string
   phrase: string
 }
 
-export function parsePhraseList(data: unknown): ListReply<PhraseItem> {
-  const lists = asList(isRecord(data) ? data.lists : undefined)
-    .filter(isRecord)
-    .map((row) => ({ id: asText(row.id), phrase: asText(row.phrase) }))
-    .filter((row) => row.id !== '')
-  return { lists }
-}
+const readPhrase = (row: Record<string, unknown>): PhraseItem => ({ id: asText(row.id), phrase: asText(row.phrase) })
 
-const phraseLists = serviceCall(S.phraseLists)
+/** The phrases of a reply; a row without an id is left out, as the list pages by id. */
+export const parsePhraseList = (data: unknown): ListReply<PhraseItem> => ({
+  lists: readRecords(isRecord(data) ? data.lists : undefined, readPhrase).filter((row) => row.id !== ''),
+})
 
 /** Without parameters: the phrases the chat input offers; with lastId and pageSize: one page of them. */
-export const getPhraseList = (params: Params = {}): Promise<ReplyEnvelope<ListReply<PhraseItem>>> =>
-  phraseLists(params).then((reply) => ({ ...reply, data: parsePhraseList(reply.data) }))
+export const getPhraseList = serviceCall<ListReply<PhraseItem>, { lastId?: string | number; pageSize?: number }>(S.phraseLists, {
+  read: parsePhraseList,
+})
