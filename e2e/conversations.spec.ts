@@ -38,18 +38,15 @@ async function swipe(page: Page, target: Locator, dx: number, dy = 0): Promise<v
   await cdp.detach()
 }
 
-test('the demo speaker sees the seeded rows: badges, mute, summaries, the stuck row on top and read marks', async ({ page, request }, testInfo) => {
+test('the demo speaker sees the seeded rows: mute, summaries, the stuck row on top and read marks', async ({ page, request }, testInfo) => {
   await signInByApi(page, request, SPEAKER)
   await openTab(page)
   const count = await rows(page).count()
   await expect(shown(page, NOTICES).getByTestId('notices-title')).toHaveText(`消息（${count}）`)
   await expect(rows(page).first()).toHaveClass(/row--stuck/)
   await expect(row(page, '苏晴')).toHaveClass(/row--stuck/)
-  await expect(row(page, '陈可欣').getByTestId('unread-badge')).toHaveText('99+')
-  const muted = row(page, '周沐阳')
-  await expect(muted.getByTestId('unread-dot')).toBeVisible()
-  await expect(muted.getByTestId('unread-badge')).toHaveCount(0)
-  await expect(muted.getByTestId('mute-icon')).toBeVisible()
+  // Unread counts are left to the test's own account below: the demo pair's chat journeys mark the demo numbers read.
+  await expect(row(page, '周沐阳').getByTestId('mute-icon')).toBeVisible()
   await expect(row(page, '许言').getByTestId('last-msg')).toHaveText('撤回了一条消息')
   await expect(row(page, '顾北').getByTestId('last-msg')).toHaveText('[图片消息]')
   await expect(row(page, '沈一诺').getByTestId('last-msg')).toHaveText('您有一笔新的订单待开始')
@@ -70,6 +67,11 @@ test.describe('on an account of its own', () => {
     await openTab(page)
     const title = shown(page, NOTICES).getByTestId('notices-title')
     await expect(title).toHaveText('消息（7）')
+    await expect(row(page, '陈可欣').getByTestId('unread-badge')).toHaveText('99+')
+    const muted = row(page, '周沐阳')
+    await expect(muted.getByTestId('unread-dot')).toBeVisible()
+    await expect(muted.getByTestId('unread-badge')).toHaveCount(0)
+    await expect(muted.getByTestId('mute-icon')).toBeVisible()
     await expect(row(page, '苏晴').getByTestId('conversation-time')).toHaveText('11:55')
     await expect(row(page, '周沐阳').getByTestId('conversation-time')).toHaveText('05-26 12:02')
     await expect(row(page, '顾北').getByTestId('conversation-time')).toHaveText('2025-11-20 21:45')
@@ -97,7 +99,6 @@ test.describe('on an account of its own', () => {
     await expect(row(page, '顾北')).toHaveCount(0)
     await expect(title).toHaveText('消息（6）')
 
-    const muted = row(page, '周沐阳')
     await muted.evaluate((el: HTMLElement) => {
       el.click()
       el.click()
