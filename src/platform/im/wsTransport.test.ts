@@ -49,17 +49,25 @@ describe('the IM socket of the sandbox', () => {
     const [profile] = await client.ImUserService.getUserList([speaker])
     expect(profile).toMatchObject({ accountId: speaker, name: sandbox.db.accountByMobile(DEMO_SPEAKER_MOBILE)!.nick_name })
 
-    await hook('im-send', { fromMobile: DEMO_CONSULTANT_MOBILE, toMobile: DEMO_SPEAKER_MOBILE, text: '你好' })
-    await vi.waitFor(() => expect(texts).toEqual(['你好']))
-    // The demo speaker has seeded chats of every look; the one with the consultant is what this is about.
     const consultant = String(sandbox.db.accountByMobile(DEMO_CONSULTANT_MOBILE)!.uid)
     const withConsultant = async () =>
-      (await client!.ImConversationService.getConversationList(0, 500)).conversationList.filter((c) => c.conversationId === `${speaker}|1|${consultant}`)
-    await vi.waitFor(async () => expect((await withConsultant()).map((c) => c.unreadCount)).toEqual([1]))
+      (await client!.ImConversationService.getConversationList(0, 200)).conversationList.filter((c) =>
+        c.conversationId.endsWith(`|1|${consultant}`),
+      )
+    await hook('im-send', { fromMobile: DEMO_CONSULTANT_MOBILE, toMobile: DEMO_SPEAKER_MOBILE, text: '你好' })
+    await vi.waitFor(() => expect(texts).toEqual(['你好']))
+    // The seeds leave other chats of the demo speaker unread: the total counts them all.
+    await vi.waitFor(async () => {
+      const { conversationList } = await client!.ImConversationService.getConversationList(0, 200)
+      expect(client!.ImConversationService.getTotalUnreadCount()).toBe(conversationList.reduce((sum, c) => sum + c.unreadCount, 0))
+      expect(await withConsultant()).toEqual([expect.objectContaining({ unreadCount: 1 })])
+    })
 
     expect(await hook('im-disconnect', { mobile: DEMO_SPEAKER_MOBILE })).toMatchObject({ result: { dropped: 1 } })
     const { IM_LOGIN_STATUS_LOGINING: signingIn, IM_LOGIN_STATUS_LOGINED: signedIn } = ImLoginStatus
     await vi.waitFor(() => expect(statuses).toEqual([signingIn, signedIn, signingIn, signedIn]))
-    expect(await withConsultant()).toEqual([expect.objectContaining({ unreadCount: 1, lastMessage: expect.objectContaining({ text: '你好' }) })])
+    expect(await withConsultant()).toEqual([
+      expect.objectContaining({ unreadCount: 1, lastMessage: expect.objectContaining({ text: '你好' }) }),
+    ])
   })
 })
