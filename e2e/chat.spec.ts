@@ -65,7 +65,9 @@ test('two phones talk in one conversation, with read marks, history to the end a
 
   // Each side has the other's message open, so both own messages read as read.
   const ownRow = (page: Page, text: string) =>
-    chatOf(page).locator('.message-item').filter({ has: page.getByTestId('message-text').filter({ hasText: text }) })
+    chatOf(page)
+      .locator('.message-item')
+      .filter({ has: page.getByTestId('message-text').filter({ hasText: text }) })
   await expect(ownRow(speaker.page, fromSpeaker).getByTestId('message-read')).toHaveAttribute('data-read', 'true')
   await expect(ownRow(consultant.page, fromConsultant).getByTestId('message-read')).toHaveAttribute('data-read', 'true')
   await shot(speaker.page, 'speaker-chat')
@@ -94,7 +96,9 @@ test('two phones talk in one conversation, with read marks, history to the end a
   await expect(textRows(consultant.page, whileAway)).toHaveCount(1)
   await hook(request, 'im-reconnect', { mobile: SPEAKER })
   await expect(chatOf(speaker.page).getByTestId('network-alert')).toBeHidden()
-  await chatOf(speaker.page).getByTestId('message-list').evaluate((el) => (el.scrollTop = el.scrollHeight))
+  await chatOf(speaker.page)
+    .getByTestId('message-list')
+    .evaluate((el) => (el.scrollTop = el.scrollHeight))
   await expect(textRows(speaker.page, whileAway)).toHaveCount(1)
   await expect(textRows(speaker.page, fromSpeaker)).toHaveCount(1)
   await expect(textRows(speaker.page, fromConsultant)).toHaveCount(1)

@@ -64,7 +64,10 @@ test('the speaker orders from the chat and follows the text service to its end a
   await expect(popup.getByTestId('service-tile').filter({ hasText: '文字服务' })).toBeVisible()
   await expect(popup.getByTestId('package').first()).toBeVisible()
   await shot(page, 'order-popup')
-  await page.locator('.van-overlay:visible').first().click({ position: { x: 10, y: 10 } })
+  await page
+    .locator('.van-overlay:visible')
+    .first()
+    .click({ position: { x: 10, y: 10 } })
   await expect(popup).toBeHidden()
 
   // Five minutes and a few seconds left: the next poll brings the notice line.
@@ -122,12 +125,18 @@ test('a voice call from the chat goes through the call kit and reports its time'
   await page.clock.fastForward(25_000)
   expect(sentParams(await tick)).toEqual({ targetId: called, isEnd: 0 })
   const last = page.waitForRequest(
-    (req) => req.url().includes('service=/calltext/calltext/updateCallDuration') && JSON.parse(JSON.parse(req.postData()!).data).isEnd === 1,
+    (req) =>
+      req.url().includes('service=/calltext/calltext/updateCallDuration') && JSON.parse(JSON.parse(req.postData()!).data).isEnd === 1,
   )
   await page.evaluate(() => (window as any).__aurivaneCallKitStandIn.end(15))
   await last
   const reports = await hook(request, 'callReports')
-  expect(reports.filter((r: { uid: number }) => r.uid === uid).map((r: { isEnd: number }) => r.isEnd).slice(-2)).toEqual([0, 1])
+  expect(
+    reports
+      .filter((r: { uid: number }) => r.uid === uid)
+      .map((r: { isEnd: number }) => r.isEnd)
+      .slice(-2),
+  ).toEqual([0, 1])
 })
 
 test('the consultant saves a remark on the speaker', async ({ browser, request }) => {

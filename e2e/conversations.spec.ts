@@ -120,7 +120,12 @@ test.describe('on an account of its own', () => {
     const { teamId } = await hook(request, 'mentionTeam', { mobile })
     await expect(rows(page)).toHaveCount(8)
     const mention = { imAitMsg: { [uid]: { text: '@你', segments: [] } } }
-    await hook(request, 'im-send', { from: 'seed-member-1', teamId, text: '@你 周末一起来分享会吧', serverExtension: JSON.stringify(mention) })
+    await hook(request, 'im-send', {
+      from: 'seed-member-1',
+      teamId,
+      text: '@你 周末一起来分享会吧',
+      serverExtension: JSON.stringify(mention),
+    })
     await expect(rows(page).getByTestId('mention-mark')).toHaveText('[有人@我]')
 
     await shown(page, NOTICES).getByTestId('customer-service').click()
@@ -131,7 +136,9 @@ test.describe('on an account of its own', () => {
 test('the system notices page shows its two cards', async ({ page, request }, testInfo) => {
   await signInByApi(page, request, freshMobile())
   await openApp(page, HOME)
-  await page.evaluate(() => (window as unknown as { __aurivaneSandbox: { goPage(url: string): void } }).__aurivaneSandbox.goPage('/pages/notices/system'))
+  await page.evaluate(() =>
+    (window as unknown as { __aurivaneSandbox: { goPage(url: string): void } }).__aurivaneSandbox.goPage('/pages/notices/system'),
+  )
   const view = shown(page, 'pages/notices/system')
   await expect(view.getByTestId('system-notice')).toHaveCount(2)
   await expect(view.getByText('2025-03-25 18:01:28').first()).toBeVisible()
@@ -141,9 +148,15 @@ test('the system notices page shows its two cards', async ({ page, request }, te
 test.describe('a consultant', () => {
   const SQUARE = 'pages/square/square'
   const remarkAsks = (page: Page) => page.waitForRequest((req) => req.url().includes('service=/user/listener/get_user_remark'))
-  const askedFor = (body: string | null) => String(JSON.parse(JSON.parse(body!).data).target_uids).split(',').sort()
+  const askedFor = (body: string | null) =>
+    String(JSON.parse(JSON.parse(body!).data).target_uids)
+      .split(',')
+      .sort()
 
-  test('sees the remark only on users who have one, asked with every account and again after coming back', async ({ page, request }, testInfo) => {
+  test('sees the remark only on users who have one, asked with every account and again after coming back', async ({
+    page,
+    request,
+  }, testInfo) => {
     await signInByApi(page, request, CONSULTANT, 'teacher')
     const first = remarkAsks(page)
     await openTab(page, SQUARE)

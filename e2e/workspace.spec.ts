@@ -122,7 +122,10 @@ test("the demo consultant's mine page: figures, the way to each page, and the sw
     .toContain(imToken.token)
 })
 
-test('an own consultant takes orders, prices five minutes and closes voice calls; a speaker sees that offer', async ({ browser, request }) => {
+test('an own consultant takes orders, prices five minutes and closes voice calls; a speaker sees that offer', async ({
+  browser,
+  request,
+}) => {
   const { page, uid } = await ownConsultant(browser, request)
   await openMine(page)
   const mine = shown(page, MINE)
@@ -268,7 +271,10 @@ test("an own consultant's profile shows its fields and certificates; a saved edi
   await expect(page.getByTestId('sex-entry')).toBeHidden()
 })
 
-test('an own consultant binds Alipay, withdraws everything and sees it in progress; income by month and more at the end', async ({ browser, request }) => {
+test('an own consultant binds Alipay, withdraws everything and sees it in progress; income by month and more at the end', async ({
+  browser,
+  request,
+}) => {
   const { page } = await ownConsultant(browser, request)
   await openMine(page)
   await row(page, '收益中心').click()
@@ -285,8 +291,12 @@ test('an own consultant binds Alipay, withdraws everything and sees it in progre
   previous.setDate(1)
   previous.setMonth(previous.getMonth() - 1)
   const column = (n: number) => picker.locator('.van-picker-column').nth(n).locator('.van-picker-column__item')
-  await column(0).filter({ hasText: `${previous.getFullYear()}年` }).dispatchEvent('click')
-  await column(1).filter({ hasText: `${String(previous.getMonth() + 1).padStart(2, '0')}月` }).dispatchEvent('click')
+  await column(0)
+    .filter({ hasText: `${previous.getFullYear()}年` })
+    .dispatchEvent('click')
+  await column(1)
+    .filter({ hasText: `${String(previous.getMonth() + 1).padStart(2, '0')}月` })
+    .dispatchEvent('click')
   await shot(page, 'income-month-picker')
   await page.locator('.van-picker__confirm:visible').click()
   await lastMonth
@@ -330,7 +340,10 @@ test('an own consultant binds Alipay, withdraws everything and sees it in progre
   await shot(page, 'withdrawal-records')
 })
 
-test('phrases: the demo list pages; an own phrase with "&" and "=" arrives whole and is deleted to the empty list', async ({ browser, request }) => {
+test('phrases: the demo list pages; an own phrase with "&" and "=" arrives whole and is deleted to the empty list', async ({
+  browser,
+  request,
+}) => {
   const demo = await signedIn(browser, request, CONSULTANT, 'teacher')
   await openByRoute(demo, PHRASES)
   const list = shown(demo, PHRASES)
@@ -363,7 +376,7 @@ test('phrases: the demo list pages; an own phrase with "&" and "=" arrives whole
   await expect(own.getByText('暂无内容，请先添加常用语~')).toBeVisible()
 })
 
-test("the demo consultant's fans page by page, each with \"私聊他\"", async ({ browser, request }) => {
+test('the demo consultant\'s fans page by page, each with "私聊他"', async ({ browser, request }) => {
   const page = await signedIn(browser, request, CONSULTANT, 'teacher')
   await openByRoute(page, FANS)
   const fans = shown(page, FANS)

@@ -31,7 +31,7 @@ describe('test hooks', () => {
   const post = (sandbox: ReturnType<typeof createSandbox>, name: string, body: unknown = {}) =>
     sandbox.app.request(`/__sandbox/${name}`, { method: 'POST', body: JSON.stringify(body) })
 
-  it('answer only in a sandbox started for the tests; the payment sheet\'s report always', async () => {
+  it("answer only in a sandbox started for the tests; the payment sheet's report always", async () => {
     const plain = createSandbox({ quiet: true })
     const tests = createSandbox({ quiet: true, testHooks: true })
     for (const name of ['account', 'im-send', 'im-log', 'orderStart', 'reset']) {
@@ -90,7 +90,11 @@ describe('sandbox backend', () => {
     ['a sign over other data', envelope({ a: 1 }, '', md5('17000000000android-1.2.8{}1')), 10002],
     ['a body that is not JSON', 'data=1', 10001],
     ['data that is not a text', JSON.stringify({ data: {}, verify: '{}' }), 10001],
-    ['a verify record without sign', JSON.stringify({ data: '{}', verify: JSON.stringify({ time: 1, session_id: '', version: 1, platform: 'x', apk: 'oppo' }) }), 10001],
+    [
+      'a verify record without sign',
+      JSON.stringify({ data: '{}', verify: JSON.stringify({ time: 1, session_id: '', version: 1, platform: 'x', apk: 'oppo' }) }),
+      10001,
+    ],
   ])('refuses %s with a message', async (_case, body, code) => {
     const reply = await call(createSandbox({ quiet: true }), 'basis/config/app_start', body)
     expect(reply.code).toBe(code)

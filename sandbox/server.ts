@@ -70,9 +70,7 @@ async function parseRequest(c: Context): Promise<ParsedRequest | undefined> {
       const form = await c.req.parseBody()
       const image = form.image
       const file =
-        image instanceof File
-          ? { name: image.name, type: image.type, bytes: new Uint8Array(await image.arrayBuffer()) }
-          : undefined
+        image instanceof File ? { name: image.name, type: image.type, bytes: new Uint8Array(await image.arrayBuffer()) } : undefined
       return { body: { data: form.data, verify: form.verify }, file }
     }
     return { body: JSON.parse(await c.req.text()) }
@@ -174,7 +172,14 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     const session = db.sessionUser(envelope.verify.session_id)
     if (entry.auth && !session) return failure(SESSION_ENDED, '登录已失效，请重新登录')
     try {
-      const result = await entry.handler({ branch, params: envelope.params, session, sessionId: envelope.verify.session_id, db, file: parsed.file })
+      const result = await entry.handler({
+        branch,
+        params: envelope.params,
+        session,
+        sessionId: envelope.verify.session_id,
+        db,
+        file: parsed.file,
+      })
       return isReply(result) ? result : { code: 0, message: 'success', data: result ?? {} }
     } catch (err) {
       if (err instanceof SandboxFailure) return failure(err.code, err.message, err.data)
@@ -231,7 +236,13 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     listen(port = 0, hostname = '127.0.0.1') {
       return new Promise<RunningSandbox>((resolveListen) => {
         const server = serve({ fetch: app.fetch, port, hostname }, (info) => {
-          const stops = serverHookList().map((hook) => hook(server as Server, { get db() { return db } }))
+          const stops = serverHookList().map((hook) =>
+            hook(server as Server, {
+              get db() {
+                return db
+              },
+            }),
+          )
           resolveListen({
             server: server as Server,
             url: `http://${hostname}:${info.port}/`,

@@ -134,7 +134,12 @@ async function scrollToEnd(page: Page, step: number): Promise<void> {
 
 async function measure(browser: Browser, size: number): Promise<Result> {
   const { cache, conversationId } = await pairWith(size)
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: false, locale: 'zh-CN' })
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: false,
+    locale: 'zh-CN',
+  })
   const page = await context.newPage()
   await page.addInitScript((pairs) => {
     for (const [key, value] of pairs) localStorage.setItem(key, value)
@@ -194,8 +199,14 @@ async function main(): Promise<void> {
     }
     const checks: [string, boolean][] = [
       [`rows in the DOM at ${large.size} stay within the window of ${WINDOW_ROWS}`, large.maxRows <= WINDOW_ROWS],
-      [`opening at ${large.size} within ${TIME_BUDGET}x of at ${small.size} (${(large.open / small.open).toFixed(2)}x)`, large.open <= small.open * TIME_BUDGET],
-      [`a history page at ${large.size} within ${TIME_BUDGET}x of at ${small.size} (${(large.page / small.page).toFixed(2)}x)`, large.page <= small.page * TIME_BUDGET],
+      [
+        `opening at ${large.size} within ${TIME_BUDGET}x of at ${small.size} (${(large.open / small.open).toFixed(2)}x)`,
+        large.open <= small.open * TIME_BUDGET,
+      ],
+      [
+        `a history page at ${large.size} within ${TIME_BUDGET}x of at ${small.size} (${(large.page / small.page).toFixed(2)}x)`,
+        large.page <= small.page * TIME_BUDGET,
+      ],
       [`no task over ${TASK_BUDGET_MS} ms while scrolling`, results.every((r) => r.longestTask <= TASK_BUDGET_MS)],
     ]
     for (const [text, ok] of checks) console.log(`${ok ? 'ok  ' : 'MISS'} ${text}`)

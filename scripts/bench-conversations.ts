@@ -46,9 +46,15 @@ async function startSandbox(staticDir: string): Promise<ChildProcess> {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, PORT: String(PORT), SANDBOX_STATIC: staticDir, SANDBOX_QUIET: '1', SANDBOX_TEST_HOOKS: '1' },
   })
-  for (const until = Date.now() + 60_000; Date.now() < until; ) {
+  for (const until = Date.now() + 60_000; Date.now() < until;) {
     if (server.exitCode !== null) throw new Error(`the sandbox stopped (exit ${server.exitCode}); is port ${PORT} taken?`)
-    if (await fetch(`${BASE}__sandbox/health`).then((r) => r.ok, () => false)) return server
+    if (
+      await fetch(`${BASE}__sandbox/health`).then(
+        (r) => r.ok,
+        () => false,
+      )
+    )
+      return server
     await new Promise((done) => setTimeout(done, 200))
   }
   throw new Error('the sandbox did not answer its health check')
@@ -95,7 +101,12 @@ async function main(): Promise<void> {
     const token = await service('speaker', S.getToken.path, {}, session)
     const { peers } = await hook('im-bulk-conversations', { mobile: MOBILE, count: CONVERSATIONS })
 
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, locale: 'zh-CN' })
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      hasTouch: true,
+      locale: 'zh-CN',
+    })
     const entries: [string, unknown][] = [
       ['userToken', session],
       ['login_type', 'user'],
@@ -104,9 +115,12 @@ async function main(): Promise<void> {
       ['localStorageInviteCode', { [MOBILE]: true }],
       ['isPrivacy', true],
     ]
-    await context.addInitScript((pairs) => {
-      for (const [key, value] of pairs) localStorage.setItem(key, value)
-    }, entries.map(([key, value]) => [key + appId, JSON.stringify({ expire: 0, value })] as [string, string]))
+    await context.addInitScript(
+      (pairs) => {
+        for (const [key, value] of pairs) localStorage.setItem(key, value)
+      },
+      entries.map(([key, value]) => [key + appId, JSON.stringify({ expire: 0, value })] as [string, string]),
+    )
     await context.addInitScript({ content: WATCH })
     const page = await context.newPage()
     await page.goto(BASE)
@@ -124,17 +138,26 @@ async function main(): Promise<void> {
     for (let i = 0; i < MESSAGES; i++) {
       const from = peers[(i * 37) % peers.length]
       await hook('im-send', { from, toMobile: MOBILE, text: `bench-live-${i}` })
-      await page.waitForFunction((id) => (window as any).__drawn[id] > 0 && (window as any).__arrived[id] !== undefined, String(i), { timeout: 10_000 })
+      await page.waitForFunction((id) => (window as any).__drawn[id] > 0 && (window as any).__arrived[id] !== undefined, String(i), {
+        timeout: 10_000,
+      })
       times.push(await page.evaluate((id) => (window as any).__drawn[id] - (window as any).__arrived[id], String(i)))
       await page.waitForFunction((id) => (window as any).__painted?.[id] > 0, String(i))
       framed.push(await page.evaluate((id) => (window as any).__painted[id] - (window as any).__arrived[id], String(i)))
     }
-    const percentile = (values: number[], share: number) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.ceil(values.length * share) - 1)]
+    const percentile = (values: number[], share: number) =>
+      [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.ceil(values.length * share) - 1)]
     const median = percentile(times, 0.5)
     const p95 = percentile(times, 0.95)
-    console.log(`messages tab of an account with ${CONVERSATIONS} conversations (${await rows.count()} rows drawn at the end), ${MESSAGES} messages one at a time`)
-    console.log(`  from the frame reaching the client to the list drawn: median ${median.toFixed(1)} ms, 95th percentile ${p95.toFixed(1)} ms (budget ${BUDGET_MS} ms)`)
-    console.log(`  to the next animation frame after it: median ${percentile(framed, 0.5).toFixed(1)} ms, 95th percentile ${percentile(framed, 0.95).toFixed(1)} ms`)
+    console.log(
+      `messages tab of an account with ${CONVERSATIONS} conversations (${await rows.count()} rows drawn at the end), ${MESSAGES} messages one at a time`,
+    )
+    console.log(
+      `  from the frame reaching the client to the list drawn: median ${median.toFixed(1)} ms, 95th percentile ${p95.toFixed(1)} ms (budget ${BUDGET_MS} ms)`,
+    )
+    console.log(
+      `  to the next animation frame after it: median ${percentile(framed, 0.5).toFixed(1)} ms, 95th percentile ${percentile(framed, 0.95).toFixed(1)} ms`,
+    )
     if (p95 > BUDGET_MS) {
       console.log('  over budget')
       process.exitCode = 1

@@ -74,7 +74,9 @@ async function measure(browser: Browser, base: string, held: number): Promise<{ 
 
     // The feed's own pair, as a detail page receives it in its query.
     await page.locator(ROW).first().click()
-    await page.waitForFunction(() => (window as unknown as Sandboxed).__aurivaneSandbox.pages().some((p) => p.route === 'pages/square/squareTreeHoleDetail'))
+    await page.waitForFunction(() =>
+      (window as unknown as Sandboxed).__aurivaneSandbox.pages().some((p) => p.route === 'pages/square/squareTreeHoleDetail'),
+    )
     const likeKey = await page.evaluate(() => (window as unknown as Sandboxed).__aurivaneSandbox.pages().at(-1)!.options.emitLikeChangeKey)
     await page.goBack()
     await page.waitForFunction(() => (window as unknown as Sandboxed).__aurivaneSandbox.pages().length === 1)
@@ -107,7 +109,8 @@ async function measure(browser: Browser, base: string, held: number): Promise<{ 
             if (document.querySelectorAll(selector).length < count + 20) return
             const drawn = performance.now()
             rows.disconnect()
-            const reply = performance.getEntriesByType('resource').filter((entry) => entry.name.includes('heart_say/lists'))[before] as PerformanceResourceTiming | undefined
+            const reply = performance.getEntriesByType('resource').filter((entry) => entry.name.includes('heart_say/lists'))[before] as
+              PerformanceResourceTiming | undefined
             done(reply ? drawn - reply.responseEnd : NaN)
           })
           rows.observe(document.body, { childList: true, subtree: true })
@@ -124,7 +127,7 @@ async function measure(browser: Browser, base: string, held: number): Promise<{ 
 
 async function main(): Promise<void> {
   const executablePath = findChromium()
-  if (!executablePath) throw new Error('no Chromium: install Debian\'s chromium or set CHROMIUM_PATH')
+  if (!executablePath) throw new Error("no Chromium: install Debian's chromium or set CHROMIUM_PATH")
   const work = mkdtempSync(join(tmpdir(), 'bench-feed-'))
   let server: Awaited<ReturnType<typeof startSandbox>> | undefined
   let browser: Browser | undefined
@@ -148,8 +151,12 @@ async function main(): Promise<void> {
     const appendRatio = appendLarge / appendSmall
     const ms = (v: number) => `${v.toFixed(2)} ms`
     console.log(`feed: median of ${RUNS} page loads of each size`)
-    console.log(`  like report   20 held ${ms(likeSmall)}   1,000 held ${ms(likeLarge)}   ratio ${likeRatio.toFixed(2)}x (budget ${LIKE_BUDGET}x)`)
-    console.log(`  append a page 20 held ${ms(appendSmall)}   1,000 held ${ms(appendLarge)}   ratio ${appendRatio.toFixed(2)}x (budget ${APPEND_BUDGET}x)`)
+    console.log(
+      `  like report   20 held ${ms(likeSmall)}   1,000 held ${ms(likeLarge)}   ratio ${likeRatio.toFixed(2)}x (budget ${LIKE_BUDGET}x)`,
+    )
+    console.log(
+      `  append a page 20 held ${ms(appendSmall)}   1,000 held ${ms(appendLarge)}   ratio ${appendRatio.toFixed(2)}x (budget ${APPEND_BUDGET}x)`,
+    )
     const over = [likeRatio > LIKE_BUDGET && 'like report', appendRatio > APPEND_BUDGET && 'append'].filter(Boolean)
     if (over.length) {
       console.log(`  over budget: ${over.join(', ')}`)

@@ -49,7 +49,7 @@ async function main(): Promise<void> {
   const ids = im.sdk.ImConversationIdUtil
   let sent = 0
   const send = async (from: string, count: number) => {
-    for (let done = 0; done < count; ) {
+    for (let done = 0; done < count;) {
       const n = Math.min(FILL_CHUNK, count - done)
       for (let i = 0; i < n; i++) im.sendFrom(from, `message ${++sent}`)
       done += n
@@ -85,10 +85,14 @@ async function main(): Promise<void> {
   const [low, high] = results
   console.log(`message store: cost per incoming message (median of ${SLICES} slices of ${Math.floor(WINDOW / SLICES)})`)
   for (const r of results) {
-    console.log(`  ${String(r.level).padStart(6)} held: store ${micro(r.store).padStart(10)}   service -> store ${micro(r.total).padStart(10)}`)
+    console.log(
+      `  ${String(r.level).padStart(6)} held: store ${micro(r.store).padStart(10)}   service -> store ${micro(r.total).padStart(10)}`,
+    )
   }
   const ratio = high.store / low.store
-  console.log(`  ratio ${high.level}/${low.level}: store ${ratio.toFixed(2)}x (budget ${BUDGET}x), service -> store ${(high.total / low.total).toFixed(2)}x`)
+  console.log(
+    `  ratio ${high.level}/${low.level}: store ${ratio.toFixed(2)}x (budget ${BUDGET}x), service -> store ${(high.total / low.total).toFixed(2)}x`,
+  )
   console.log(`  held in the chat at the end: ${held(chat)}`)
 
   root.destroy()

@@ -5,7 +5,14 @@ import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 export const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
-export const LAUNCH_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+export const LAUNCH_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
 
 export const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b)
@@ -22,7 +29,13 @@ export async function startSandbox(staticDir: string, port: number, testHooks = 
     // Its own process group, so stopping it stops the tsx and node processes under npx too.
     detached: true,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, PORT: String(port), SANDBOX_STATIC: staticDir, SANDBOX_QUIET: '1', ...(testHooks ? { SANDBOX_TEST_HOOKS: '1' } : {}) },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      SANDBOX_STATIC: staticDir,
+      SANDBOX_QUIET: '1',
+      ...(testHooks ? { SANDBOX_TEST_HOOKS: '1' } : {}),
+    },
   })
   const until = Date.now() + 60_000
   while (Date.now() < until) {

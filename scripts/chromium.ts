@@ -23,7 +23,7 @@ export function ensureChromium(): string {
   const canApt = process.getuid?.() === 0 && spawnSync('sh', ['-c', 'command -v apt-get']).status === 0
   if (!canApt || process.env.CHROMIUM_PATH) {
     throw new Error(
-      'The browser tests need Chromium. Install Debian\'s packages with\n' +
+      "The browser tests need Chromium. Install Debian's packages with\n" +
         '  sudo apt-get install -y chromium fonts-wqy-microhei\n' +
         'or point CHROMIUM_PATH at a Chromium binary.',
     )

@@ -9,5 +9,7 @@ import { standInShares } from '@/platform/share'
 import { openConversation } from '@/hooks/openChat'
 
 export function installSandboxHooks(): void {
-  Object.assign(window, { __aurivaneSandbox: { goPage, shares: standInShares, openChat: openConversation, pages: getCurrentPages, emit: $emit } })
+  Object.assign(window, {
+    __aurivaneSandbox: { goPage, shares: standInShares, openChat: openConversation, pages: getCurrentPages, emit: $emit },
+  })
 }

@@ -19,7 +19,9 @@ export async function shot(page: Page, testInfo: TestInfo, name: string): Promis
 export async function openByHook(page: Page, url: string, mode = 1, needLogin = true): Promise<void> {
   await page.evaluate(
     ([target, how, login]) =>
-      (window as unknown as { __aurivaneSandbox: { goPage(url: string, mode: number, needLogin: boolean): void } }).__aurivaneSandbox.goPage(target, how, login),
+      (
+        window as unknown as { __aurivaneSandbox: { goPage(url: string, mode: number, needLogin: boolean): void } }
+      ).__aurivaneSandbox.goPage(target, how, login),
     [url, mode, needLogin] as [string, number, boolean],
   )
 }

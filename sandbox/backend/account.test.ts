@@ -19,7 +19,8 @@ async function signIn(sandbox: Sandbox, mobile: number | string) {
 describe('sign-in services', () => {
   it('sends a code to a well-formed number for each code type, refusing others', async () => {
     const sandbox = createSandbox({ quiet: true, testHooks: true })
-    for (const type of [1, 2, 3, 4, 5]) expect((await post(sandbox, 'speaker', 'user/login/sendCode', { mobile: 13800000001, type })).code).toBe(0)
+    for (const type of [1, 2, 3, 4, 5])
+      expect((await post(sandbox, 'speaker', 'user/login/sendCode', { mobile: 13800000001, type })).code).toBe(0)
     expect((await post(sandbox, 'speaker', 'user/login/sendCode', { mobile: 1380000, type: 1 })).message).toBe('请输入正确的手机号')
     expect((await post(sandbox, 'speaker', 'user/login/sendCode', { mobile: '13800000001', type: 9 })).code).not.toBe(0)
   })
@@ -92,14 +93,22 @@ describe('sign-in services', () => {
 
 describe('the hot-update package', () => {
   const publicKey = () => {
-    const line = readFileSync('.env.sandbox', 'utf8').split('\n').find((l) => l.startsWith('VITE_UPDATE_PUBLIC_KEY='))!
+    const line = readFileSync('.env.sandbox', 'utf8')
+      .split('\n')
+      .find((l) => l.startsWith('VITE_UPDATE_PUBLIC_KEY='))!
     return createPublicKey({ key: Buffer.from(line.split('=').slice(1).join('='), 'base64'), format: 'der', type: 'spki' })
   }
-  const fetchBytes = async (sandbox: Sandbox, name: string) => Buffer.from(await (await sandbox.app.request(`/files/${name}`)).arrayBuffer())
+  const fetchBytes = async (sandbox: Sandbox, name: string) =>
+    Buffer.from(await (await sandbox.app.request(`/files/${name}`)).arrayBuffer())
   const checks = async (sandbox: Sandbox, name: string) =>
-    verify('sha256', await fetchBytes(sandbox, name), { key: publicKey(), dsaEncoding: 'ieee-p1363' }, Buffer.from((await fetchBytes(sandbox, name + '.sig')).toString(), 'base64'))
+    verify(
+      'sha256',
+      await fetchBytes(sandbox, name),
+      { key: publicKey(), dsaEncoding: 'ieee-p1363' },
+      Buffer.from((await fetchBytes(sandbox, name + '.sig')).toString(), 'base64'),
+    )
 
-  it("is signed by the key whose public half the sandbox build holds; its tampered twin is not", async () => {
+  it('is signed by the key whose public half the sandbox build holds; its tampered twin is not', async () => {
     const sandbox = createSandbox({ quiet: true, testHooks: true })
     expect(await checks(sandbox, PACKAGE_FILE)).toBe(true)
     expect(await checks(sandbox, TAMPERED_PACKAGE_FILE)).toBe(false)

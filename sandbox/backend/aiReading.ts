@@ -48,23 +48,27 @@ defineServices({
       emotion_pic,
       interpret: '从你的文字里能看到，你很在意身边的人，也常常先照顾别人的感受。情绪本身没有对错，它们是内心需要的信号。',
       advise: '试着每天留十分钟给自己，写下让你在意的一件小事和当时的感受；需要时，找一位信任的倾听师聊一聊。',
-      lists: consultants(ctx.db).slice(0, 5).map((account) => consultantCard(ctx.db, account)),
+      lists: consultants(ctx.db)
+        .slice(0, 5)
+        .map((account) => consultantCard(ctx.db, account)),
     }
   },
   'heart_say/heart_say/quick_match': (ctx) => {
     readablePost(ctx)
-    const matched = consultants(ctx.db).slice(0, 4).map((account, i) => {
-      const card = consultantCard(ctx.db, account)
-      // One card as a consultant who shares nothing about themselves.
-      if (i === 3) return { ...card, sex: 0, age: 0, city_name: '', ext_info: {} }
-      return {
-        ...card,
-        sex: Number(account.sex) || 0,
-        age: parseInt(String(account.age ?? ''), 10) || 0,
-        city_name: String(account.city_name ?? ''),
-        ext_info: { marriage: Number(account.marriage) || 0, constellation: String(account.constellation ?? '') },
-      }
-    })
+    const matched = consultants(ctx.db)
+      .slice(0, 4)
+      .map((account, i) => {
+        const card = consultantCard(ctx.db, account)
+        // One card as a consultant who shares nothing about themselves.
+        if (i === 3) return { ...card, sex: 0, age: 0, city_name: '', ext_info: {} }
+        return {
+          ...card,
+          sex: Number(account.sex) || 0,
+          age: parseInt(String(account.age ?? ''), 10) || 0,
+          city_name: String(account.city_name ?? ''),
+          ext_info: { marriage: Number(account.marriage) || 0, constellation: String(account.constellation ?? '') },
+        }
+      })
     return { lists: matched }
   },
 })

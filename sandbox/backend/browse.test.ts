@@ -16,9 +16,12 @@ describe('home and consultants', () => {
   it('seeds banners of every link kind, topics with icons and a dozen consultants of every status', async () => {
     const { ok } = world()
     const home = await ok('', 'basis/home/index')
-    expect(home.banner.map((b: any) => b.link_even_id).sort()).toEqual(
-      ['Action_JumpTypeIMPage', 'Action_JumpTypeJoinPage', 'Action_JumpTypeMainPage', 'Action_JumpTypeWebViewPage'],
-    )
+    expect(home.banner.map((b: any) => b.link_even_id).sort()).toEqual([
+      'Action_JumpTypeIMPage',
+      'Action_JumpTypeJoinPage',
+      'Action_JumpTypeMainPage',
+      'Action_JumpTypeWebViewPage',
+    ])
     expect(home.topic.length).toBeGreaterThanOrEqual(5)
     expect(home.topic.every((t: any) => t.icon.startsWith('/files/'))).toBe(true)
     expect(home.tips.show).toBe(0)
@@ -44,7 +47,7 @@ describe('home and consultants', () => {
     expect(lists.every((c: any) => c.topic.includes('职场压力'))).toBe(true)
   })
 
-  it('gives public profiles with the viewer\'s follow state and refuses unknown people', async () => {
+  it("gives public profiles with the viewer's follow state and refuses unknown people", async () => {
     const { ok, call, uid } = world()
     const guest = await ok('', 'user/user/profile_page', { target_uid: uid(CONSULTANT) }, 'listener')
     expect(guest.infos).toMatchObject({ role: 2, nick_name: '林老师', is_followed: 0, service_status: 1 })
@@ -100,7 +103,8 @@ describe('feeds', () => {
     expect((await ok('', 'heart_chat/heart_chat/detail', { id: first.id })).detail.is_give).toBe(0)
     const all = (await ok('', 'heart_chat/heart_chat/lists', { from: 2, targetUid: uid(CONSULTANT), pageSize: 100 })).lists
     expect(all.length).toBeGreaterThan(20)
-    const second = (await ok('', 'heart_chat/heart_chat/lists', { from: 2, targetUid: uid(CONSULTANT), pageSize: 20, lastId: all[19].id })).lists
+    const second = (await ok('', 'heart_chat/heart_chat/lists', { from: 2, targetUid: uid(CONSULTANT), pageSize: 20, lastId: all[19].id }))
+      .lists
     expect(second[0].id).toBe(all[20].id)
   })
 

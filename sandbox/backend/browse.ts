@@ -100,12 +100,7 @@ export function seededOffer(base: number, kinds: readonly ServiceKind[] = SERVIC
   return { text: kindOf(priced('text')), call: kindOf(priced('call')), is_open_call: kinds.includes('call') ? 1 : 0 }
 }
 
-type Seed = [
-  mobile: string,
-  nick: string,
-  long: boolean,
-  fields: Omit<ConsultantFields, 'price'> & { rate: number; kinds?: ServiceKind[] },
-]
+type Seed = [mobile: string, nick: string, long: boolean, fields: Omit<ConsultantFields, 'price'> & { rate: number; kinds?: ServiceKind[] }]
 
 const p = (sex: number, age: string, city_name: string, marriage: number, constellation: string) => ({
   sex,
@@ -448,7 +443,10 @@ export function priceConfigOf(db: SandboxDb, uid: number) {
   const kind = (service_type: ServiceKind) => ({
     service_type,
     config: Object.fromEntries(
-      OFFERED_MINUTES.map((minutes) => [String(minutes), { minutes, price: offer[service_type][minutes].price, is_open: offer[service_type][minutes].is_open }]),
+      OFFERED_MINUTES.map((minutes) => [
+        String(minutes),
+        { minutes, price: offer[service_type][minutes].price, is_open: offer[service_type][minutes].is_open },
+      ]),
     ),
   })
   return { text: kind('text'), call: kind('call'), is_open_call: offer.is_open_call }
@@ -473,7 +471,8 @@ export function savePriceSetting(db: SandboxDb, uid: number, type: unknown, sett
   const prices = new Map<number, string>()
   for (const [key, value] of Object.entries(parsed as Record<string, unknown>)) {
     const minutes = Number(key)
-    if (!(OFFERED_MINUTES as readonly number[]).includes(minutes) || String(minutes) !== key) fail(BAD_PRICE_SETTING, `${key}分钟服务不存在`)
+    if (!(OFFERED_MINUTES as readonly number[]).includes(minutes) || String(minutes) !== key)
+      fail(BAD_PRICE_SETTING, `${key}分钟服务不存在`)
     const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
     if (!PRICE.test(text) || Number(text) <= 0) fail(BAD_PRICE_SETTING, `请正确填写${minutes}分钟的价格`)
     prices.set(minutes, Number(text).toFixed(2))

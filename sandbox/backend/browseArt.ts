@@ -23,10 +23,8 @@ const MOTIFS: Record<BannerArt['motif'], string> = {
   chat:
     '<rect x="450" y="120" width="220" height="150" rx="40" fill="#fff" opacity=".92"/><path d="M500 262l-26 60 76-52z" fill="#fff" opacity=".92"/>' +
     '<circle cx="515" cy="195" r="14" fill="#8D8DF7"/><circle cx="560" cy="195" r="14" fill="#8D8DF7"/><circle cx="605" cy="195" r="14" fill="#8D8DF7"/>',
-  star:
-    '<path d="M560 96l34 84 90 6-70 58 22 88-76-48-76 48 22-88-70-58 90-6z" fill="#fff" opacity=".92"/>',
-  leaf:
-    '<path d="M470 330c0-130 90-210 230-220-6 140-90 230-230 220z" fill="#fff" opacity=".92"/><path d="M480 320c60-70 120-120 200-190" stroke="#8D8DF7" stroke-width="8" fill="none" stroke-linecap="round"/>',
+  star: '<path d="M560 96l34 84 90 6-70 58 22 88-76-48-76 48 22-88-70-58 90-6z" fill="#fff" opacity=".92"/>',
+  leaf: '<path d="M470 330c0-130 90-210 230-220-6 140-90 230-230 220z" fill="#fff" opacity=".92"/><path d="M480 320c60-70 120-120 200-190" stroke="#8D8DF7" stroke-width="8" fill="none" stroke-linecap="round"/>',
 }
 
 export function bannerSvg({ title, subtitle, badge, colours, motif }: BannerArt): Uint8Array {
@@ -134,7 +132,9 @@ export function photoSvg(index: number): Uint8Array {
   const orb = night
     ? `<circle cx="440" cy="150" r="56" fill="#FFF6D6"/><circle cx="462" cy="136" r="50" fill="${deep}"/>`
     : `<circle cx="${160 + (index % 3) * 120}" cy="170" r="64" fill="#fff" opacity=".9"/>`
-  const stars = night ? '<circle cx="120" cy="90" r="4" fill="#fff"/><circle cx="220" cy="140" r="3" fill="#fff"/><circle cx="320" cy="70" r="3" fill="#fff"/>' : ''
+  const stars = night
+    ? '<circle cx="120" cy="90" r="4" fill="#fff"/><circle cx="220" cy="140" r="3" fill="#fff"/><circle cx="320" cy="70" r="3" fill="#fff"/>'
+    : ''
   const water =
     index % 2 === 0
       ? `<rect y="470" width="600" height="130" fill="${hill}" opacity=".45"/><path d="M60 520h120M260 550h140M420 510h110" stroke="#fff" stroke-width="6" stroke-linecap="round" opacity=".7"/>`

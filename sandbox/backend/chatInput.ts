@@ -24,8 +24,7 @@ interface ChatInputState {
   reports: MessageReport[]
 }
 
-const inputState = (db: SandboxDb): ChatInputState =>
-  db.table('chatInput', () => ({ freeLeft: new Map(), reports: [] }))
+const inputState = (db: SandboxDb): ChatInputState => db.table('chatInput', () => ({ freeLeft: new Map(), reports: [] }))
 
 const today = (): string => new Date().toISOString().slice(0, 10)
 const counterKey = (speaker: number, consultant: number): string => `${speaker}:${consultant}:${today()}`

@@ -20,7 +20,9 @@ function world() {
     return client.ok(mobile, service, params, branch)
   }
   const pairOrders = (serviceType: number) =>
-    orderState(sandbox.db).orders.filter((o) => o.buy_uid === speaker.uid && o.sell_uid === consultant.uid && o.service_type === serviceType)
+    orderState(sandbox.db).orders.filter(
+      (o) => o.buy_uid === speaker.uid && o.sell_uid === consultant.uid && o.service_type === serviceType,
+    )
   return { sandbox, speaker, consultant, ok, call, pairOrders }
 }
 
@@ -59,8 +61,13 @@ describe('the chat partner record', () => {
     const speakerId = String(w.speaker.uid)
     await w.ok('consultant', 'user/listener/set_user_remark', { target_uid: speakerId, remark: '喜欢晚上聊' })
     expect((await w.ok('consultant', 'im/im/getUserInfo', { targetId: speakerId })).remark).toBe('喜欢晚上聊')
-    expect((await w.ok('consultant', 'user/listener/get_user_remark', { target_uids: `${speakerId},1` })).lists).toEqual({ [speakerId]: '喜欢晚上聊', 1: '' })
-    expect((await w.call('consultant', 'user/listener/set_user_remark', { target_uid: speakerId, remark: '字'.repeat(201) })).code).not.toBe(0)
+    expect((await w.ok('consultant', 'user/listener/get_user_remark', { target_uids: `${speakerId},1` })).lists).toEqual({
+      [speakerId]: '喜欢晚上聊',
+      1: '',
+    })
+    expect(
+      (await w.call('consultant', 'user/listener/set_user_remark', { target_uid: speakerId, remark: '字'.repeat(201) })).code,
+    ).not.toBe(0)
     expect((await w.ok('speaker', 'im/im/getUserInfo', { targetId: String(w.consultant.uid) })).remark).toBe('')
   })
 })

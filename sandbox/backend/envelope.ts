@@ -16,9 +16,7 @@ export const BAD_SIGN = 10002
 /** How far the envelope's time may be from the server's clock, either way. */
 export const ENVELOPE_WINDOW_S = 5 * 60
 
-export type EnvelopeCheck =
-  | { ok: true; params: Record<string, any>; verify: Verify }
-  | { ok: false; code: number; message: string }
+export type EnvelopeCheck = { ok: true; params: Record<string, any>; verify: Verify } | { ok: false; code: number; message: string }
 
 const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex')
 

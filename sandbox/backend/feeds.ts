@@ -8,7 +8,15 @@ import { anonymousSvg, photoSvg } from './browseArt'
 import { browseState, countLikesWith, SPEAKER_SEEDS, topicNames } from './browse'
 import { DEMO_SPEAKER_MOBILE } from './db'
 import { storedPictures, UPLOAD_FOLDER } from './uploads'
-import { DEMO_SPEAKER_POSTS, DEMO_CONSULTANT_POSTS, MORE_TREE_HOLE_POSTS, TREE_HOLE_COMMENTS, TREE_HOLE_POSTS, VELUN_COMMENTS, VELUN_POSTS } from './feedSeed'
+import {
+  DEMO_SPEAKER_POSTS,
+  DEMO_CONSULTANT_POSTS,
+  MORE_TREE_HOLE_POSTS,
+  TREE_HOLE_COMMENTS,
+  TREE_HOLE_POSTS,
+  VELUN_COMMENTS,
+  VELUN_POSTS,
+} from './feedSeed'
 
 type Feed = 'say' | 'chat'
 
@@ -103,7 +111,7 @@ function seedComments(state: FeedState, target: StoredPost, authors: number[], t
       id: state.nextId++,
       uid: authors[(target.id + i) % authors.length],
       content: texts[(target.id + i) % texts.length],
-      created: target.created + (i + 1) * HOUR / 2,
+      created: target.created + ((i + 1) * HOUR) / 2,
       likes: new Set(),
       give_base: (target.id * 3 + i) % 9,
     })
@@ -119,15 +127,22 @@ export const feedState = (db: SandboxDb): FeedState =>
     const now = Date.now()
     // Oldest first, so ids grow with time as the lists expect.
     const velun: [number, string, string, number][] = []
-    VELUN_POSTS.forEach(([title, content, count], i) => velun.push([consultants[(i % (consultants.length - 1)) + 1], title, content, count]))
+    VELUN_POSTS.forEach(([title, content, count], i) =>
+      velun.push([consultants[(i % (consultants.length - 1)) + 1], title, content, count]),
+    )
     const lin = db.accountByMobile(DEMO_CONSULTANT_MOBILE)!.uid
     for (let n = 1; n <= 14; n++) {
-      velun.push([lin, `倾听手记 · 第${n}篇`, `今天的来访者让我想到一句话：被理解，是疗愈的开始。第${n}次提醒自己，慢一点，听完再说。`, n % 3])
+      velun.push([
+        lin,
+        `倾听手记 · 第${n}篇`,
+        `今天的来访者让我想到一句话：被理解，是疗愈的开始。第${n}次提醒自己，慢一点，听完再说。`,
+        n % 3,
+      ])
     }
     VELUN_POSTS.forEach(([title, content, count]) => velun.push([lin, title, content, count]))
     velun.forEach(([uid, title, content, count], i) => {
       const created = now - (velun.length - i) * 5 * HOUR
-      const row = post(state, { uid, title, content, created, cover: pictures(db, count, 100 + i), give_base: (i * 13) % 60 + 4 })
+      const row = post(state, { uid, title, content, created, cover: pictures(db, count, 100 + i), give_base: ((i * 13) % 60) + 4 })
       row.cover_status = row.cover.map(() => 0)
       seedComments(state, row, speakers, VELUN_COMMENTS, i % 4)
       state.chat.push(row)
@@ -144,7 +159,7 @@ export const feedState = (db: SandboxDb): FeedState =>
         topic: [topics[i % topics.length].name],
         cover,
         cover_status: cover.map((_, k) => (k === rejected ? 1 : 0)),
-        give_base: (i * 11) % 40 + 2,
+        give_base: ((i * 11) % 40) + 2,
       })
       seedComments(state, row, consultants, TREE_HOLE_COMMENTS, (i % 3) + 1)
       state.say.push(row)
@@ -160,7 +175,14 @@ function seedDemoAccounts(db: SandboxDb, state: FeedState, now: number): void {
   const { topics } = browseState(db)
   MORE_TREE_HOLE_POSTS.forEach(([mood_type, content], i) => {
     const created = now - (MORE_TREE_HOLE_POSTS.length - i) * 7 * 60_000
-    const row = post(state, { uid: state.say[i % state.say.length].uid, mood_type, content, created, topic: [topics[i % topics.length].name], give_base: i % 7 })
+    const row = post(state, {
+      uid: state.say[i % state.say.length].uid,
+      mood_type,
+      content,
+      created,
+      topic: [topics[i % topics.length].name],
+      give_base: i % 7,
+    })
     state.say.push(row)
   })
   DEMO_SPEAKER_POSTS.forEach(([mood_type, publish_type, source, content, count, check_remark], i) => {
@@ -200,7 +222,8 @@ function seedDemoAccounts(db: SandboxDb, state: FeedState, now: number): void {
   const othersPublic = (p: StoredPost) => p.uid !== speaker && p.uid !== consultant && p.publish_type === 1 && p.check_status === 2
   for (const p of [...state.say.filter(othersPublic).slice(-3), ...state.chat.filter(othersPublic).slice(-3)]) p.likes.add(speaker)
   for (const p of state.chat.filter((p) => p.uid === consultant).slice(-3)) seedComments(state, p, [speaker], VELUN_COMMENTS, 1)
-  for (const p of state.say.filter((p) => p.uid === speaker && p.check_status === 2).slice(-2)) seedComments(state, p, [consultant], TREE_HOLE_COMMENTS, 1)
+  for (const p of state.say.filter((p) => p.uid === speaker && p.check_status === 2).slice(-2))
+    seedComments(state, p, [consultant], TREE_HOLE_COMMENTS, 1)
   for (const list of [state.say, state.chat]) list.sort((a, b) => a.id - b.id)
 }
 
@@ -243,7 +266,12 @@ function postView(db: SandboxDb, feed: Feed, p: StoredPost, viewer: Account | nu
     check_remark: p.check_remark,
   }
   if (feed === 'say') return { ...common, topic: p.topic, mood_type: p.mood_type, publish_type: p.publish_type, source: p.source }
-  return { ...common, title: p.title, topic: topicNames(db, author?.topic_ids), service_status: author?.service_status === undefined ? 0 : author.service_status }
+  return {
+    ...common,
+    title: p.title,
+    topic: topicNames(db, author?.topic_ids),
+    service_status: author?.service_status === undefined ? 0 : author.service_status,
+  }
 }
 
 function page<T extends { id: number }>(rows: T[], params: Record<string, any>): T[] {
@@ -292,7 +320,6 @@ function cleanContent(value: unknown, required = true): string {
   return text
 }
 
-
 function findCommentOf(feed: Feed, { db, params }: HandlerContext) {
   for (const p of feedState(db)[feed]) {
     const found = p.comments.find((c) => c.id === Number(params.id))
@@ -337,7 +364,14 @@ function feedServices(feed: Feed) {
     [`${base}/comment_give`]: (ctx) => toggle(findCommentOf(feed, ctx).comment.likes, ctx.session!.uid),
     [`${base}/comment_add`]: ({ db, params, session }) => {
       const p = findPost(feed, db, params.id, session)
-      const comment = { id: feedState(db).nextId++, uid: session!.uid, content: cleanContent(params.content), created: Date.now(), likes: new Set<number>(), give_base: 0 }
+      const comment = {
+        id: feedState(db).nextId++,
+        uid: session!.uid,
+        content: cleanContent(params.content),
+        created: Date.now(),
+        likes: new Set<number>(),
+        give_base: 0,
+      }
       p.comments.push(comment)
       return { id: comment.id }
     },

@@ -13,7 +13,12 @@ async function world() {
   const own = (await hook('workspaceConsultant', { mobile: '13712340000' })).result as { uid: number }
   const speaker = sandbox.db.accountByMobile('13800000001')!
   const sessions = { own: sandbox.db.createSession(own.uid), speaker: sandbox.db.createSession(speaker.uid) }
-  const call = async (who: keyof typeof sessions, service: string, params: Record<string, unknown> = {}, branch = who === 'own' ? 'listener' : 'speaker') => {
+  const call = async (
+    who: keyof typeof sessions,
+    service: string,
+    params: Record<string, unknown> = {},
+    branch = who === 'own' ? 'listener' : 'speaker',
+  ) => {
     const res = await sandbox.app.request(`/api/${branch}?service=/${service}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -43,7 +48,12 @@ describe("a consultant's offer in its two forms", () => {
   const seeded = (kind: string) => ({ service_type: kind, config: [15, 30, 60].map((minutes) => ({ minutes, price: expect.any(String) })) })
 
   it.each([
-    ['opens 5 at its price and closes the other text options', 'text', '{"5":"12.5"}', [{ service_type: 'text', config: [{ minutes: 5, price: '12.50' }] }, seeded('call')]],
+    [
+      'opens 5 at its price and closes the other text options',
+      'text',
+      '{"5":"12.5"}',
+      [{ service_type: 'text', config: [{ minutes: 5, price: '12.50' }] }, seeded('call')],
+    ],
     ['of no option leaves the text kind out for buyers', 'text', '{}', [seeded('call')]],
     ['of a closed call kind shows buyers no calls at all', 'call', '{"30":8}', [seeded('text')]],
   ])('a save %s', async (_name, type, settings, buyers) => {
@@ -79,15 +89,25 @@ describe("a consultant's offer in its two forms", () => {
   it('an order is priced from the offer buyers see', async () => {
     const w = await world()
     await w.call('own', 'user/listener/set_price_setting', { type: 'text', is_open: 1, settings: '{"5":"12.50","15":"20"}' })
-    expect((await w.call('speaker', 'order/order/calculatedPrice', { orderType: 'text', sellUid: w.own.uid, serviceTime: 5 })).data.money).toBe('12.50')
-    expect((await w.call('speaker', 'order/order/calculatedPrice', { orderType: 'text', sellUid: w.own.uid, serviceTime: 30 })).code).toBe(10022)
+    expect(
+      (await w.call('speaker', 'order/order/calculatedPrice', { orderType: 'text', sellUid: w.own.uid, serviceTime: 5 })).data.money,
+    ).toBe('12.50')
+    expect((await w.call('speaker', 'order/order/calculatedPrice', { orderType: 'text', sellUid: w.own.uid, serviceTime: 30 })).code).toBe(
+      10022,
+    )
   })
 })
 
 describe('the workspace services', () => {
   it('refuse a speaker with 10013', async () => {
     const w = await world()
-    for (const service of ['user/listener/get_price_setting', 'user/income/infos', 'user/withdraw/infos', 'user/phrase/lists', 'user/listener/fans_lists']) {
+    for (const service of [
+      'user/listener/get_price_setting',
+      'user/income/infos',
+      'user/withdraw/infos',
+      'user/phrase/lists',
+      'user/listener/fans_lists',
+    ]) {
       expect((await w.call('speaker', service, {}, 'listener')).code, service).toBe(10013)
     }
   })
@@ -104,8 +124,12 @@ describe('the workspace services', () => {
     const w = await world()
     const withdraw = async (money: unknown) => (await w.call('own', 'user/withdraw/withdraw', { money })).message
     expect(await withdraw('20')).toBe('请先绑定支付宝账号')
-    expect((await w.call('own', 'user/alipay/set_account', { alipay_account: 'abc', code: '123456' })).message).toBe('只能输入数字、或 邮箱')
-    expect((await w.call('own', 'user/alipay/set_account', { alipay_account: 'a.b@example.com', code: '000000' })).message).toBe('验证码错误')
+    expect((await w.call('own', 'user/alipay/set_account', { alipay_account: 'abc', code: '123456' })).message).toBe(
+      '只能输入数字、或 邮箱',
+    )
+    expect((await w.call('own', 'user/alipay/set_account', { alipay_account: 'a.b@example.com', code: '000000' })).message).toBe(
+      '验证码错误',
+    )
     expect((await w.call('own', 'user/alipay/set_account', { alipay_account: 'a.b@example.com', code: '123456' })).code).toBe(0)
     const money = (await w.call('own', 'user/withdraw/infos')).data.user_infos.money
     expect([await withdraw(''), await withdraw('-5'), await withdraw('9.99'), await withdraw(String(Number(money) + 0.01))]).toEqual([
@@ -118,7 +142,10 @@ describe('the workspace services', () => {
     const state = (await w.call('own', 'user/withdraw/infos')).data
     expect(state.user_infos).toMatchObject({ is_withdraw: 1, money: '0.00' })
     expect(await withdraw('10')).toBe('已有提现申请在处理中')
-    expect((await w.call('own', 'user/withdraw/lists', { lastId: 0, pageSize: 20 })).data.lists[0]).toMatchObject({ status: 1, money: `-${money}` })
+    expect((await w.call('own', 'user/withdraw/lists', { lastId: 0, pageSize: 20 })).data.lists[0]).toMatchObject({
+      status: 1,
+      money: `-${money}`,
+    })
   })
 
   it('income pages by month', async () => {
@@ -144,7 +171,12 @@ describe('the workspace services', () => {
     const w = await world()
     const infos = (await w.call('own', 'user/listener/get_infos')).data.infos
     expect(infos.status).toBe(2)
-    const form = { ...infos, topic_ids: infos.topic_ids.join(','), cert_pics: { ...infos.cert_pics, '3': 'file:///local.png' }, nick_name: '新名字' }
+    const form = {
+      ...infos,
+      topic_ids: infos.topic_ids.join(','),
+      cert_pics: { ...infos.cert_pics, '3': 'file:///local.png' },
+      nick_name: '新名字',
+    }
     expect((await w.call('own', 'user/listener/set_infos', form)).code).toBe(0)
     const review = (await w.call('own', 'user/listener/get_infos')).data.infos
     expect([review.status, review.cert_pics['3']]).toEqual([1, ''])

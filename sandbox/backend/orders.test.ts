@@ -11,7 +11,12 @@ function world() {
   const speaker = sandbox.db.accountByMobile('13800000001')!
   const consultant = sandbox.db.accountByMobile('13800000002')!
   const sessions = { speaker: sandbox.db.createSession(speaker.uid), consultant: sandbox.db.createSession(consultant.uid) }
-  const call = async (who: keyof typeof sessions, service: string, params: Record<string, unknown> = {}, branch?: string): Promise<Reply> => {
+  const call = async (
+    who: keyof typeof sessions,
+    service: string,
+    params: Record<string, unknown> = {},
+    branch?: string,
+  ): Promise<Reply> => {
     const res = await sandbox.app.request(`/api/${branch ?? (who === 'speaker' ? 'speaker' : 'listener')}?service=/${service}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -75,20 +80,33 @@ describe('whole numbers', () => {
 describe('an order through the status table', () => {
   it('is created unpaid with a cancel time, paid by balance and waits to start', async () => {
     const w = world()
-    const expected = priceSettingOf(w.sandbox.db, w.consultant.uid).find((e) => e.service_type === 'text')!.config.find((c) => c.minutes === 30)!.price
-    const before = Number((await w.ok('speaker', 'order/order/confirm', { orderType: 'text', sellUid: w.consultant.uid, serviceTime: 30 })).user_money)
+    const expected = priceSettingOf(w.sandbox.db, w.consultant.uid)
+      .find((e) => e.service_type === 'text')!
+      .config.find((c) => c.minutes === 30)!.price
+    const before = Number(
+      (await w.ok('speaker', 'order/order/confirm', { orderType: 'text', sellUid: w.consultant.uid, serviceTime: 30 })).user_money,
+    )
     const { order_id } = await w.ok('speaker', 'order/order/create', { orderType: 'text', sellUid: w.consultant.uid, serviceTime: 30 })
     expect((await w.order('speaker', order_id)).order_status).toBe(0)
     const cashier = await w.ok('speaker', 'pay/pay/cashier', { orderId: order_id })
     expect(cashier.order.cancel_time).toBeGreaterThan(890)
     expect(cashier.order.total_money).toBe(expected)
     expect(cashier.cashier.map((m: any) => m.pay_type)).toEqual(['alipay', 'wxpay', 'balance'])
-    expect((await w.ok('speaker', 'order/order/calculatedPrice', { orderType: 'text', sellUid: w.consultant.uid, serviceTime: 30 })).money).toBe(expected)
+    expect(
+      (await w.ok('speaker', 'order/order/calculatedPrice', { orderType: 'text', sellUid: w.consultant.uid, serviceTime: 30 })).money,
+    ).toBe(expected)
 
     await w.ok('speaker', 'pay/pay/pay', { payId: 3, orderId: order_id, isMerge: 0 })
-    const after = Number((await w.ok('speaker', 'order/order/confirm', { orderType: 'text', sellUid: w.consultant.uid, serviceTime: 30 })).user_money)
+    const after = Number(
+      (await w.ok('speaker', 'order/order/confirm', { orderType: 'text', sellUid: w.consultant.uid, serviceTime: 30 })).user_money,
+    )
     expect(after).toBeCloseTo(before - Number(expected))
-    expect(await w.order('speaker', order_id)).toMatchObject({ order_status: 1, order_status_text: '待开始', service_type: 1, service_time: 1800 })
+    expect(await w.order('speaker', order_id)).toMatchObject({
+      order_status: 1,
+      order_status_text: '待开始',
+      service_type: 1,
+      service_time: 1800,
+    })
     expect((await w.order('consultant', order_id)).buy_uid).toBe(w.speaker.uid)
     expect((await w.call('speaker', 'pay/pay/pay', { payId: 3, orderId: order_id, isMerge: 0 })).code).not.toBe(0)
   })
@@ -102,14 +120,21 @@ describe('an order through the status table', () => {
     vi.advanceTimersByTime(600_000)
     expect((await w.ok('consultant', 'calltext/calltext/queryRemainderTime', { orderId: id }, 'speaker')).remainder_time).toBe(1200)
     vi.advanceTimersByTime(1_200_000)
-    expect(await w.order('consultant', id)).toMatchObject({ order_status: 2, is_service: 0, service_status: 2, finishTime: FINISH_AFTER_MS / 1000 })
+    expect(await w.order('consultant', id)).toMatchObject({
+      order_status: 2,
+      is_service: 0,
+      service_status: 2,
+      finishTime: FINISH_AFTER_MS / 1000,
+    })
     expect((await w.ok('speaker', 'calltext/calltext/queryRemainderTime', { orderId: id }, 'speaker')).is_end).toBe(1)
     vi.advanceTimersByTime(FINISH_AFTER_MS)
     expect((await w.order('speaker', id)).order_status).toBe(6)
     expect((await w.call('speaker', 'order/order/evaluate', { orderId: id, isAnonymous: 0, star: 0, content: 'x' })).code).not.toBe(0)
     await w.ok('speaker', 'order/order/evaluate', { orderId: id, isAnonymous: 1, star: 5, content: '很好' })
     expect((await w.order('speaker', id)).order_status).toBe(3)
-    expect((await w.call('speaker', 'order/order/evaluate', { orderId: id, isAnonymous: 1, star: 5, content: '很好' })).message).toBe('该订单已评价')
+    expect((await w.call('speaker', 'order/order/evaluate', { orderId: id, isAnonymous: 1, star: 5, content: '很好' })).message).toBe(
+      '该订单已评价',
+    )
   })
 
   it('"确认完成" takes a running order to be evaluated', async () => {
@@ -156,7 +181,9 @@ describe('refunds', () => {
     const detail = await w.ok('speaker', 'order/order/refundDesc', { orderId: id })
     expect(detail.info).toMatchObject({ status: 1, title: '退款成功', order_status: 7 })
     expect(detail.log.map((e: any) => e.role)).toEqual([1, 0, 2, 0])
-    expect(Number((await w.ok('speaker', 'order/order/confirm', { orderType: 'text' })).user_money)).toBeCloseTo(money + Number(detail.info.refund_money))
+    expect(Number((await w.ok('speaker', 'order/order/confirm', { orderType: 'text' })).user_money)).toBeCloseTo(
+      money + Number(detail.info.refund_money),
+    )
     expect((await w.order('consultant', id)).is_apply_refund).toBe(2)
   })
 
@@ -165,7 +192,9 @@ describe('refunds', () => {
     const id = await w.paidOrder()
     await apply(w, id)
     const { info } = await w.ok('consultant', 'order/order/refundDesc', { orderId: id })
-    expect((await w.call('consultant', 'order/order/handleRefund', { refundId: info.refund_id, desc: '', img: [], isAgree: 0 })).code).not.toBe(0)
+    expect(
+      (await w.call('consultant', 'order/order/handleRefund', { refundId: info.refund_id, desc: '', img: [], isAgree: 0 })).code,
+    ).not.toBe(0)
     await w.ok('consultant', 'order/order/handleRefund', { refundId: info.refund_id, desc: '已服务', img: ['/files/a.png'], isAgree: 0 })
     expect((await w.order('speaker', id)).order_status).toBe(8)
     await w.ok('speaker', 'order/order/cancelRefund', { refundId: info.refund_id, desc: '', img: [], isAgree: 1 })
@@ -212,7 +241,15 @@ describe('paying through a provider', () => {
     const w = world()
     const { order_id } = await w.ok('speaker', 'order/order/create', { orderType: 'text', sellUid: w.consultant.uid, serviceTime: 30 })
     const { wxpay_pay_info } = await w.ok('speaker', 'pay/pay/pay', { payId: 2, orderId: order_id, isMerge: 0 })
-    expect(Object.keys(wxpay_pay_info).sort()).toEqual(['app_id', 'nonce_str', 'package_value', 'partner_id', 'prepay_id', 'sign', 'time_stamp'])
+    expect(Object.keys(wxpay_pay_info).sort()).toEqual([
+      'app_id',
+      'nonce_str',
+      'package_value',
+      'partner_id',
+      'prepay_id',
+      'sign',
+      'time_stamp',
+    ])
     expect((await w.hook('payment', { reference: wxpay_pay_info.prepay_id, outcome: 'paid' })).result).toEqual({ paid: true })
   })
 

@@ -9,14 +9,17 @@ const CONSULTANT = '13800000002'
 function world() {
   const sandbox = createSandbox({ quiet: true, testHooks: true })
   const hook = async (name: string, body: unknown = {}) =>
-    ((await (await sandbox.app.request(`/__sandbox/${name}`, { method: 'POST', body: JSON.stringify(body) })).json()) as { result: any }).result
+    ((await (await sandbox.app.request(`/__sandbox/${name}`, { method: 'POST', body: JSON.stringify(body) })).json()) as { result: any })
+      .result
   return { sandbox, hook, ...testClient(sandbox) }
 }
 
 describe('the square in the sandbox', () => {
   it('keeps seeded pictures in the upload folder and serves them there', async () => {
     const { sandbox, ok } = world()
-    const [withPicture] = (await ok(SPEAKER, 'heart_say/heart_say/lists', { from: 3, pageSize: 100 })).lists.filter((p: any) => p.cover.length)
+    const [withPicture] = (await ok(SPEAKER, 'heart_say/heart_say/lists', { from: 3, pageSize: 100 })).lists.filter(
+      (p: any) => p.cover.length,
+    )
     expect(withPicture.cover[0]).toMatch(/^\/files\/img\/[\w.-]+$/)
     expect((await sandbox.app.request(withPicture.cover[0])).status).toBe(200)
   })
@@ -32,7 +35,7 @@ describe('the square in the sandbox', () => {
     expect(reply.code).toBe(20001)
   })
 
-  it('seeds the demo numbers\' own review states and a tree hole longer than a page', async () => {
+  it("seeds the demo numbers' own review states and a tree hole longer than a page", async () => {
     const { sandbox, ok } = world()
     const own = (await ok(SPEAKER, 'heart_say/heart_say/lists', { from: 1, pageSize: 100 })).lists
     expect(new Set(own.map((p: any) => p.publish_type))).toEqual(new Set([1, 2, 3]))

@@ -51,13 +51,19 @@ const DAY = 24 * 60 * 60 * 1000
 
 function certificate(db: SandboxDb, uid: number, kind: string, title: string): string {
   const name = `cert-${uid}-${kind}.svg`
-  db.putFile(name, 'image/svg+xml', bannerSvg({ title, subtitle: '证书编号 AV-' + uid + '-' + kind, badge: '资质证书', colours: ['#4B3FF7', '#8D8DF7'], motif: 'star' }))
+  db.putFile(
+    name,
+    'image/svg+xml',
+    bannerSvg({ title, subtitle: '证书编号 AV-' + uid + '-' + kind, badge: '资质证书', colours: ['#4B3FF7', '#8D8DF7'], motif: 'star' }),
+  )
   return `/files/${name}`
 }
 
 /** The speakers shown with the income records. */
 const buyers = (db: SandboxDb): number[] =>
-  [DEMO_SPEAKER_MOBILE, ...SPEAKER_SEEDS.map(([mobile]) => mobile)].map((m) => db.accountByMobile(m)?.uid).filter((uid): uid is number => !!uid)
+  [DEMO_SPEAKER_MOBILE, ...SPEAKER_SEEDS.map(([mobile]) => mobile)]
+    .map((m) => db.accountByMobile(m)?.uid)
+    .filter((uid): uid is number => !!uid)
 
 function seedIncome(db: SandboxDb, account: Account, pendingWithdrawal: boolean): void {
   const now = Date.now()
@@ -66,7 +72,8 @@ function seedIncome(db: SandboxDb, account: Account, pendingWithdrawal: boolean)
   monthStart.setHours(0, 0, 0, 0)
   const start = monthStart.getTime()
   const who = buyers(db)
-  const orderNo = (at: number, i: number) => `AV${new Date(at).toISOString().slice(0, 10).replace(/-/g, '')}${String(account.uid).slice(-3)}${String(i).padStart(3, '0')}`
+  const orderNo = (at: number, i: number) =>
+    `AV${new Date(at).toISOString().slice(0, 10).replace(/-/g, '')}${String(account.uid).slice(-3)}${String(i).padStart(3, '0')}`
   // Last month first, so this month's rows have the higher ids and page first.
   for (let i = 0; i < 8; i++) {
     const at = start - (i + 1) * 3 * DAY

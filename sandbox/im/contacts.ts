@@ -46,7 +46,8 @@ export function createContactArea(core: ImCore) {
   }
 
   const existing = (accountId: unknown): string => {
-    if (typeof accountId !== 'string' || !core.hasAccount(accountId)) fail(ImErrorCode.ACCOUNT_NOT_FOUND, `no IM account ${String(accountId)}`)
+    if (typeof accountId !== 'string' || !core.hasAccount(accountId))
+      fail(ImErrorCode.ACCOUNT_NOT_FOUND, `no IM account ${String(accountId)}`)
     return accountId as string
   }
 
@@ -54,7 +55,12 @@ export function createContactArea(core: ImCore) {
   const applicationOf = (applicant: unknown, recipient: string) => {
     const found = [...core.state.applications]
       .reverse()
-      .find((a) => a.applicantAccountId === applicant && a.recipientAccountId === recipient && a.status === ImFriendAddApplicationStatus.IM_FRIEND_ADD_APPLICATION_STATUS_INIT)
+      .find(
+        (a) =>
+          a.applicantAccountId === applicant &&
+          a.recipientAccountId === recipient &&
+          a.status === ImFriendAddApplicationStatus.IM_FRIEND_ADD_APPLICATION_STATUS_INIT,
+      )
     if (!found) fail(ImErrorCode.NOT_FOUND, 'no such friend application')
     return found!
   }
@@ -233,7 +239,9 @@ export function createContactArea(core: ImCore) {
       const requestId = String(params.requestId ?? '')
       ctx.afterReply(() =>
         core.options.schedule(() => {
-          core.push(ctx.account, 'ImAIService', 'onProxyAIModelCall', [{ accountId: params.accountId, requestId, content: { msg: answer, type: 0 }, code: 200 }])
+          core.push(ctx.account, 'ImAIService', 'onProxyAIModelCall', [
+            { accountId: params.accountId, requestId, content: { msg: answer, type: 0 }, code: 200 },
+          ])
         }, core.options.aiAnswerDelayMs),
       )
     },

@@ -1,10 +1,5 @@
 // Conversation calls: one list per account, kept on the service (cloud conversations).
-import {
-  ImConversationType,
-  ImErrorCode,
-  type ImConversationOption,
-  type ImConversationUpdate,
-} from '../../src/platform/im/types'
+import { ImConversationType, ImErrorCode, type ImConversationOption, type ImConversationUpdate } from '../../src/platform/im/types'
 import { fail, p2pSessionKey, splitConversationId, teamSessionKey, type CallContext, type ImCore } from './core'
 import type { ConversationState } from './state'
 
@@ -66,7 +61,8 @@ export function createConversationArea(core: ImCore): void {
       c.lastMessage = undefined
       removed.push(id)
       if (clearMessage) {
-        const key = c.type === ImConversationType.IM_CONVERSATION_TYPE_P2P ? p2pSessionKey(ctx.account, c.targetId) : teamSessionKey(c.targetId)
+        const key =
+          c.type === ImConversationType.IM_CONVERSATION_TYPE_P2P ? p2pSessionKey(ctx.account, c.targetId) : teamSessionKey(c.targetId)
         for (const s of core.state.sessions.get(key) ?? []) if (s.audience.has(ctx.account)) s.hiddenFor.add(ctx.account)
       }
     }
@@ -93,7 +89,9 @@ export function createConversationArea(core: ImCore): void {
       if (parts.type === ImConversationType.IM_CONVERSATION_TYPE_TEAM && !core.state.teams.get(parts.target)?.members.has(ctx.account)) {
         fail(ImErrorCode.NOT_TEAM_MEMBER, 'not a member of this team')
       }
-      const c = core.findConversation(ctx.account, id) ?? core.changeConversation(ctx.account, parts.type, parts.target, () => undefined, { create: true })
+      const c =
+        core.findConversation(ctx.account, id) ??
+        core.changeConversation(ctx.account, parts.type, parts.target, () => undefined, { create: true })
       return core.conversationView(ctx.account, c!)
     },
     'ImConversationService.deleteConversation': (ctx, id: string, clearMessage?: boolean) => remove(ctx, [id], !!clearMessage),

@@ -13,7 +13,12 @@ import {
 import { createImCore, type ImService } from './index'
 import { rawClient, settle, type RawClient } from './testing'
 
-const text = (t: string, extra: Record<string, unknown> = {}) => ({ messageClientId: `c-${t}-${Math.random()}`, messageType: 0, text: t, ...extra })
+const text = (t: string, extra: Record<string, unknown> = {}) => ({
+  messageClientId: `c-${t}-${Math.random()}`,
+  messageType: 0,
+  text: t,
+  ...extra,
+})
 const receipts = { messageConfig: { readReceiptEnabled: true } }
 
 async function pair(core = createImCore({ uploadStepMs: 1 })) {
@@ -43,7 +48,11 @@ describe('messages and conversation ids', () => {
     for (const t of ['1', '2', '3', '4', '5']) await sendText(a, 'b', t)
     const first = await b.call('ImMessageService.getMessageListEx', { conversationId: 'b|1|a', limit: 2 })
     expect(first.messages.map((m: any) => m.text)).toEqual(['5', '4'])
-    const second = await b.call('ImMessageService.getMessageList', { conversationId: 'b|1|a', limit: 2, anchorMessage: first.anchorMessage })
+    const second = await b.call('ImMessageService.getMessageList', {
+      conversationId: 'b|1|a',
+      limit: 2,
+      anchorMessage: first.anchorMessage,
+    })
     expect(second.map((m: any) => m.text)).toEqual(['3', '2'])
     const last = await b.call('ImMessageService.getMessageListEx', { conversationId: 'b|1|a', limit: 2, anchorMessage: second[1] })
     expect(last.messages.map((m: any) => m.text)).toEqual(['1'])
@@ -69,17 +78,31 @@ describe('messages and conversation ids', () => {
   it('uploads an attachment with progress, and a cancelled upload fails with 191002', async () => {
     const { a, b } = await pair()
     const progress: number[] = []
-    const image = { messageClientId: 'img-1', messageType: ImMessageType.IM_MESSAGE_TYPE_IMAGE, attachment: { path: 'blob:x', name: 'x.png' } }
-    const sent = await a.callWithProgress('ImMessageService.sendMessage', [image, 'a|1|b', {}, { data: 'aGk=', mime: 'image/png', name: 'x.png' }], progress)
+    const image = {
+      messageClientId: 'img-1',
+      messageType: ImMessageType.IM_MESSAGE_TYPE_IMAGE,
+      attachment: { path: 'blob:x', name: 'x.png' },
+    }
+    const sent = await a.callWithProgress(
+      'ImMessageService.sendMessage',
+      [image, 'a|1|b', {}, { data: 'aGk=', mime: 'image/png', name: 'x.png' }],
+      progress,
+    )
     expect(progress).toEqual([25, 50, 75, 100])
     expect(sent.message.attachment.url).toMatch(/^im-file:|blob:x/)
 
-    const audio = { messageClientId: 'aud-1', messageType: ImMessageType.IM_MESSAGE_TYPE_AUDIO, attachment: { path: 'blob:y', duration: 3000 } }
+    const audio = {
+      messageClientId: 'aud-1',
+      messageType: ImMessageType.IM_MESSAGE_TYPE_AUDIO,
+      attachment: { path: 'blob:y', duration: 3000 },
+    }
     const sending = a.call('ImMessageService.sendMessage', audio, 'a|1|b')
     await settle()
     await a.call('ImMessageService.cancelMessageAttachmentUpload', { messageClientId: 'aud-1' })
     await expect(sending).rejects.toMatchObject({ code: ImErrorCode.CANCELLED })
-    await expect(a.call('ImMessageService.cancelMessageAttachmentUpload', { messageClientId: 'aud-1' })).rejects.toMatchObject({ code: ImErrorCode.NOT_FOUND })
+    await expect(a.call('ImMessageService.cancelMessageAttachmentUpload', { messageClientId: 'aud-1' })).rejects.toMatchObject({
+      code: ImErrorCode.NOT_FOUND,
+    })
     expect(b.argsOf('onReceiveMessages')).toHaveLength(1)
   })
 
@@ -148,7 +171,9 @@ describe('read receipts', () => {
     const m2 = await sendText(a, 'b', '2')
     await b.call('ImMessageService.sendP2PMessageReceipt', m2)
     await b.call('ImMessageService.sendP2PMessageReceipt', m1)
-    expect(a.argsOf('onReceiveP2PMessageReadReceipts')).toEqual([[[expect.objectContaining({ conversationId: 'a|1|b', timestamp: m2.createTime })]]])
+    expect(a.argsOf('onReceiveP2PMessageReadReceipts')).toEqual([
+      [[expect.objectContaining({ conversationId: 'a|1|b', timestamp: m2.createTime })]],
+    ])
     expect(await a.call('ImMessageService.getP2PMessageReceipt', 'a|1|b')).toMatchObject({ timestamp: m2.createTime })
     expect(await b.call('ImMessageService.getP2PMessageReceipt', 'b|1|a')).toMatchObject({ timestamp: 0 })
   })
@@ -157,13 +182,23 @@ describe('read receipts', () => {
     const core = createImCore()
     const [a, b] = [await rawClient(core, 'a'), await rawClient(core, 'b')]
     core.ensureAccount('c')
-    const { team } = await a.call('ImTeamService.createTeam', { name: 'T', agreeMode: ImTeamAgreeMode.IM_TEAM_AGREE_MODE_NO_AUTH }, ['b', 'c'])
+    const { team } = await a.call('ImTeamService.createTeam', { name: 'T', agreeMode: ImTeamAgreeMode.IM_TEAM_AGREE_MODE_NO_AUTH }, [
+      'b',
+      'c',
+    ])
     const { message } = await a.call('ImMessageService.sendMessage', text('all'), `a|2|${team.teamId}`, receipts)
     await b.call('ImMessageService.sendTeamMessageReceipts', [message])
     await b.call('ImMessageService.sendTeamMessageReceipts', [message])
-    expect(a.argsOf('onReceiveTeamMessageReadReceipts')).toEqual([[[expect.objectContaining({ messageClientId: message.messageClientId, readCount: 1, unreadCount: 1 })]]])
-    expect(await a.call('ImMessageService.getTeamMessageReceipts', [message])).toEqual([expect.objectContaining({ readCount: 1, unreadCount: 1 })])
-    expect(await a.call('ImMessageService.getTeamMessageReceiptDetail', message)).toMatchObject({ readAccountList: ['b'], unreadAccountList: ['c'] })
+    expect(a.argsOf('onReceiveTeamMessageReadReceipts')).toEqual([
+      [[expect.objectContaining({ messageClientId: message.messageClientId, readCount: 1, unreadCount: 1 })]],
+    ])
+    expect(await a.call('ImMessageService.getTeamMessageReceipts', [message])).toEqual([
+      expect.objectContaining({ readCount: 1, unreadCount: 1 }),
+    ])
+    expect(await a.call('ImMessageService.getTeamMessageReceiptDetail', message)).toMatchObject({
+      readAccountList: ['b'],
+      unreadAccountList: ['c'],
+    })
   })
 })
 
@@ -172,10 +207,21 @@ describe('recall', () => {
     let now = 1_000_000
     const { a, b } = await pair(createImCore({ now: () => now }))
     const m = await sendText(a, 'b', 'oops')
-    await expect(b.call('ImMessageService.revokeMessage', { ...m, conversationId: 'b|1|a' })).rejects.toMatchObject({ code: ImErrorCode.NO_PERMISSION })
+    await expect(b.call('ImMessageService.revokeMessage', { ...m, conversationId: 'b|1|a' })).rejects.toMatchObject({
+      code: ImErrorCode.NO_PERMISSION,
+    })
     await a.call('ImMessageService.revokeMessage', m)
     expect(a.argsOf('onMessageRevokeNotifications')).toHaveLength(0)
-    expect(b.argsOf('onMessageRevokeNotifications')).toEqual([[[expect.objectContaining({ revokeAccountId: 'a', messageRefer: expect.objectContaining({ conversationId: 'b|1|a', messageClientId: m.messageClientId }) })]]])
+    expect(b.argsOf('onMessageRevokeNotifications')).toEqual([
+      [
+        [
+          expect.objectContaining({
+            revokeAccountId: 'a',
+            messageRefer: expect.objectContaining({ conversationId: 'b|1|a', messageClientId: m.messageClientId }),
+          }),
+        ],
+      ],
+    ])
     expect(b.argsOf('onTotalUnreadCountChanged').at(-1)).toEqual([0])
     expect(await b.call('ImMessageService.getMessageList', { conversationId: 'b|1|a' })).toEqual([])
 
@@ -201,9 +247,21 @@ describe('pins, deletion and collections', () => {
     const m = await sendText(a, 'b', 'pin me')
     await b.call('ImMessageService.pinMessage', { ...m, conversationId: 'b|1|a' }, 'ext')
     await expect(a.call('ImMessageService.pinMessage', m)).rejects.toMatchObject({ code: ImErrorCode.ALREADY_EXISTS })
-    for (const [client, id] of [[a, 'a|1|b'], [b, 'b|1|a']] as const) {
+    for (const [client, id] of [
+      [a, 'a|1|b'],
+      [b, 'b|1|a'],
+    ] as const) {
       expect(client.argsOf('onMessagePinNotification')).toEqual([
-        [{ pinState: ImMessagePinState.IM_MESSAGE_PIN_STEATE_PINNED, pin: expect.objectContaining({ operatorId: 'b', serverExtension: 'ext', messageRefer: expect.objectContaining({ conversationId: id }) }) }],
+        [
+          {
+            pinState: ImMessagePinState.IM_MESSAGE_PIN_STEATE_PINNED,
+            pin: expect.objectContaining({
+              operatorId: 'b',
+              serverExtension: 'ext',
+              messageRefer: expect.objectContaining({ conversationId: id }),
+            }),
+          },
+        ],
       ])
     }
     expect(await a.call('ImMessageService.getPinnedMessageList', 'a|1|b')).toEqual([expect.objectContaining({ operatorId: 'b' })])
@@ -220,7 +278,8 @@ describe('pins, deletion and collections', () => {
     const one = await sendText(a, 'b', 'one')
     await sendText(a, 'b', 'two')
     await a.call(`ImMessageService.${method}`, [one])
-    const texts = async (c: RawClient, id: string) => (await c.call('ImMessageService.getMessageList', { conversationId: id })).map((m: any) => m.text)
+    const texts = async (c: RawClient, id: string) =>
+      (await c.call('ImMessageService.getMessageList', { conversationId: id })).map((m: any) => m.text)
     expect(await texts(a, 'a|1|b')).toEqual(['two'])
     expect(await texts(b, 'b|1|a')).toEqual(leftForPeer)
     expect(b.argsOf('onMessageDeletedNotifications')).toHaveLength(notified)
@@ -232,12 +291,16 @@ describe('pins, deletion and collections', () => {
     await expect(a.call('ImMessageService.deleteMessagesBothSides', [{ ...theirs, conversationId: 'a|1|b' }])).rejects.toMatchObject({
       code: ImErrorCode.NO_PERMISSION,
     })
-    expect((await b.call('ImMessageService.getMessageList', { conversationId: 'b|1|a' })).map((m: any) => m.text)).toEqual(['mine, not yours'])
+    expect((await b.call('ImMessageService.getMessageList', { conversationId: 'b|1|a' })).map((m: any) => m.text)).toEqual([
+      'mine, not yours',
+    ])
   })
 
   it('refuses a message over 64 KB and takes one just under it', async () => {
     const { a } = await pair()
-    await expect(a.call('ImMessageService.sendMessage', text('big', { text: 'x'.repeat(64 * 1024) }), 'a|1|b')).rejects.toMatchObject({ code: ImErrorCode.INVALID_PARAMETER })
+    await expect(a.call('ImMessageService.sendMessage', text('big', { text: 'x'.repeat(64 * 1024) }), 'a|1|b')).rejects.toMatchObject({
+      code: ImErrorCode.INVALID_PARAMETER,
+    })
     await expect(a.call('ImMessageService.sendMessage', text('near', { text: 'x'.repeat(60 * 1024) }), 'a|1|b')).resolves.toBeDefined()
   })
 
@@ -256,7 +319,11 @@ describe('teams', () => {
     const a = await rawClient(core, 'a')
     const b = await rawClient(core, 'b')
     const c = await rawClient(core, 'c')
-    const { team } = await a.call('ImTeamService.createTeam', { name: 'T', agreeMode: ImTeamAgreeMode.IM_TEAM_AGREE_MODE_NO_AUTH }, ['b', 'c', 'ghost'])
+    const { team } = await a.call('ImTeamService.createTeam', { name: 'T', agreeMode: ImTeamAgreeMode.IM_TEAM_AGREE_MODE_NO_AUTH }, [
+      'b',
+      'c',
+      'ghost',
+    ])
     return { a, b, c, id: team.teamId as string, conv: (who: RawClient) => `${who.account}|2|${team.teamId}` }
   }
 
@@ -266,7 +333,10 @@ describe('teams', () => {
     expect(a.argsOf('onTeamCreated')[0][0]).toMatchObject({ teamId: id, ownerAccountId: 'a', isValidTeam: true })
     expect(b.argsOf('onTeamJoined')[0][0]).toMatchObject({ teamId: id, memberCount: 3 })
     const notice = b.argsOf('onReceiveMessages')[0][0][0]
-    expect(notice).toMatchObject({ messageType: ImMessageType.IM_MESSAGE_TYPE_NOTIFICATION, attachment: { type: ImMessageNotificationType.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_INVITE, targetIds: ['b', 'c'] } })
+    expect(notice).toMatchObject({
+      messageType: ImMessageType.IM_MESSAGE_TYPE_NOTIFICATION,
+      attachment: { type: ImMessageNotificationType.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_INVITE, targetIds: ['b', 'c'] },
+    })
     const members = await b.call('ImTeamService.getTeamMemberList', id, 1, { limit: 2 })
     expect(members.memberList.map((m: any) => m.accountId)).toEqual(['a', 'b'])
     expect(members.finished).toBe(false)
@@ -284,7 +354,9 @@ describe('teams', () => {
     expect(last.lastMessage).toMatchObject({ messageType: 5, attachment: { type, targetIds: targets } })
     expect(c.argsOf('onTeamLeft')).toEqual([[expect.objectContaining({ teamId: id }), kicked]])
     expect(await a.call('ImTeamService.getTeamMemberListByIds', id, 1, ['c'])).toEqual([])
-    await expect(c.call('ImMessageService.sendMessage', text('still here?'), `c|2|${id}`)).rejects.toMatchObject({ code: ImErrorCode.NOT_TEAM_MEMBER })
+    await expect(c.call('ImMessageService.sendMessage', text('still here?'), `c|2|${id}`)).rejects.toMatchObject({
+      code: ImErrorCode.NOT_TEAM_MEMBER,
+    })
   })
 
   it('dismisses for every member and refuses members the owner banned', async () => {
@@ -297,7 +369,9 @@ describe('teams', () => {
     await a.call('ImTeamService.dismissTeam', id, 1)
     for (const who of [a, b, c]) {
       expect(who.argsOf('onTeamDismissed')).toHaveLength(1)
-      expect(who.argsOf('onConversationChanged').at(-1)![0][0].lastMessage.attachment.type).toBe(ImMessageNotificationType.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_DISMISS)
+      expect(who.argsOf('onConversationChanged').at(-1)![0][0].lastMessage.attachment.type).toBe(
+        ImMessageNotificationType.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_DISMISS,
+      )
     }
     expect(await b.call('ImTeamService.getJoinedTeamList', [1])).toEqual([])
   })
@@ -308,7 +382,11 @@ describe('teams', () => {
     const b = await rawClient(core, 'b')
     const { team } = await a.call('ImTeamService.createTeam', { name: 'T' }, ['b'])
     const [[invitation]] = b.argsOf('onReceiveTeamJoinActionInfo')
-    expect(invitation).toMatchObject({ actionType: ImTeamJoinActionType.IM_TEAM_JOIN_ACTION_TYPE_INVITATION, teamId: team.teamId, operatorAccountId: 'a' })
+    expect(invitation).toMatchObject({
+      actionType: ImTeamJoinActionType.IM_TEAM_JOIN_ACTION_TYPE_INVITATION,
+      teamId: team.teamId,
+      operatorAccountId: 'a',
+    })
     expect((await b.call('ImTeamService.getTeamJoinActionInfoList', { offset: 0, limit: 100 })).infos).toHaveLength(1)
     await b.call('ImTeamService.acceptInvitation', invitation)
     expect(b.argsOf('onTeamJoined')).toHaveLength(1)
@@ -374,7 +452,9 @@ describe('sessions and test controls', () => {
     core.disconnect('a', { hold: true })
     expect(a.ended).not.toBeNull()
     const again = await rawClient(core, 'a', { login: false })
-    await expect(again.call('login', { accountId: 'a', token: core.issueToken('a') })).rejects.toMatchObject({ code: ImErrorCode.DISCONNECTED })
+    await expect(again.call('login', { accountId: 'a', token: core.issueToken('a') })).rejects.toMatchObject({
+      code: ImErrorCode.DISCONNECTED,
+    })
     core.reconnect('a')
     const back = await rawClient(core, 'a')
     core.kick('a')
@@ -398,11 +478,17 @@ describe('sessions and test controls', () => {
     const core = createImCore({ aiAnswer: (t) => `ai:${t}` })
     core.addAIUser('bot', { name: 'Bot', serverExtension: '{"aiChat":1}' })
     const a = await rawClient(core, 'a')
-    expect(await a.call('ImAIService.getAIUserList')).toEqual([expect.objectContaining({ accountId: 'bot', serverExtension: '{"aiChat":1}' })])
+    expect(await a.call('ImAIService.getAIUserList')).toEqual([
+      expect.objectContaining({ accountId: 'bot', serverExtension: '{"aiChat":1}' }),
+    ])
     await sendText(a, 'bot', 'hello')
     await a.call('ImAIService.proxyAIModelCall', { accountId: 'bot', requestId: 'r1', content: { msg: 'q', type: 0 } })
     await settle(5)
-    expect(a.argsOf('onReceiveMessages')[0][0][0]).toMatchObject({ senderId: 'bot', text: 'ai:hello', aiConfig: { accountId: 'bot', aiStatus: 2 } })
+    expect(a.argsOf('onReceiveMessages')[0][0][0]).toMatchObject({
+      senderId: 'bot',
+      text: 'ai:hello',
+      aiConfig: { accountId: 'bot', aiStatus: 2 },
+    })
     expect(a.argsOf('onProxyAIModelCall')).toEqual([[{ accountId: 'bot', requestId: 'r1', content: { msg: 'ai:q', type: 0 }, code: 200 }]])
   })
 })

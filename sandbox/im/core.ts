@@ -709,7 +709,8 @@ export class ImCore implements ImServerEndpoint {
         }
       }
       const current = c.lastMessage?.messageRefer.messageServerId
-      if (current === newest?.message.messageServerId && c.lastMessage?.lastMessageState !== ImLastMessageState.IM_MESSAGE_STATUS_REVOKE) continue
+      if (current === newest?.message.messageServerId && c.lastMessage?.lastMessageState !== ImLastMessageState.IM_MESSAGE_STATUS_REVOKE)
+        continue
       this.changeConversation(viewer, c.type, c.targetId, (conv) => {
         conv.lastMessage = newest ? this.lastMessageOf(newest, viewer) : undefined
       })

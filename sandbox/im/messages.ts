@@ -74,10 +74,11 @@ const MAX_MESSAGE_BYTES = 64 * 1024
 export function createMessageArea(core: ImCore) {
   const uploads = new Map<string, Upload>()
   core.onDetach.push((conn) => {
-    for (const [key, u] of uploads) if (u.conn === conn) {
-      uploads.delete(key)
-      u.cancel()
-    }
+    for (const [key, u] of uploads)
+      if (u.conn === conn) {
+        uploads.delete(key)
+        u.cancel()
+      }
   })
 
   /** Reports progress to the caller step by step and ends with the file's address. */
@@ -131,7 +132,8 @@ export function createMessageArea(core: ImCore) {
       if (receiver!.blockList.includes(out.senderId)) fail(ImErrorCode.IN_BLOCK_LIST, 'the receiver has blocked you')
       return { sessionKey: p2pSessionKey(out.senderId, out.target), audience: new Set([out.senderId, out.target]) }
     }
-    if (out.conversationType !== ImConversationType.IM_CONVERSATION_TYPE_TEAM) fail(ImErrorCode.INVALID_PARAMETER, 'unsupported conversation type')
+    if (out.conversationType !== ImConversationType.IM_CONVERSATION_TYPE_TEAM)
+      fail(ImErrorCode.INVALID_PARAMETER, 'unsupported conversation type')
     const team = teamOf(out.target)
     const me = team.members.get(out.senderId)
     if (!me) fail(ImErrorCode.NOT_TEAM_MEMBER, 'not a member of this team')
@@ -139,7 +141,8 @@ export function createMessageArea(core: ImCore) {
       const mode = team.team.chatBannedMode
       const banned =
         me!.chatBanned ||
-        (mode === ImTeamChatBannedMode.IM_TEAM_CHAT_BANNED_MODE_BANNED_NORMAL && me!.memberRole === ImTeamMemberRole.IM_TEAM_MEMBER_ROLE_NORMAL) ||
+        (mode === ImTeamChatBannedMode.IM_TEAM_CHAT_BANNED_MODE_BANNED_NORMAL &&
+          me!.memberRole === ImTeamMemberRole.IM_TEAM_MEMBER_ROLE_NORMAL) ||
         (mode === ImTeamChatBannedMode.IM_TEAM_CHAT_BANNED_MODE_BANNED_ALL && me!.memberRole !== ImTeamMemberRole.IM_TEAM_MEMBER_ROLE_OWNER)
       if (banned) fail(ImErrorCode.TEAM_CHAT_BANNED, 'you may not speak in this team now')
     }
@@ -166,7 +169,8 @@ export function createMessageArea(core: ImCore) {
     if (out.subType !== undefined) m.subType = out.subType
     if (attachment) {
       m.attachment = attachment
-      if (UPLOADED_TYPES.has(out.messageType)) m.attachmentUploadState = ImMessageAttachmentUploadState.IM_MESSAGE_ATTACHMENT_UPLOAD_STATE_SUCCEEDED
+      if (UPLOADED_TYPES.has(out.messageType))
+        m.attachmentUploadState = ImMessageAttachmentUploadState.IM_MESSAGE_ATTACHMENT_UPLOAD_STATE_SUCCEEDED
     }
     if (out.serverExtension !== undefined) m.serverExtension = out.serverExtension
     for (const key of ['messageConfig', 'pushConfig', 'routeConfig', 'antispamConfig', 'robotConfig', 'aiConfig'] as const) {
@@ -218,7 +222,13 @@ export function createMessageArea(core: ImCore) {
     return structuredCopy(rest) as ImMessageAttachment
   }
 
-  async function sendMessage(ctx: CallContext, message: ImMessage, conversationId: string, params?: ImSendMessageParams, data?: UploadData) {
+  async function sendMessage(
+    ctx: CallContext,
+    message: ImMessage,
+    conversationId: string,
+    params?: ImSendMessageParams,
+    data?: UploadData,
+  ) {
     const id = splitConversationId(conversationId)
     if (!id || id.owner !== ctx.account) fail(ImErrorCode.INVALID_PARAMETER, 'not a conversation of the signed-in account')
     if (!message || typeof message !== 'object' || !SENDABLE_TYPES.has(Number(message.messageType))) {
@@ -262,7 +272,8 @@ export function createMessageArea(core: ImCore) {
   function listOf(ctx: CallContext, conversationId: string): StoredMessage[] {
     const id = splitConversationId(conversationId)
     if (!id || id.owner !== ctx.account) fail(ImErrorCode.INVALID_PARAMETER, 'not a conversation of the signed-in account')
-    const key = id!.type === ImConversationType.IM_CONVERSATION_TYPE_P2P ? p2pSessionKey(ctx.account, id!.target) : teamSessionKey(id!.target)
+    const key =
+      id!.type === ImConversationType.IM_CONVERSATION_TYPE_P2P ? p2pSessionKey(ctx.account, id!.target) : teamSessionKey(id!.target)
     return (core.state.sessions.get(key) ?? []).filter((s) => core.visibleTo(s, ctx.account))
   }
 
@@ -332,30 +343,42 @@ export function createMessageArea(core: ImCore) {
           core.changeConversation(viewer, c.type, c.targetId, (conv) => {
             if (unread) conv.unreadCount--
             if (wasLast && conv.lastMessage) {
-              conv.lastMessage = { ...conv.lastMessage, lastMessageState: ImLastMessageState.IM_MESSAGE_STATUS_REVOKE, revokeAccountId: ctx.account, revokeType }
+              conv.lastMessage = {
+                ...conv.lastMessage,
+                lastMessageState: ImLastMessageState.IM_MESSAGE_STATUS_REVOKE,
+                revokeAccountId: ctx.account,
+                revokeType,
+              }
             }
           })
         }
       }
       // The connection that recalled learns it from the call's answer; the account's other ones are told.
-      core.push(viewer, 'ImMessageService', 'onMessageRevokeNotifications', [
+      core.push(
+        viewer,
+        'ImMessageService',
+        'onMessageRevokeNotifications',
         [
-          {
-            messageRefer: core.referFor(stored, viewer),
-            revokeAccountId: ctx.account,
-            revokeType,
-            ...(params.serverExtension !== undefined ? { serverExtension: params.serverExtension } : {}),
-            ...(params.postscript !== undefined ? { postscript: params.postscript } : {}),
-          },
+          [
+            {
+              messageRefer: core.referFor(stored, viewer),
+              revokeAccountId: ctx.account,
+              revokeType,
+              ...(params.serverExtension !== undefined ? { serverExtension: params.serverExtension } : {}),
+              ...(params.postscript !== undefined ? { postscript: params.postscript } : {}),
+            },
+          ],
         ],
-      ], viewer === ctx.account ? ctx.conn : undefined)
+        viewer === ctx.account ? ctx.conn : undefined,
+      )
     }
   }
 
   function deleteFor(ctx: CallContext, refs: ImMessageRefer[], serverExtension: string | undefined, notify: boolean, bothSides: boolean) {
     if (!Array.isArray(refs) || !refs.length) fail(ImErrorCode.INVALID_PARAMETER, 'no messages')
     const found = refs.map((r) => mustResolve(ctx, r))
-    if (bothSides && found.some((s) => s.message.senderId !== ctx.account)) fail(ImErrorCode.NO_PERMISSION, 'only your own messages go for both sides')
+    if (bothSides && found.some((s) => s.message.senderId !== ctx.account))
+      fail(ImErrorCode.NO_PERMISSION, 'only your own messages go for both sides')
     const deleteTime = core.tick()
     for (const stored of found) {
       const viewers = bothSides ? [...stored.audience].filter((v) => !stored.hiddenFor.has(v)) : [ctx.account]
@@ -365,19 +388,30 @@ export function createMessageArea(core: ImCore) {
       core.refreshLastMessage(stored.sessionKey, viewers, stored)
       if (!notify) continue
       for (const viewer of viewers) {
-        const note = { messageRefer: core.referFor(stored, viewer), deleteTime, ...(serverExtension !== undefined ? { serverExtension } : {}) }
+        const note = {
+          messageRefer: core.referFor(stored, viewer),
+          deleteTime,
+          ...(serverExtension !== undefined ? { serverExtension } : {}),
+        }
         core.push(viewer, 'ImMessageService', 'onMessageDeletedNotifications', [[note]], ctx.conn)
       }
     }
   }
 
-  function pinNotify(stored: StoredMessage, pinState: ImMessagePinState, pin: { operatorId: string; serverExtension?: string; createTime: number; updateTime: number }) {
-    const viewers = stored.message.conversationType === ImConversationType.IM_CONVERSATION_TYPE_P2P
-      ? [...stored.audience]
-      : [...(core.state.teams.get(stored.message.receiverId)?.members.keys() ?? [])]
+  function pinNotify(
+    stored: StoredMessage,
+    pinState: ImMessagePinState,
+    pin: { operatorId: string; serverExtension?: string; createTime: number; updateTime: number },
+  ) {
+    const viewers =
+      stored.message.conversationType === ImConversationType.IM_CONVERSATION_TYPE_P2P
+        ? [...stored.audience]
+        : [...(core.state.teams.get(stored.message.receiverId)?.members.keys() ?? [])]
     for (const viewer of viewers) {
       if (!core.visibleTo(stored, viewer)) continue
-      core.push(viewer, 'ImMessageService', 'onMessagePinNotification', [{ pin: { ...pin, messageRefer: core.referFor(stored, viewer) }, pinState }])
+      core.push(viewer, 'ImMessageService', 'onMessagePinNotification', [
+        { pin: { ...pin, messageRefer: core.referFor(stored, viewer) }, pinState },
+      ])
     }
   }
 
@@ -407,7 +441,8 @@ export function createMessageArea(core: ImCore) {
     login: (ctx, args: { accountId?: unknown; token?: unknown; lastSyncTime?: unknown }) => {
       const accountId = args?.accountId
       const token = args?.token
-      if (typeof accountId !== 'string' || typeof token !== 'string') fail(ImErrorCode.INVALID_PARAMETER, 'login needs an account and a token')
+      if (typeof accountId !== 'string' || typeof token !== 'string')
+        fail(ImErrorCode.INVALID_PARAMETER, 'login needs an account and a token')
       if (core.isHeld(accountId as string)) {
         ctx.afterReply(() => ctx.conn.disconnect('the IM service is unreachable'))
         fail(ImErrorCode.DISCONNECTED, 'the IM service is unreachable')
@@ -429,7 +464,8 @@ export function createMessageArea(core: ImCore) {
     },
 
     'ImMessageService.sendMessage': sendMessage,
-    'ImMessageService.cancelMessageAttachmentUpload': (ctx, ref: ImMessageRefer) => cancelUpload(ctx.account, String(ref?.messageClientId ?? '')),
+    'ImMessageService.cancelMessageAttachmentUpload': (ctx, ref: ImMessageRefer) =>
+      cancelUpload(ctx.account, String(ref?.messageClientId ?? '')),
     'ImMessageService.getMessageList': (ctx, option: ImMessageListOption) => history(ctx, option).map((s) => core.view(s, ctx.account)),
     'ImMessageService.getMessageListEx': (ctx, option: ImMessageListOption) => {
       const limit = Number(option?.limit) > 0 ? Math.min(Number(option.limit), 100) : 100
@@ -437,44 +473,71 @@ export function createMessageArea(core: ImCore) {
       return page.length === limit ? { messages: page, anchorMessage: page[page.length - 1] } : { messages: page }
     },
     'ImMessageService.getMessageListByRefers': (ctx, refs: ImMessageRefer[]) =>
-      (Array.isArray(refs) ? refs : []).map((r) => core.resolve(r, ctx.account)).filter((s): s is StoredMessage => !!s).map((s) => core.view(s, ctx.account)),
+      (Array.isArray(refs) ? refs : [])
+        .map((r) => core.resolve(r, ctx.account))
+        .filter((s): s is StoredMessage => !!s)
+        .map((s) => core.view(s, ctx.account)),
     'ImMessageService.getMessageListByIds': (ctx, ids: string[]) =>
-      (Array.isArray(ids) ? ids : []).map((id) => core.resolve({ messageClientId: id }, ctx.account)).filter((s): s is StoredMessage => !!s).map((s) => core.view(s, ctx.account)),
+      (Array.isArray(ids) ? ids : [])
+        .map((id) => core.resolve({ messageClientId: id }, ctx.account))
+        .filter((s): s is StoredMessage => !!s)
+        .map((s) => core.view(s, ctx.account)),
     'ImMessageService.revokeMessage': revoke,
-    'ImMessageService.deleteMessage': (ctx, ref: ImMessageRefer, ext?: string, onlyLocal?: boolean) => deleteFor(ctx, [ref], ext, !onlyLocal, false),
-    'ImMessageService.deleteMessages': (ctx, refs: ImMessageRefer[], ext?: string, onlyLocal?: boolean) => deleteFor(ctx, refs, ext, !onlyLocal, false),
+    'ImMessageService.deleteMessage': (ctx, ref: ImMessageRefer, ext?: string, onlyLocal?: boolean) =>
+      deleteFor(ctx, [ref], ext, !onlyLocal, false),
+    'ImMessageService.deleteMessages': (ctx, refs: ImMessageRefer[], ext?: string, onlyLocal?: boolean) =>
+      deleteFor(ctx, refs, ext, !onlyLocal, false),
     'ImMessageService.deleteMessagesBothSides': (ctx, refs: ImMessageRefer[], ext?: string) => deleteFor(ctx, refs, ext, true, true),
     'ImMessageService.clearHistoryMessage': (ctx, option: { conversationId: string; serverExtension?: string }) => {
       const list = listOf(ctx, option?.conversationId)
       for (const s of list) s.hiddenFor.add(ctx.account)
       const c = core.findConversation(ctx.account, option.conversationId)
-      if (c) core.changeConversation(ctx.account, c.type, c.targetId, (conv) => {
-        conv.lastMessage = undefined
-        conv.unreadCount = 0
-        conv.readTime = core.tick()
-      })
-      const note = { conversationId: option.conversationId, deleteTime: core.tick(), ...(option.serverExtension !== undefined ? { serverExtension: option.serverExtension } : {}) }
+      if (c)
+        core.changeConversation(ctx.account, c.type, c.targetId, (conv) => {
+          conv.lastMessage = undefined
+          conv.unreadCount = 0
+          conv.readTime = core.tick()
+        })
+      const note = {
+        conversationId: option.conversationId,
+        deleteTime: core.tick(),
+        ...(option.serverExtension !== undefined ? { serverExtension: option.serverExtension } : {}),
+      }
       core.push(ctx.account, 'ImMessageService', 'onClearHistoryNotifications', [[note]], ctx.conn)
     },
 
     'ImMessageService.sendP2PMessageReceipt': (ctx, ref: ImMessageRefer) => {
       const stored = mustResolve(ctx, ref)
       const m = stored.message
-      if (m.conversationType !== ImConversationType.IM_CONVERSATION_TYPE_P2P) fail(ImErrorCode.INVALID_PARAMETER, 'not a one-to-one message')
+      if (m.conversationType !== ImConversationType.IM_CONVERSATION_TYPE_P2P)
+        fail(ImErrorCode.INVALID_PARAMETER, 'not a one-to-one message')
       const peer = m.senderId === ctx.account ? m.receiverId : m.senderId
       const key = `${ctx.account}>${peer}`
       const held = core.state.p2pReadUpTo.get(key)
       if (held && held.time >= m.createTime) return
       core.state.p2pReadUpTo.set(key, { time: m.createTime, messageServerId: m.messageServerId, messageClientId: m.messageClientId })
       core.push(peer, 'ImMessageService', 'onReceiveP2PMessageReadReceipts', [
-        [{ conversationId: conversationIdOf(peer, ImConversationType.IM_CONVERSATION_TYPE_P2P, ctx.account), messageServerId: m.messageServerId, messageClientId: m.messageClientId, timestamp: m.createTime }],
+        [
+          {
+            conversationId: conversationIdOf(peer, ImConversationType.IM_CONVERSATION_TYPE_P2P, ctx.account),
+            messageServerId: m.messageServerId,
+            messageClientId: m.messageClientId,
+            timestamp: m.createTime,
+          },
+        ],
       ])
     },
     'ImMessageService.getP2PMessageReceipt': (ctx, conversationId: string) => {
       const id = splitConversationId(conversationId)
-      if (!id || id.owner !== ctx.account || id.type !== ImConversationType.IM_CONVERSATION_TYPE_P2P) fail(ImErrorCode.INVALID_PARAMETER, 'not a one-to-one conversation')
+      if (!id || id.owner !== ctx.account || id.type !== ImConversationType.IM_CONVERSATION_TYPE_P2P)
+        fail(ImErrorCode.INVALID_PARAMETER, 'not a one-to-one conversation')
       const read = core.state.p2pReadUpTo.get(`${id!.target}>${ctx.account}`)
-      return { conversationId, messageServerId: read?.messageServerId ?? '', messageClientId: read?.messageClientId ?? '', timestamp: read?.time ?? 0 }
+      return {
+        conversationId,
+        messageServerId: read?.messageServerId ?? '',
+        messageClientId: read?.messageClientId ?? '',
+        timestamp: read?.time ?? 0,
+      }
     },
     'ImMessageService.sendTeamMessageReceipts': (ctx, refs: ImMessageRefer[]) => {
       const bySender = new Map<string, ReturnType<typeof teamReceipt>[]>()
@@ -491,7 +554,10 @@ export function createMessageArea(core: ImCore) {
       for (const [sender, receipts] of bySender) core.push(sender, 'ImMessageService', 'onReceiveTeamMessageReadReceipts', [receipts])
     },
     'ImMessageService.getTeamMessageReceipts': (ctx, refs: ImMessageRefer[]) =>
-      (Array.isArray(refs) ? refs : []).map((r) => core.resolve(r, ctx.account)).filter((s): s is StoredMessage => !!s?.readers).map((s) => teamReceipt(s, ctx.account)),
+      (Array.isArray(refs) ? refs : [])
+        .map((r) => core.resolve(r, ctx.account))
+        .filter((s): s is StoredMessage => !!s?.readers)
+        .map((s) => teamReceipt(s, ctx.account)),
     'ImMessageService.getTeamMessageReceiptDetail': (ctx, ref: ImMessageRefer, only?: string[]) => {
       const stored = mustResolve(ctx, ref)
       if (!stored.readers) fail(ImErrorCode.INVALID_PARAMETER, 'the message asks for no read receipts')
@@ -520,7 +586,12 @@ export function createMessageArea(core: ImCore) {
       if (!pin) fail(ImErrorCode.NOT_FOUND, 'the message is not pinned')
       pins.delete(stored.message.messageServerId)
       const t = core.tick()
-      pinNotify(stored, ImMessagePinState.IM_MESSAGE_PIN_STEATE_NOT_PINNED, { ...pin!, operatorId: ctx.account, updateTime: t, ...(serverExtension !== undefined ? { serverExtension } : {}) })
+      pinNotify(stored, ImMessagePinState.IM_MESSAGE_PIN_STEATE_NOT_PINNED, {
+        ...pin!,
+        operatorId: ctx.account,
+        updateTime: t,
+        ...(serverExtension !== undefined ? { serverExtension } : {}),
+      })
     },
     'ImMessageService.updatePinMessage': (ctx, ref: ImMessageRefer, serverExtension?: string) => {
       const stored = mustResolve(ctx, ref)
@@ -552,7 +623,13 @@ export function createMessageArea(core: ImCore) {
         if (params.serverExtension !== undefined) same.serverExtension = params.serverExtension
         return { ...same }
       }
-      const collection: ImCollection = { collectionId: core.nextId(), collectionType: params.collectionType, collectionData: params.collectionData, createTime: t, updateTime: t }
+      const collection: ImCollection = {
+        collectionId: core.nextId(),
+        collectionType: params.collectionType,
+        collectionData: params.collectionData,
+        createTime: t,
+        updateTime: t,
+      }
       if (params.serverExtension !== undefined) collection.serverExtension = params.serverExtension
       if (params.uniqueId) collection.uniqueId = params.uniqueId
       list.push(collection)

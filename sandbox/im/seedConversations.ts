@@ -89,14 +89,19 @@ export function seedSpeakerConversations(db: SandboxDb, speaker: string, now = D
     const mine = sendAt(core, today(5), { from: speaker, to: stuck, text: '好多了，谢谢老师[开心]' })
     readAll(core, speaker, stuck)
     readAll(core, stuck, speaker)
-    core.state.p2pReadUpTo.set(`${stuck}>${speaker}`, { time: mine.createTime, messageServerId: mine.messageServerId, messageClientId: mine.messageClientId })
+    core.state.p2pReadUpTo.set(`${stuck}>${speaker}`, {
+      time: mine.createTime,
+      messageServerId: mine.messageServerId,
+      messageClientId: mine.messageClientId,
+    })
     const conversation = conversationOf(core, speaker, stuck)
     if (conversation) conversation.stickTop = true
   }
 
   const muted = peer(SEEDED_PEERS.muted)
   if (muted) {
-    for (const [i, text] of ['在忙吗', '上次说的事情有进展了吗', '有空回我一下'].entries()) sendAt(core, thisYear + i * MIN, { from: muted, to: speaker, text })
+    for (const [i, text] of ['在忙吗', '上次说的事情有进展了吗', '有空回我一下'].entries())
+      sendAt(core, thisYear + i * MIN, { from: muted, to: speaker, text })
     core.account(speaker).p2pMute.set(muted, ImP2PMessageMuteMode.IM_P2P_MESSAGE_MUTE_MODE_ON)
   }
 
@@ -138,7 +143,13 @@ export function seedSpeakerConversations(db: SandboxDb, speaker: string, now = D
 
   const custom = peer(SEEDED_PEERS.custom)
   if (custom) {
-    sendAt(core, today(120), { from: custom, to: speaker, messageType: ImMessageType.IM_MESSAGE_TYPE_CUSTOM, text: '', attachment: { raw: JSON.stringify({ msg: CUSTOM_NOTICE }) } })
+    sendAt(core, today(120), {
+      from: custom,
+      to: speaker,
+      messageType: ImMessageType.IM_MESSAGE_TYPE_CUSTOM,
+      text: '',
+      attachment: { raw: JSON.stringify({ msg: CUSTOM_NOTICE }) },
+    })
   }
 
   const unreadByPeer = peer(SEEDED_PEERS.unreadByPeer)
@@ -191,7 +202,9 @@ export function seedDemoSpeakerConversations(db: SandboxDb): void {
     core.sendMessageAs({ from: member.account, to: SEEDED_TEAM_ID, conversationType: team, ...mention })
     // Unread for the one mentioned only.
     const consultant = db.accountByMobile(DEMO_CONSULTANT_MOBILE)
-    const theirs = consultant && core.state.accounts.get(String(consultant.uid))?.conversations.get(conversationIdOf(String(consultant.uid), team, SEEDED_TEAM_ID))
+    const theirs =
+      consultant &&
+      core.state.accounts.get(String(consultant.uid))?.conversations.get(conversationIdOf(String(consultant.uid), team, SEEDED_TEAM_ID))
     if (theirs) {
       theirs.unreadCount = 0
       theirs.readTime = theirs.updateTime
@@ -212,7 +225,8 @@ defineTestHooks({
   'im-bulk-conversations': (body: { mobile?: string; count?: number }, { db }) => {
     const account = typeof body?.mobile === 'string' ? db.accountByMobile(body.mobile) : undefined
     const count = Number(body?.count)
-    if (!account || !Number.isInteger(count) || count < 1 || count > 5000) throw new Error('im-bulk-conversations needs a mobile and a count of 1 to 5000')
+    if (!account || !Number.isInteger(count) || count < 1 || count > 5000)
+      throw new Error('im-bulk-conversations needs a mobile and a count of 1 to 5000')
     const core = imCoreOf(db)
     const me = String(account.uid)
     core.ensureAccount(me, { name: account.nick_name, avatar: account.avatar })

@@ -31,7 +31,19 @@ import type { MessageArea } from './messages'
 import type { TeamState } from './state'
 
 const DEFAULT_MEMBER_LIMIT = 200
-const TEAM_INFO_FIELDS = ['name', 'memberLimit', 'intro', 'announcement', 'avatar', 'serverExtension', 'joinMode', 'agreeMode', 'inviteMode', 'updateInfoMode', 'updateExtensionMode'] as const
+const TEAM_INFO_FIELDS = [
+  'name',
+  'memberLimit',
+  'intro',
+  'announcement',
+  'avatar',
+  'serverExtension',
+  'joinMode',
+  'agreeMode',
+  'inviteMode',
+  'updateInfoMode',
+  'updateExtensionMode',
+] as const
 
 const isManager = (m: ImTeamMember | undefined) =>
   m?.memberRole === ImTeamMemberRole.IM_TEAM_MEMBER_ROLE_OWNER || m?.memberRole === ImTeamMemberRole.IM_TEAM_MEMBER_ROLE_MANAGER
@@ -57,11 +69,21 @@ export function createTeamArea(core: ImCore, messages: MessageArea): void {
     return m
   }
 
-  const toAll = <E extends 'onTeamInfoUpdated' | 'onTeamMemberInfoUpdated' | 'onTeamMemberJoined'>(ts: TeamState, name: E, value: E extends 'onTeamInfoUpdated' ? ImTeam : ImTeamMember[]) => {
+  const toAll = <E extends 'onTeamInfoUpdated' | 'onTeamMemberInfoUpdated' | 'onTeamMemberJoined'>(
+    ts: TeamState,
+    name: E,
+    value: E extends 'onTeamInfoUpdated' ? ImTeam : ImTeamMember[],
+  ) => {
     for (const account of ts.members.keys()) core.push(account, 'ImTeamService', name, [value] as never)
   }
 
-  const notify = (ts: TeamState, operator: string, type: ImMessageNotificationType, targetIds: string[], extra: Record<string, unknown> = {}) => {
+  const notify = (
+    ts: TeamState,
+    operator: string,
+    type: ImMessageNotificationType,
+    targetIds: string[],
+    extra: Record<string, unknown> = {},
+  ) => {
     messages.send({
       senderId: operator,
       conversationType: ImConversationType.IM_CONVERSATION_TYPE_TEAM,
@@ -99,15 +121,25 @@ export function createTeamArea(core: ImCore, messages: MessageArea): void {
     const view = teamView(ts)
     for (const m of added) core.push(m.accountId, 'ImTeamService', 'onTeamJoined', [view])
     toAll(ts, 'onTeamMemberJoined', added)
-    for (const account of ts.members.keys()) if (!added.some((m) => m.accountId === account)) core.push(account, 'ImTeamService', 'onTeamInfoUpdated', [view])
+    for (const account of ts.members.keys())
+      if (!added.some((m) => m.accountId === account)) core.push(account, 'ImTeamService', 'onTeamInfoUpdated', [view])
     return added
   }
 
-  const joinAction = (to: string, action: Pick<ImTeamJoinActionInfo, 'actionType' | 'teamId' | 'teamType' | 'operatorAccountId' | 'postscript'>) => {
-    const info: ImTeamJoinActionInfo = { ...action, timestamp: core.tick(), actionStatus: ImTeamJoinActionStatus.IM_TEAM_JOIN_ACTION_STATUS_INIT }
+  const joinAction = (
+    to: string,
+    action: Pick<ImTeamJoinActionInfo, 'actionType' | 'teamId' | 'teamType' | 'operatorAccountId' | 'postscript'>,
+  ) => {
+    const info: ImTeamJoinActionInfo = {
+      ...action,
+      timestamp: core.tick(),
+      actionStatus: ImTeamJoinActionStatus.IM_TEAM_JOIN_ACTION_STATUS_INIT,
+    }
     const list = core.account(to).joinActions
     // Only the latest action of one operator in one team stays.
-    const i = list.findIndex((a) => a.teamId === info.teamId && a.operatorAccountId === info.operatorAccountId && a.actionType === info.actionType)
+    const i = list.findIndex(
+      (a) => a.teamId === info.teamId && a.operatorAccountId === info.operatorAccountId && a.actionType === info.actionType,
+    )
     if (i >= 0) list.splice(i, 1)
     list.push(info)
     core.push(to, 'ImTeamService', 'onReceiveTeamJoinActionInfo', [{ ...info }])
@@ -116,7 +148,13 @@ export function createTeamArea(core: ImCore, messages: MessageArea): void {
   const pendingAction = (account: string, info: ImTeamJoinActionInfo, type: ImTeamJoinActionType, operator: string) => {
     const found = core
       .account(account)
-      .joinActions.find((a) => a.teamId === info?.teamId && a.actionType === type && a.operatorAccountId === operator && a.actionStatus === ImTeamJoinActionStatus.IM_TEAM_JOIN_ACTION_STATUS_INIT)
+      .joinActions.find(
+        (a) =>
+          a.teamId === info?.teamId &&
+          a.actionType === type &&
+          a.operatorAccountId === operator &&
+          a.actionStatus === ImTeamJoinActionStatus.IM_TEAM_JOIN_ACTION_STATUS_INIT,
+      )
     if (!found) fail(ImErrorCode.NOT_FOUND, 'no such invitation or application')
     return found!
   }
@@ -124,7 +162,12 @@ export function createTeamArea(core: ImCore, messages: MessageArea): void {
   const settle = (ts: TeamState, applicant: string, status: ImTeamJoinActionStatus) => {
     for (const account of ts.members.keys()) {
       for (const a of core.state.accounts.get(account)?.joinActions ?? []) {
-        if (a.teamId === ts.team.teamId && a.operatorAccountId === applicant && a.actionType === ImTeamJoinActionType.IM_TEAM_JOIN_ACTION_TYPE_APPLICATION) a.actionStatus = status
+        if (
+          a.teamId === ts.team.teamId &&
+          a.operatorAccountId === applicant &&
+          a.actionType === ImTeamJoinActionType.IM_TEAM_JOIN_ACTION_TYPE_APPLICATION
+        )
+          a.actionStatus = status
       }
     }
   }
@@ -135,7 +178,13 @@ export function createTeamArea(core: ImCore, messages: MessageArea): void {
     const fresh = list.filter((a) => core.hasAccount(a) && !ts.members.has(a) && a !== ctx.account)
     if (ts.team.agreeMode === ImTeamAgreeMode.IM_TEAM_AGREE_MODE_NO_AUTH) {
       const added = join(ts, fresh, ctx.account)
-      if (added.length) notify(ts, ctx.account, ImMessageNotificationType.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_INVITE, added.map((m) => m.accountId))
+      if (added.length)
+        notify(
+          ts,
+          ctx.account,
+          ImMessageNotificationType.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_INVITE,
+          added.map((m) => m.accountId),
+        )
     } else {
       for (const a of fresh) {
         joinAction(a, {
@@ -156,7 +205,9 @@ export function createTeamArea(core: ImCore, messages: MessageArea): void {
     notify(
       ts,
       operator,
-      kicked ? ImMessageNotificationType.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_KICK : ImMessageNotificationType.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_LEAVE,
+      kicked
+        ? ImMessageNotificationType.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_KICK
+        : ImMessageNotificationType.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_LEAVE,
       kicked ? leaving : [],
     )
     if (kicked) for (const account of ts.members.keys()) core.push(account, 'ImTeamService', 'onTeamMemberKicked', [operator, members])
@@ -204,7 +255,12 @@ export function createTeamArea(core: ImCore, messages: MessageArea): void {
       core.state.teams.set(team.teamId, ts)
       newMember(ts, ctx.account, ImTeamMemberRole.IM_TEAM_MEMBER_ROLE_OWNER)
       core.push(ctx.account, 'ImTeamService', 'onTeamCreated', [teamView(ts)])
-      const failedList = invite(ctx, ts, (invitees ?? []).filter((a) => a !== ctx.account), postscript)
+      const failedList = invite(
+        ctx,
+        ts,
+        (invitees ?? []).filter((a) => a !== ctx.account),
+        postscript,
+      )
       // The owner's chat opens with the creation notice when nobody joined at once.
       if (ts.members.size === 1) notify(ts, ctx.account, ImMessageNotificationType.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_INVITE, [])
       return { team: teamView(ts), failedList }
@@ -212,7 +268,8 @@ export function createTeamArea(core: ImCore, messages: MessageArea): void {
     'ImTeamService.inviteMember': (ctx, teamId: string, _type: ImTeamType, invitees: string[], postscript?: string) => {
       const ts = find(teamId)
       const me = memberOf(ts, ctx.account)
-      if (ts.team.inviteMode === ImTeamInviteMode.IM_TEAM_INVITE_MODE_MANAGER && !isManager(me)) fail(ImErrorCode.TEAM_NO_PERMISSION, 'only managers may invite')
+      if (ts.team.inviteMode === ImTeamInviteMode.IM_TEAM_INVITE_MODE_MANAGER && !isManager(me))
+        fail(ImErrorCode.TEAM_NO_PERMISSION, 'only managers may invite')
       return invite(ctx, ts, invitees, postscript)
     },
     'ImTeamService.acceptInvitation': (ctx, info: ImTeamJoinActionInfo) => {
@@ -239,7 +296,8 @@ export function createTeamArea(core: ImCore, messages: MessageArea): void {
     'ImTeamService.applyJoinTeam': (ctx, teamId: string, _type: ImTeamType, postscript?: string) => {
       const ts = find(teamId)
       if (ts.members.has(ctx.account)) fail(ImErrorCode.ALREADY_EXISTS, 'already a member')
-      if (ts.team.joinMode === ImTeamJoinMode.IM_TEAM_JOIN_MODE_INVITE) fail(ImErrorCode.TEAM_NO_PERMISSION, 'this team takes members by invitation only')
+      if (ts.team.joinMode === ImTeamJoinMode.IM_TEAM_JOIN_MODE_INVITE)
+        fail(ImErrorCode.TEAM_NO_PERMISSION, 'this team takes members by invitation only')
       if (ts.team.joinMode === ImTeamJoinMode.IM_TEAM_JOIN_MODE_FREE) {
         join(ts, [ctx.account])
         notify(ts, ctx.account, ImMessageNotificationType.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_APPLY_PASS, [ctx.account])
@@ -287,7 +345,9 @@ export function createTeamArea(core: ImCore, messages: MessageArea): void {
       if (!targets.length) fail(ImErrorCode.INVALID_PARAMETER, 'nobody to remove')
       for (const a of targets) {
         const m = memberOf(ts, a)
-        const outranked = m.memberRole === ImTeamMemberRole.IM_TEAM_MEMBER_ROLE_OWNER || (isManager(m) && me.memberRole !== ImTeamMemberRole.IM_TEAM_MEMBER_ROLE_OWNER)
+        const outranked =
+          m.memberRole === ImTeamMemberRole.IM_TEAM_MEMBER_ROLE_OWNER ||
+          (isManager(m) && me.memberRole !== ImTeamMemberRole.IM_TEAM_MEMBER_ROLE_OWNER)
         if (a === ctx.account || outranked) fail(ImErrorCode.TEAM_NO_PERMISSION, `may not remove ${a}`)
       }
       part(ts, ctx.account, targets, true)
@@ -295,12 +355,14 @@ export function createTeamArea(core: ImCore, messages: MessageArea): void {
     'ImTeamService.leaveTeam': (ctx, teamId: string) => {
       const ts = find(teamId)
       const me = memberOf(ts, ctx.account)
-      if (me.memberRole === ImTeamMemberRole.IM_TEAM_MEMBER_ROLE_OWNER) fail(ImErrorCode.TEAM_NO_PERMISSION, 'the owner hands the team on or dismisses it')
+      if (me.memberRole === ImTeamMemberRole.IM_TEAM_MEMBER_ROLE_OWNER)
+        fail(ImErrorCode.TEAM_NO_PERMISSION, 'the owner hands the team on or dismisses it')
       part(ts, ctx.account, [ctx.account], false)
     },
     'ImTeamService.dismissTeam': (ctx, teamId: string) => {
       const ts = find(teamId)
-      if (memberOf(ts, ctx.account).memberRole !== ImTeamMemberRole.IM_TEAM_MEMBER_ROLE_OWNER) fail(ImErrorCode.TEAM_NO_PERMISSION, 'only the owner may dismiss the team')
+      if (memberOf(ts, ctx.account).memberRole !== ImTeamMemberRole.IM_TEAM_MEMBER_ROLE_OWNER)
+        fail(ImErrorCode.TEAM_NO_PERMISSION, 'only the owner may dismiss the team')
       notify(ts, ctx.account, ImMessageNotificationType.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_DISMISS, [])
       ts.team.isValidTeam = false
       ts.team.updateTime = core.tick()
@@ -317,7 +379,8 @@ export function createTeamArea(core: ImCore, messages: MessageArea): void {
       if (!Object.keys(changes).length) fail(ImErrorCode.INVALID_PARAMETER, 'nothing to change')
       const onlyExtension = Object.keys(changes).every((k) => k === 'serverExtension')
       const mode = onlyExtension ? ts.team.updateExtensionMode : ts.team.updateInfoMode
-      if (mode === ImTeamUpdateInfoMode.IM_TEAM_UPDATE_INFO_MODE_MANAGER && !isManager(me)) fail(ImErrorCode.TEAM_NO_PERMISSION, 'only managers may change the team')
+      if (mode === ImTeamUpdateInfoMode.IM_TEAM_UPDATE_INFO_MODE_MANAGER && !isManager(me))
+        fail(ImErrorCode.TEAM_NO_PERMISSION, 'only managers may change the team')
       Object.assign(ts.team, changes)
       ts.team.updateTime = core.tick()
       notify(ts, ctx.account, ImMessageNotificationType.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_UPDATE_TINFO, [], { updatedTeamInfo: changes })
@@ -325,10 +388,14 @@ export function createTeamArea(core: ImCore, messages: MessageArea): void {
     },
     'ImTeamService.transferTeamOwner': (ctx, teamId: string, _type: ImTeamType, account: string, leave?: boolean) => {
       const ts = find(teamId)
-      if (memberOf(ts, ctx.account).memberRole !== ImTeamMemberRole.IM_TEAM_MEMBER_ROLE_OWNER) fail(ImErrorCode.TEAM_NO_PERMISSION, 'only the owner may hand the team on')
+      if (memberOf(ts, ctx.account).memberRole !== ImTeamMemberRole.IM_TEAM_MEMBER_ROLE_OWNER)
+        fail(ImErrorCode.TEAM_NO_PERMISSION, 'only the owner may hand the team on')
       if (account === ctx.account) fail(ImErrorCode.INVALID_PARAMETER, 'already the owner')
       memberOf(ts, account)
-      const changed = [...setRole(ts, [ctx.account], ImTeamMemberRole.IM_TEAM_MEMBER_ROLE_NORMAL), ...setRole(ts, [account], ImTeamMemberRole.IM_TEAM_MEMBER_ROLE_OWNER)]
+      const changed = [
+        ...setRole(ts, [ctx.account], ImTeamMemberRole.IM_TEAM_MEMBER_ROLE_NORMAL),
+        ...setRole(ts, [account], ImTeamMemberRole.IM_TEAM_MEMBER_ROLE_OWNER),
+      ]
       ts.team.ownerAccountId = account
       ts.team.updateTime = core.tick()
       notify(ts, ctx.account, ImMessageNotificationType.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_OWNER_TRANSFER, [account])
@@ -338,14 +405,17 @@ export function createTeamArea(core: ImCore, messages: MessageArea): void {
     },
     'ImTeamService.updateTeamMemberRole': (ctx, teamId: string, _type: ImTeamType, accounts: string[], role: ImTeamMemberRole) => {
       const ts = find(teamId)
-      if (memberOf(ts, ctx.account).memberRole !== ImTeamMemberRole.IM_TEAM_MEMBER_ROLE_OWNER) fail(ImErrorCode.TEAM_NO_PERMISSION, 'only the owner may change roles')
-      if (role !== ImTeamMemberRole.IM_TEAM_MEMBER_ROLE_MANAGER && role !== ImTeamMemberRole.IM_TEAM_MEMBER_ROLE_NORMAL) fail(ImErrorCode.INVALID_PARAMETER, 'a member becomes a manager or a normal member')
+      if (memberOf(ts, ctx.account).memberRole !== ImTeamMemberRole.IM_TEAM_MEMBER_ROLE_OWNER)
+        fail(ImErrorCode.TEAM_NO_PERMISSION, 'only the owner may change roles')
+      if (role !== ImTeamMemberRole.IM_TEAM_MEMBER_ROLE_MANAGER && role !== ImTeamMemberRole.IM_TEAM_MEMBER_ROLE_NORMAL)
+        fail(ImErrorCode.INVALID_PARAMETER, 'a member becomes a manager or a normal member')
       const targets = [...new Set(Array.isArray(accounts) ? accounts : [])]
       if (!targets.length || targets.includes(ts.team.ownerAccountId)) fail(ImErrorCode.INVALID_PARAMETER, 'not a role the owner can give')
       const changed = setRole(ts, targets, role)
-      const type = role === ImTeamMemberRole.IM_TEAM_MEMBER_ROLE_MANAGER
-        ? ImMessageNotificationType.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_ADD_MANAGER
-        : ImMessageNotificationType.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_REMOVE_MANAGER
+      const type =
+        role === ImTeamMemberRole.IM_TEAM_MEMBER_ROLE_MANAGER
+          ? ImMessageNotificationType.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_ADD_MANAGER
+          : ImMessageNotificationType.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_REMOVE_MANAGER
       notify(ts, ctx.account, type, targets)
       toAll(ts, 'onTeamMemberInfoUpdated', changed)
     },
@@ -371,19 +441,26 @@ export function createTeamArea(core: ImCore, messages: MessageArea): void {
       if (![0, 1, 2].includes(mode)) fail(ImErrorCode.INVALID_PARAMETER, 'unknown chat ban mode')
       ts.team.chatBannedMode = mode
       ts.team.updateTime = core.tick()
-      notify(ts, ctx.account, ImMessageNotificationType.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_UPDATE_TINFO, [], { updatedTeamInfo: { chatBannedMode: mode } })
+      notify(ts, ctx.account, ImMessageNotificationType.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_UPDATE_TINFO, [], {
+        updatedTeamInfo: { chatBannedMode: mode },
+      })
       toAll(ts, 'onTeamInfoUpdated', teamView(ts))
     },
     'ImTeamService.setTeamMemberChatBannedStatus': (ctx, teamId: string, _type: ImTeamType, account: string, chatBanned: boolean) => {
       const ts = find(teamId)
       const me = managerOf(ts, ctx.account)
       const m = memberOf(ts, account)
-      if (m.memberRole === ImTeamMemberRole.IM_TEAM_MEMBER_ROLE_OWNER || (isManager(m) && me.memberRole !== ImTeamMemberRole.IM_TEAM_MEMBER_ROLE_OWNER)) {
+      if (
+        m.memberRole === ImTeamMemberRole.IM_TEAM_MEMBER_ROLE_OWNER ||
+        (isManager(m) && me.memberRole !== ImTeamMemberRole.IM_TEAM_MEMBER_ROLE_OWNER)
+      ) {
         fail(ImErrorCode.TEAM_NO_PERMISSION, `may not ban ${account}`)
       }
       m.chatBanned = !!chatBanned
       m.updateTime = core.tick()
-      notify(ts, ctx.account, ImMessageNotificationType.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_BANNED_TEAM_MEMBER, [account], { chatBanned: m.chatBanned })
+      notify(ts, ctx.account, ImMessageNotificationType.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_BANNED_TEAM_MEMBER, [account], {
+        chatBanned: m.chatBanned,
+      })
       toAll(ts, 'onTeamMemberInfoUpdated', [{ ...m }])
     },
     'ImTeamService.getTeamInfo': (_ctx, teamId: string) => {
@@ -392,7 +469,10 @@ export function createTeamArea(core: ImCore, messages: MessageArea): void {
       return teamView(ts!)
     },
     'ImTeamService.getTeamInfoByIds': (_ctx, teamIds: string[]) =>
-      (Array.isArray(teamIds) ? teamIds : []).map((id) => core.state.teams.get(id)).filter((t): t is TeamState => !!t).map(teamView),
+      (Array.isArray(teamIds) ? teamIds : [])
+        .map((id) => core.state.teams.get(id))
+        .filter((t): t is TeamState => !!t)
+        .map(teamView),
     'ImTeamService.getJoinedTeamList': (ctx, types?: ImTeamType[]) => {
       const wanted = Array.isArray(types) && types.length ? new Set(types) : null
       return [...core.state.teams.values()]
@@ -406,7 +486,8 @@ export function createTeamArea(core: ImCore, messages: MessageArea): void {
       let list = [...ts.members.values()].filter((m) => {
         if (option.onlyChatBanned && !m.chatBanned) return false
         if (role === ImTeamMemberRoleQueryType.IM_TEAM_MEMBER_ROLE_QUERY_TYPE_MANAGER) return isManager(m)
-        if (role === ImTeamMemberRoleQueryType.IM_TEAM_MEMBER_ROLE_QUERY_TYPE_NORMAL) return m.memberRole === ImTeamMemberRole.IM_TEAM_MEMBER_ROLE_NORMAL
+        if (role === ImTeamMemberRoleQueryType.IM_TEAM_MEMBER_ROLE_QUERY_TYPE_NORMAL)
+          return m.memberRole === ImTeamMemberRole.IM_TEAM_MEMBER_ROLE_NORMAL
         return true
       })
       list.sort((a, b) => a.joinTime - b.joinTime)
@@ -420,7 +501,10 @@ export function createTeamArea(core: ImCore, messages: MessageArea): void {
     'ImTeamService.getTeamMemberListByIds': (ctx, teamId: string, _type: ImTeamType, accounts: string[]) => {
       const ts = find(teamId)
       memberOf(ts, ctx.account)
-      return (Array.isArray(accounts) ? accounts : []).map((a) => ts.members.get(a)).filter((m): m is ImTeamMember => !!m).map((m) => ({ ...m }))
+      return (Array.isArray(accounts) ? accounts : [])
+        .map((a) => ts.members.get(a))
+        .filter((m): m is ImTeamMember => !!m)
+        .map((m) => ({ ...m }))
     },
     'ImTeamService.getTeamJoinActionInfoList': (ctx, option: ImTeamJoinActionInfoQueryOption = {}) => {
       const types = Array.isArray(option.types) && option.types.length ? new Set(option.types) : null

@@ -21,7 +21,11 @@ export interface RawClient {
   close(): void
 }
 
-export async function rawClient(core: ImService, account: string, options: { lastSyncTime?: number; login?: boolean } = {}): Promise<RawClient> {
+export async function rawClient(
+  core: ImService,
+  account: string,
+  options: { lastSyncTime?: number; login?: boolean } = {},
+): Promise<RawClient> {
   let nextId = 1
   const pending = new Map<number, { resolve(v: unknown): void; reject(e: unknown): void; progress?: number[] }>()
   const client: RawClient = {

@@ -16,6 +16,10 @@ it('reports the kit screen once for a client with an application key, and nothin
   appHandles.$ImClient = { options: { appkey: 'key' } }
   trackInit('ChatKit')
   expect(usageReporterStandIn.reports()).toEqual([
-    { info: { appKey: 'key', version: '10.3.0', component: 'ChatKit', imVersion: IM_SDK_VERSION, platform: 'android' }, event: 'init', value: '' },
+    {
+      info: { appKey: 'key', version: '10.3.0', component: 'ChatKit', imVersion: IM_SDK_VERSION, platform: 'android' },
+      event: 'init',
+      value: '',
+    },
   ])
 })

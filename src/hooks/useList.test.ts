@@ -187,7 +187,11 @@ describe('useList inside a page', () => {
       setup() {
         const list = useList(options)
         onPullDownRefresh(() => list.refreshList())
-        return () => h('ul', list.list.value.map((row) => h('li', String(row.id))))
+        return () =>
+          h(
+            'ul',
+            list.list.value.map((row) => h('li', String(row.id))),
+          )
       },
     })
 

@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest'
 import { deferred } from '@/test-support/deferred'
 import { useRemoteSwitch } from './useRemoteSwitch'
 
-
 describe('a switch backed by a request', () => {
   it.each([
     ['keeps the new position when the request succeeds', true, true],

@@ -187,10 +187,10 @@ describe('mention marks', () => {
   async function team() {
     const core = await withPeers('ann', 'bob')
     const { root, sdk } = await signedInRoot(core)
-    const { team } = await sdk.ImTeamService.createTeam(
-      { name: 'T', agreeMode: ImTeamAgreeMode.IM_TEAM_AGREE_MODE_NO_AUTH },
-      ['ann', 'bob'],
-    )
+    const { team } = await sdk.ImTeamService.createTeam({ name: 'T', agreeMode: ImTeamAgreeMode.IM_TEAM_AGREE_MODE_NO_AUTH }, [
+      'ann',
+      'bob',
+    ])
     await settle()
     const id = `me|2|${team.teamId}`
     const say = (from: string, ait: Record<string, unknown> | string | undefined, text = 'hi') =>

@@ -104,7 +104,9 @@ describe('sending', () => {
     const image = creator().createImageMessage('local/a.png')
     const seen: unknown[] = []
     const watcher = effect(() => {
-      const held = store().getMsg(bobChat()).find((m) => m.messageClientId === image.messageClientId)
+      const held = store()
+        .getMsg(bobChat())
+        .find((m) => m.messageClientId === image.messageClientId)
       if (held) seen.push([held.sendingState, held.uploadProgress])
     })
     await store().sendMessageActive({ msg: image, conversationId: bobChat(), progress: () => true })
@@ -162,7 +164,11 @@ describe('sending', () => {
     const msg = creator().createTextMessage('again')
     await expect(store().sendMessageActive({ msg, conversationId: bobChat() })).rejects.toBeTruthy()
     await store().sendMessageActive({ msg: row(bobChat(), msg.messageClientId), conversationId: bobChat() })
-    expect(store().getMsg(bobChat()).map((m) => m.sendingState)).toEqual([SENT])
+    expect(
+      store()
+        .getMsg(bobChat())
+        .map((m) => m.sendingState),
+    ).toEqual([SENT])
   })
 
   it('cancelling the upload (191002) removes the row', async () => {
@@ -233,7 +239,9 @@ describe('AI settings and forwarding', () => {
       })),
     )
     await sendText('问一下', chat)
-    const aiConfig = (sendsOf().at(-1)?.args[2] as { aiConfig: { accountId: string; content: unknown; messages: Array<{ role: string; msg: string }> } }).aiConfig
+    const aiConfig = (
+      sendsOf().at(-1)?.args[2] as { aiConfig: { accountId: string; content: unknown; messages: Array<{ role: string; msg: string }> } }
+    ).aiConfig
     expect(aiConfig.accountId).toBe('robot')
     expect(aiConfig.content).toEqual({ msg: '问一下', type: 0 })
     expect(aiConfig.messages[0]).toEqual({ role: 'user', msg: 't12', type: 0 })
@@ -250,7 +258,11 @@ describe('AI settings and forwarding', () => {
       ai1: { text: '@ai1', segments: [{ start: 9, end: 13, broken: false }] },
       ai2: { text: '@ai2', segments: [{ start: 5, end: 9, broken: false }] },
     }
-    await store().sendMessageActive({ msg: creator().createTextMessage('@bob @ai2@ai1'), conversationId: bobChat(), serverExtension: { imAitMsg } })
+    await store().sendMessageActive({
+      msg: creator().createTextMessage('@bob @ai2@ai1'),
+      conversationId: bobChat(),
+      serverExtension: { imAitMsg },
+    })
     const params = sendsOf().at(-1)?.args[2] as Record<string, unknown>
     expect(params.aiConfig).toEqual({ accountId: 'ai2', content: { msg: '@bob @ai2@ai1', type: 0 } })
     expect(params.pushConfig).toEqual({ forcePushAccountIds: ['bob', 'ai1', 'ai2'], forcePush: true, forcePushContent: '@bob @ai2@ai1' })
@@ -264,7 +276,9 @@ describe('AI settings and forwarding', () => {
     })) as StoreMsg
     await fx.im.client('carol')
     await store().forwardMsgActive(row(bobChat(), original.messageClientId), fx.p2p('carol'), '看看这个')
-    const [copy, comment] = sendsOf().slice(-2).map((c) => c.args[0] as ImMessage)
+    const [copy, comment] = sendsOf()
+      .slice(-2)
+      .map((c) => c.args[0] as ImMessage)
     expect(copy.text).toBe('转给你')
     expect(JSON.parse(String(copy.serverExtension))).toEqual({ keep: 1 })
     expect(comment.text).toBe('看看这个')
@@ -341,7 +355,11 @@ describe('recall and deletion', () => {
     const b = await sendText('b')
     store().pinMsgs.set(bobChat(), [{ pinState: 1, messageRefer: { messageClientId: a.messageClientId, conversationId: bobChat() } }])
     store()._onMessageDeletedNotifications([{ messageRefer: { conversationId: bobChat(), messageClientId: a.messageClientId } }])
-    expect(store().getMsg(bobChat()).map((m) => m.messageClientId)).toEqual([b.messageClientId])
+    expect(
+      store()
+        .getMsg(bobChat())
+        .map((m) => m.messageClientId),
+    ).toEqual([b.messageClientId])
     expect(store().pinMsgs.get(bobChat())?.size).toBe(0)
     store()._onClearHistoryNotifications([{ conversationId: bobChat() }])
     expect(store().getMsg(bobChat())).toEqual([])
@@ -357,7 +375,11 @@ describe('recall and deletion', () => {
     })
     expect(store().getMsg(bobChat())).toHaveLength(2)
     await store().deleteMsgActive([row(bobChat(), a.messageClientId)])
-    expect(store().getMsg(bobChat()).map((m) => m.messageClientId)).toEqual([b.messageClientId])
+    expect(
+      store()
+        .getMsg(bobChat())
+        .map((m) => m.messageClientId),
+    ).toEqual([b.messageClientId])
   })
 })
 
@@ -365,18 +387,31 @@ describe('lists and history', () => {
   it('a conversation that is not selected keeps its newest 20; the selected one grows with history and is trimmed when left', async () => {
     const sent = Array.from({ length: 30 }, (_, i) => fx.im.sendFrom('bob', `m${i}`))
     await settle()
-    const texts = () => store().getMsg(bobChat()).map((m) => m.text)
+    const texts = () =>
+      store()
+        .getMsg(bobChat())
+        .map((m) => m.text)
     expect(texts()).toEqual(sent.slice(10).map((m) => m.text))
 
     const oldest = store().getMsg(bobChat())[0]
-    await store().getHistoryMsgActive({ conversationId: bobChat(), endTime: oldest.createTime, lastMsgId: oldest.messageClientId, limit: 15 })
+    await store().getHistoryMsgActive({
+      conversationId: bobChat(),
+      endTime: oldest.createTime,
+      lastMsgId: oldest.messageClientId,
+      limit: 15,
+    })
     expect(texts()).toHaveLength(20)
     const query = fx.im.core.callsOf('ImMessageService.getMessageList').at(-1)?.args[0] as Record<string, unknown>
     expect(query).toMatchObject({ conversationId: bobChat(), endTime: oldest.createTime, limit: 15 })
     expect((query.anchorMessage as ImMessage).messageClientId).toBe(oldest.messageClientId)
 
     await fx.root.uiStore.selectConversation(bobChat())
-    const page = await store().getHistoryMsgActive({ conversationId: bobChat(), endTime: oldest.createTime, lastMsgId: oldest.messageClientId, limit: 15 })
+    const page = await store().getHistoryMsgActive({
+      conversationId: bobChat(),
+      endTime: oldest.createTime,
+      lastMsgId: oldest.messageClientId,
+      limit: 15,
+    })
     expect(page).toHaveLength(10)
     expect(texts()).toEqual(sent.map((m) => m.text))
 
@@ -400,7 +435,13 @@ describe('lists and history', () => {
     store()._onReceiveMessages([first[1], first[1]])
     fx.im.core.disconnect('alice')
     fx.im.sendFrom('bob', 'three')
-    await vi.waitFor(() => expect(store().getMsg(bobChat()).map((m) => m.text)).toEqual(['one', 'two', 'three']))
+    await vi.waitFor(() =>
+      expect(
+        store()
+          .getMsg(bobChat())
+          .map((m) => m.text),
+      ).toEqual(['one', 'two', 'three']),
+    )
     await settle()
     expect(delivered.filter((t) => t === 'two').length).toBeGreaterThan(1)
     expect(store().getMsg(bobChat())).toHaveLength(3)
@@ -446,7 +487,13 @@ describe('receipts', () => {
     vi.spyOn(fx.im.sdk.ImMessageService, 'getTeamMessageReceipts').mockImplementation(async (msgs) => {
       sizes.push(msgs.length)
       if (++call === 2) throw Object.assign(new Error('busy'), { code: ImErrorCode.TIMEOUT })
-      return msgs.map((m) => ({ conversationId: chat, messageServerId: '', messageClientId: m.messageClientId, readCount: 2, unreadCount: 3 }))
+      return msgs.map((m) => ({
+        conversationId: chat,
+        messageServerId: '',
+        messageClientId: m.messageClientId,
+        readCount: 2,
+        unreadCount: 3,
+      }))
     })
     await store().getTeamMsgReadsActive(own, chat)
     expect(sizes).toEqual([50, 50, 20])

@@ -83,7 +83,11 @@ describe('AI answers', () => {
   })
 
   it('the service drops the answer mark a client sends, keeping the rest of its AI settings', async () => {
-    await bob.ImMessageService.sendMessage(bob.ImMessageCreator.createTextMessage('hi'), bob.ImConversationIdUtil.p2pConversationId('alice'), response('alice'))
+    await bob.ImMessageService.sendMessage(
+      bob.ImMessageCreator.createTextMessage('hi'),
+      bob.ImConversationIdUtil.p2pConversationId('alice'),
+      response('alice'),
+    )
     await settle()
     expect(rows()[0].aiConfig).toEqual({ accountId: 'alice' })
   })

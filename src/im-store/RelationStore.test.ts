@@ -55,7 +55,12 @@ describe('AI users', () => {
   it('lists newest first and reads chat and pin marks from the extension, unreadable ones counting as none', async () => {
     const { root } = await rig()
     const store = root.aiUserStore
-    store.addAIUsers([ai('a', 100, { aiChat: 1 }), ai('c', 300, { pinDefault: 1 }), ai('b', 200, 'not json'), ai('d', 50, { pinDefault: 1 })])
+    store.addAIUsers([
+      ai('a', 100, { aiChat: 1 }),
+      ai('c', 300, { pinDefault: 1 }),
+      ai('b', 200, 'not json'),
+      ai('d', 50, { pinDefault: 1 }),
+    ])
     expect(store.getAIUserList().map((u) => u.accountId)).toEqual(['c', 'b', 'a', 'd'])
     expect(store.getAIUserList(['a', 'b']).map((u) => u.accountId)).toEqual(['b', 'a'])
     expect(store.getAIChatUser().map((u) => u.accountId)).toEqual(['a'])
@@ -84,7 +89,8 @@ describe('AI users', () => {
     await store.sendAIProxyActive({ requestId: 'r1', accountId: 'helper', content: content('q1'), onSendAIProxyErrorHandler: onError })
     await store.sendAIProxyActive({ accountId: 'helper', content: content('q2') })
     expect(vi.mocked(root.sdk.ImAIService.proxyAIModelCall).mock.calls[1][0]).toMatchObject({ requestId: 'r1' })
-    const answer = (code: number, requestId = 'r1') => store._onProxyAIModelCall({ requestId, code, accountId: 'helper', content: content('a') })
+    const answer = (code: number, requestId = 'r1') =>
+      store._onProxyAIModelCall({ requestId, code, accountId: 'helper', content: content('a') })
     answer(200)
     expect(store.aiProxying).toBe(true)
     answer(200, 'stale')

@@ -30,7 +30,11 @@ describe('TeamMemberStore', () => {
     store().setTeamMembers('t', [member('a'), member('b')])
     store().updateTeamMember('t', [{ accountId: 'a', teamNick: 'A' }, member('c')])
     store().addTeamMember('t', [member('d')])
-    expect(store().getTeamMember('t')).toMatchObject([{ accountId: 'a', teamNick: 'A', inTeam: true }, { accountId: 'b' }, { accountId: 'd' }])
+    expect(store().getTeamMember('t')).toMatchObject([
+      { accountId: 'a', teamNick: 'A', inTeam: true },
+      { accountId: 'b' },
+      { accountId: 'd' },
+    ])
   })
 
   it.each([
@@ -50,7 +54,10 @@ describe('TeamMemberStore', () => {
   })
 
   it('a load keeps exactly the one page the service gives', async () => {
-    const team = await fx.root.teamStore.createTeamActive({ name: 'big', accounts: ['b1', 'b2', 'b3'].map((id) => (fx.im.core.ensureAccount(id), id)) })
+    const team = await fx.root.teamStore.createTeamActive({
+      name: 'big',
+      accounts: ['b1', 'b2', 'b3'].map((id) => (fx.im.core.ensureAccount(id), id)),
+    })
     await store().getTeamMemberActive({ teamId: String(team.teamId), queryOption: { limit: 2 } })
     expect(store().getTeamMember(String(team.teamId))).toHaveLength(2)
   })

@@ -7,7 +7,10 @@ let bob: ImSdkInstance
 
 const teams = () => fx.root.teamStore
 const members = () => fx.root.teamMemberStore
-const accountsOf = (teamId: string) => members().getTeamMember(teamId).map((m) => m.accountId)
+const accountsOf = (teamId: string) =>
+  members()
+    .getTeamMember(teamId)
+    .map((m) => m.accountId)
 
 async function createTeam(accounts: string[] = ['bob', 'carol']): Promise<string> {
   const team = await teams().createTeamActive({ accounts, name: '倾听小组' })

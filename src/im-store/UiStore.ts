@@ -27,9 +27,7 @@ export class UiStore extends StoreFrame<RootStore> {
   private readonly state = shallowReactive({ selectedConversation: '', selectedContactType: '' })
 
   readonly friendsList = computed<Friend[]>(() => [...this.rootStore.friendStore.friends.values()])
-  readonly conversationsList = computed<Conversation[]>(() => [
-    ...(this.rootStore.conversationStore?.conversations.values() ?? []),
-  ])
+  readonly conversationsList = computed<Conversation[]>(() => [...(this.rootStore.conversationStore?.conversations.values() ?? [])])
   readonly localConversationsList = computed<Conversation[]>(() => [
     ...(this.rootStore.localConversationStore?.conversations.values() ?? []),
   ])

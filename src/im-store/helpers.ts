@@ -62,7 +62,12 @@ export function frequencyControl<R extends { accountId?: string }>(
     inFlight = true
     let call: Promise<R[]>
     try {
-      call = Promise.resolve(fn.call(self, batch.map((e) => e.key)))
+      call = Promise.resolve(
+        fn.call(
+          self,
+          batch.map((e) => e.key),
+        ),
+      )
     } catch (err) {
       call = Promise.reject(err)
     }

@@ -59,7 +59,10 @@ describe('MsgList', () => {
 
   it('removes, protects and trims to the newest entries', () => {
     const list = new MsgList()
-    list.merge(Array.from({ length: 25 }, (_, i) => msg(`m${i}`, i)), always)
+    list.merge(
+      Array.from({ length: 25 }, (_, i) => msg(`m${i}`, i)),
+      always,
+    )
     expect(ids(list.remove(['m3', 'm4', 'nope'], (m) => m.messageClientId === 'm4'))).toEqual(['m3'])
     expect(list.get('m3')).toBeUndefined()
     expect(ids(list.trim(20))).toEqual(['m0', 'm1', 'm2', 'm4'])

@@ -44,7 +44,10 @@ describe('a matched consultant', () => {
   })
 
   it('reads marriage as text and an ext_info that is not a record as empty', () => {
-    expect(parseMatchedConsultant({ ext_info: { marriage: 1, constellation: '天秤座' } }).ext_info).toEqual({ marriage: '1', constellation: '天秤座' })
+    expect(parseMatchedConsultant({ ext_info: { marriage: 1, constellation: '天秤座' } }).ext_info).toEqual({
+      marriage: '1',
+      constellation: '天秤座',
+    })
     expect(parseMatchedConsultant({ ext_info: 'x' }).ext_info).toEqual({ marriage: '', constellation: '' })
   })
 })

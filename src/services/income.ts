@@ -62,7 +62,7 @@ export function parseWithdrawState(data: unknown): WithdrawState {
   }
 }
 
-const incomeOf = (row: Record<string, any>): IncomeRecord => ({
+const incomeOf = (row: Record<string, unknown>): IncomeRecord => ({
   id: asText(row.id),
   avatar: asText(row.avatar),
   nick_name: asText(row.nick_name),
@@ -71,7 +71,7 @@ const incomeOf = (row: Record<string, any>): IncomeRecord => ({
   money: asMoneyText(row.money),
 })
 
-const withdrawOf = (row: Record<string, any>): WithdrawRecord => ({
+const withdrawOf = (row: Record<string, unknown>): WithdrawRecord => ({
   id: asText(row.id),
   describe: asText(row.describe),
   created_at: asText(row.created_at),

@@ -115,7 +115,7 @@ export interface FanItem {
   nick_name: string
 }
 
-const fanOf = (row: Record<string, any>): FanItem => ({
+const fanOf = (row: Record<string, unknown>): FanItem => ({
   id: asText(row.id),
   uid: asText(row.uid),
   avatar: asText(row.avatar),

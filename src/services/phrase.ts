@@ -8,7 +8,7 @@ export interface PhraseItem {
   phrase: string
 }
 
-const phraseOf = (row: Record<string, any>): PhraseItem => ({ id: asText(row.id), phrase: asText(row.phrase) })
+const phraseOf = (row: Record<string, unknown>): PhraseItem => ({ id: asText(row.id), phrase: asText(row.phrase) })
 
 export const getPhraseList = serviceCall(S.phraseLists, { read: listOf(phraseOf) })
 export const addPhrase = serviceCall<unknown, { phrase: string }>(S.addPhrase)

@@ -55,5 +55,9 @@ export const listReader =
 /** The reader of a paged list whose rows page by id: a row without one (the cursor) is left out. */
 export const listOf = <T>(read: (record: Record<string, unknown>) => T): Reader<ListReply<T>> => {
   const rows = listReader((record) => record)
-  return (data) => ({ lists: rows(data).lists.filter((record) => asText(record.id) !== '').map(read) })
+  return (data) => ({
+    lists: rows(data)
+      .lists.filter((record) => asText(record.id) !== '')
+      .map(read),
+  })
 }

@@ -16,7 +16,10 @@ describe('workspace replies read once into typed records', () => {
     ['ill-typed (a number tip is shown as text)', { moneys: 'x', tips: 7, user_infos: [], confs: null, infos: 'x' }, '7'],
   ])('%s fields read as their defaults', (_name, data, tips) => {
     expect(parseIncomeSummary(data)).toEqual({ moneys: { all_money: '', this_month_money: '', last_month_money: '', money: '' }, tips })
-    expect(parseWithdrawState(data)).toEqual({ user_infos: { is_withdraw: 0, alipay_account: '', money: '' }, confs: { min_money: '', hours: '' } })
+    expect(parseWithdrawState(data)).toEqual({
+      user_infos: { is_withdraw: 0, alipay_account: '', money: '' },
+      confs: { min_money: '', hours: '' },
+    })
     expect(parseProfile(data).infos).toMatchObject({ avatar: '', topic_ids: [], cert_pics: {}, status: 0 })
     expect(parseConsultantCentre(data)).toMatchObject({ uid: '', service_status: 0, today_service_time: '' })
   })

@@ -131,7 +131,9 @@ describe('a request', () => {
       (reply) => ({ ok: false, reply }),
     )
     expect(outcome).toEqual({ ok: succeeds, reply: body })
-    expect(toastsShown()).toEqual(succeeds ? [] : [expect.objectContaining({ title: (body as { message?: string }).message, icon: 'none', mask: true })])
+    expect(toastsShown()).toEqual(
+      succeeds ? [] : [expect.objectContaining({ title: (body as { message?: string }).message, icon: 'none', mask: true })],
+    )
   })
 
   it('fails a reply with a failure code and an empty message without a toast', async () => {
@@ -143,7 +145,11 @@ describe('a request', () => {
   it.each([
     ['a time-out', { kind: 'timeout' as const }, '网络超时'],
     ['an unreachable network', { kind: 'unreachable' as const }, '网络连接错误'],
-    ['a reply it could not use', { kind: 'status' as const, statusCode: 500, statusText: 'Internal Server Error', data: 'oops' }, 'Internal Server Error'],
+    [
+      'a reply it could not use',
+      { kind: 'status' as const, statusCode: 500, statusText: 'Internal Server Error', data: 'oops' },
+      'Internal Server Error',
+    ],
     ['anything else', { kind: 'other' as const }, '接口路径找不到'],
   ])('shows one toast for %s and fails with the body the failure carries', async (_case, failure, title) => {
     fakeBackend.failWith(failure)
@@ -257,7 +263,12 @@ describe('an upload', () => {
     const reply = await uploadFetch({ url: 'listener', service: 'basis/oss/upload', params: { path: 'img' }, image: 'blob:pic' })
     const sent = fakeBackend.last()!
     expect(reply.data).toEqual({ url: '/files/a.png', name: 'a.png' })
-    expect(sent).toMatchObject({ kind: 'upload', url: `${apiBaseUri}listener?service=/basis/oss/upload`, filePath: 'blob:pic', name: 'image' })
+    expect(sent).toMatchObject({
+      kind: 'upload',
+      url: `${apiBaseUri}listener?service=/basis/oss/upload`,
+      filePath: 'blob:pic',
+      name: 'image',
+    })
     expect(Object.keys(sent.formData!)).toEqual(['data', 'verify'])
     expect(readEnvelope(sent).params).toEqual({ path: 'img' })
     expect(Object.keys(sent.header!)).toEqual(['Device-Id', 'Os-Version', 'Phone-Factory', 'Phone-Model', 'Network', 'Pkg'])

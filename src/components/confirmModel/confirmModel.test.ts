@@ -36,8 +36,18 @@ describe('confirmModel', () => {
   })
 
   it.each([
-    ['call options over properties', { title: 'P', confirmText: 'PC' }, { title: 'O', content: 'C', confirmText: 'OC', cancelText: 'OX' }, ['O', 'C', 'OXOC']],
-    ['properties where the call option is empty', { title: 'P', content: 'PB', cancelText: 'PX' }, { title: '', content: '' }, ['P', 'PB', 'PX确定']],
+    [
+      'call options over properties',
+      { title: 'P', confirmText: 'PC' },
+      { title: 'O', content: 'C', confirmText: 'OC', cancelText: 'OX' },
+      ['O', 'C', 'OXOC'],
+    ],
+    [
+      'properties where the call option is empty',
+      { title: 'P', content: 'PB', cancelText: 'PX' },
+      { title: '', content: '' },
+      ['P', 'PB', 'PX确定'],
+    ],
     ['no body line while the content is empty', {}, {}, ['温馨提示', '取消确定']],
     ['no cancel button with the property onlyConfirm', { onlyConfirm: true }, {}, ['温馨提示', '确定']],
     ['no cancel button with the call option onlyConfirm', {}, { onlyConfirm: true }, ['温馨提示', '确定']],
@@ -180,7 +190,10 @@ describe('confirmModel', () => {
       },
     })
     await nextTick()
-    await wrapper.findAll('button').find((b) => b.text() === '确定')!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '确定')!
+      .trigger('click')
     expect(wrapper.findComponent({ name: 'van-popup' }).props('show')).toBe(false)
     expect(errorHandler).toHaveBeenCalledTimes(1)
   })

@@ -20,7 +20,11 @@ const REPORT = {
   emotion_pic: [10, 20, 30, 40, 50],
   interpret: '解析',
   advise: '建议',
-  lists: [{ uid: 1, nick_name: 'A' }, { uid: 2, nick_name: 'B' }, { uid: 3, nick_name: 'C' }],
+  lists: [
+    { uid: 1, nick_name: 'A' },
+    { uid: 2, nick_name: 'B' },
+    { uid: 3, nick_name: 'C' },
+  ],
 }
 
 function deferred<T>() {
@@ -96,7 +100,10 @@ describe('the report page', () => {
     backend.ai.mockRejectedValue({ code: 20001, message: 'x' })
     const harness = await mountPage(AIEvaluation, { route: 'pages/AIEvaluation/AIEvaluation', query })
     await flushPromises()
-    await harness.wrapper.findAll('button').find((b) => b.text() === '确定')!.trigger('click')
+    await harness.wrapper
+      .findAll('button')
+      .find((b) => b.text() === '确定')!
+      .trigger('click')
     await flushPromises()
     expect(harness.route()).toBe(route)
     expect(shell.back).toHaveBeenCalledTimes(backs)

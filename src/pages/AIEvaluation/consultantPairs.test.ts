@@ -18,7 +18,14 @@ describe('"换一批"', () => {
   it.each([
     [0, [[], [], []]],
     [1, [[0], [0], [0]]],
-    [2, [[0, 1], [0, 1], [0, 1]]],
+    [
+      2,
+      [
+        [0, 1],
+        [0, 1],
+        [0, 1],
+      ],
+    ],
     [5, [[0, 1], [2, 3], [4], [0, 1]]],
   ])('with %i consultants shows %j', (count, want) => {
     expect(walk(count, want.length - 1)).toEqual(want)

@@ -7,7 +7,11 @@ import { appStartData } from '@/hooks/appStart'
 import { setUserToken } from '@/utils/common'
 
 const backend = vi.hoisted(() => ({ infos: vi.fn(), apply: vi.fn(), topics: vi.fn() }))
-vi.mock('@/services/certification', async (original) => ({ ...(await original<object>()), applyInfos: backend.infos, apply: backend.apply }))
+vi.mock('@/services/certification', async (original) => ({
+  ...(await original<object>()),
+  applyInfos: backend.infos,
+  apply: backend.apply,
+}))
 vi.mock('@/services/topic', () => ({ lists: backend.topics }))
 vi.mock('@/platform/http', async () => (await import('@/test-support/fakeBackend')).fakeHttpModule)
 

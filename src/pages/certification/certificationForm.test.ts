@@ -10,7 +10,16 @@ vi.mock('@/utils/common', async (original) => ({
   chooseImage: (options: { success: (r: { tempFilePaths: string[] }) => void }) => options.success({ tempFilePaths: ['blob:local-1'] }),
 }))
 
-import { certKindsOf, fieldsOf, formOf, namedFields, pickerValueOf, submitProblem, useCertificationForm, type TopicItem } from './certificationForm'
+import {
+  certKindsOf,
+  fieldsOf,
+  formOf,
+  namedFields,
+  pickerValueOf,
+  submitProblem,
+  useCertificationForm,
+  type TopicItem,
+} from './certificationForm'
 import { certificationStep, reviewBanner } from './profileReview'
 
 const record = (fields: Partial<ProfileRecord>): ProfileRecord => ({ ...emptyProfile(), ...fields })
@@ -74,13 +83,19 @@ describe('filling the form from a record', () => {
 
   it('a stored field missing from the list keeps its id under an empty tag and is sent back unchanged', () => {
     const fields = fieldsOf(['5', '99'], TOPICS)
-    expect(fields).toEqual([{ id: '5', name: '情绪疏导' }, { id: '99', name: '' }])
+    expect(fields).toEqual([
+      { id: '5', name: '情绪疏导' },
+      { id: '99', name: '' },
+    ])
     expect(fields.map((f) => f.id).join(',')).toBe('5,99')
   })
 
   it('a list arriving after the record only names the empty tags; typed input and a popup choice stay', async () => {
     const { form, list } = mounted(record({ status: 2, nick_name: '林', topic_ids: ['1', '5'] }))
-    expect(form.fields).toEqual([{ id: '1', name: '' }, { id: '5', name: '' }])
+    expect(form.fields).toEqual([
+      { id: '1', name: '' },
+      { id: '5', name: '' },
+    ])
     form.nikeName = '改过的'
     form.fields = [{ id: '5', name: '' }]
     list.value = TOPICS
@@ -97,7 +112,14 @@ describe('filling the form from a record', () => {
 
 describe('the submit check', () => {
   const complete = (form: ReturnType<typeof mounted>['form']) => {
-    Object.assign(form, { nikeName: ' ', sex: 1, birthday: '2000年01月02日', marriage: '1', intro: '  ', fields: [{ id: '1', name: '情感挽回' }] })
+    Object.assign(form, {
+      nikeName: ' ',
+      sex: 1,
+      birthday: '2000年01月02日',
+      marriage: '1',
+      intro: '  ',
+      fields: [{ id: '1', name: '情感挽回' }],
+    })
   }
 
   it('names the first missing field, in the form order', () => {

@@ -95,7 +95,12 @@ export function useCertificationForm(record: Ref<ProfileRecord>, topics: Ref<Top
     marriage: '',
     fields: [] as TopicItem[],
     intro: '',
-    certs: certKindsOf(appStartData.certs).map(({ id, label }) => ({ id, label, pictures: markRaw(useEvidencePictures({ limit: 1 })), open: false })),
+    certs: certKindsOf(appStartData.certs).map(({ id, label }) => ({
+      id,
+      label,
+      pictures: markRaw(useEvidencePictures({ limit: 1 })),
+      open: false,
+    })),
   })
   const readOnly = ref(false)
 

@@ -61,7 +61,9 @@ export function useProfileReview(options: {
   function submit(): void {
     if (guard.busy.value) return
     nextTick(() =>
-      options.formRef.value?.submit((form) => options.dialog.value?.funcOpen(null, { title: options.confirmTitle, confirm: () => send(form) })),
+      options.formRef.value?.submit((form) =>
+        options.dialog.value?.funcOpen(null, { title: options.confirmTitle, confirm: () => send(form) }),
+      ),
     ).catch(warn('submit failed'))
   }
 

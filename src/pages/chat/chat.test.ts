@@ -10,13 +10,33 @@ import { mountPage } from '@/test-support/pageStack'
 import { answerModal, openModal, toastTitles } from '@/test-support/ui'
 import { ImTeamAgreeMode, ImTeamType } from '@/platform/im/types'
 
-const backend = vi.hoisted(() => ({ getUserInfo: vi.fn(), getTechInfo: vi.fn(), lists: vi.fn(), serviceStart: vi.fn(), serviceEnd: vi.fn(), callConfig: vi.fn() }))
-vi.mock('@/services/im', async (original) => ({ ...(await original<object>()), getUserInfo: backend.getUserInfo, getTechInfo: backend.getTechInfo }))
+const backend = vi.hoisted(() => ({
+  getUserInfo: vi.fn(),
+  getTechInfo: vi.fn(),
+  lists: vi.fn(),
+  serviceStart: vi.fn(),
+  serviceEnd: vi.fn(),
+  callConfig: vi.fn(),
+}))
+vi.mock('@/services/im', async (original) => ({
+  ...(await original<object>()),
+  getUserInfo: backend.getUserInfo,
+  getTechInfo: backend.getTechInfo,
+}))
 vi.mock('@/services/order', async (original) => ({ ...(await original<object>()), lists: backend.lists }))
-vi.mock('@/services/calltext', async (original) => ({ ...(await original<object>()), serviceStart: backend.serviceStart, serviceEnd: backend.serviceEnd, callConfig: backend.callConfig }))
+vi.mock('@/services/calltext', async (original) => ({
+  ...(await original<object>()),
+  serviceStart: backend.serviceStart,
+  serviceEnd: backend.serviceEnd,
+  callConfig: backend.callConfig,
+}))
 // The input has its own tests; here it only has to be there.
 vi.mock('./components/message-input/message-input.vue', () => ({
-  default: defineComponent({ name: 'MessageInput', props: ['serviceStatus'], setup: (props) => () => h('div', { 'data-testid': 'input-stub' }, String(props.serviceStatus)) }),
+  default: defineComponent({
+    name: 'MessageInput',
+    props: ['serviceStatus'],
+    setup: (props) => () => h('div', { 'data-testid': 'input-stub' }, String(props.serviceStatus)),
+  }),
 }))
 
 import chat from './chat.vue'
@@ -24,7 +44,10 @@ import { parseChatPartner } from '@/services/im'
 
 let im: StoreRootFixture
 
-async function openChat(partnerData: Record<string, unknown> = { nick_name: '鲍勃', service_status: 0 }, query: Record<string, string> = { id: 'bob' }) {
+async function openChat(
+  partnerData: Record<string, unknown> = { nick_name: '鲍勃', service_status: 0 },
+  query: Record<string, string> = { id: 'bob' },
+) {
   backend.getUserInfo.mockResolvedValue({ code: 0, data: parseChatPartner(partnerData) })
   await im.root.uiStore.selectConversation(im.p2p('bob'))
   const page = await mountPage(chat, { route: 'pages/chat/chat', query })
@@ -135,7 +158,10 @@ describe('the chat page', () => {
 
   it('says "该群聊已解散" when its team is dismissed and goes to the messages tab', async () => {
     const bob = await im.im.client('bob')
-    const { team } = await bob.ImTeamService.createTeam({ name: '小组', teamType: ImTeamType.IM_TEAM_TYPE_NORMAL, agreeMode: ImTeamAgreeMode.IM_TEAM_AGREE_MODE_NO_AUTH }, ['alice'])
+    const { team } = await bob.ImTeamService.createTeam(
+      { name: '小组', teamType: ImTeamType.IM_TEAM_TYPE_NORMAL, agreeMode: ImTeamAgreeMode.IM_TEAM_AGREE_MODE_NO_AUTH },
+      ['alice'],
+    )
     await settle(5)
     backend.getUserInfo.mockResolvedValue({ code: 0, data: parseChatPartner({ nick_name: '小组' }) })
     await im.root.uiStore.selectConversation(im.team(team.teamId))
@@ -173,7 +199,12 @@ describe('the chat page', () => {
     ['a speaker with call time', 'user', { service_status: 0, call_info: { remainder_time: 60 } }, ['call-tag']],
     ['a speaker with a waiting service', 'user', { service_status: '1', text_info: { order_id: 1 } }, ['text-tag', 'text-tag-dot']],
     ['a speaker with a running service', 'user', { service_status: 2, text_info: { order_id: 1 } }, ['text-tag']],
-    ['a consultant with call time to place', 'teacher', { call_order_remaining_duration: 30, call_info: { remainder_time: 9 } }, ['call-tag']],
+    [
+      'a consultant with call time to place',
+      'teacher',
+      { call_order_remaining_duration: 30, call_info: { remainder_time: 9 } },
+      ['call-tag'],
+    ],
     ['a consultant without', 'teacher', { call_order_remaining_duration: 0, text_info: { order_id: 1 }, service_status: 1 }, []],
   ])('the service bar of %s shows %j', async (_name, role, data, shown) => {
     setCache('login_type', role)
@@ -212,6 +243,9 @@ describe('the chat page', () => {
     $emit(events.OPEN_ORDER)
     await flushPromises()
     const shown = (id: string) => (document.querySelector(`[data-testid="${id}"]`) as HTMLElement | null)?.style.display
-    expect([shown('word-services'), shown('order-popup')].map((display) => display === undefined || display === 'none')).toEqual([true, true])
+    expect([shown('word-services'), shown('order-popup')].map((display) => display === undefined || display === 'none')).toEqual([
+      true,
+      true,
+    ])
   })
 })

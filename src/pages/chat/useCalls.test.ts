@@ -41,7 +41,12 @@ describe('placing a call', () => {
     const { handle } = calls()
     await handle.placeCall(1)
     expect(backend.callConfig).toHaveBeenCalledWith({ targetId: 'peer' })
-    expect(callKitStandIn.calls().at(-1)?.args[0]).toEqual({ calledAccount: 'peer', type: 1, calledShowName: '林老师', rtcChannelName: 'ch-1' })
+    expect(callKitStandIn.calls().at(-1)?.args[0]).toEqual({
+      calledAccount: 'peer',
+      type: 1,
+      calledShowName: '林老师',
+      rtcChannelName: 'ch-1',
+    })
     handle.stopListening()
   })
 

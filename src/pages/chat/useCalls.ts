@@ -4,14 +4,7 @@
 import { showToast } from '@/platform/ui'
 import { addNativeEventListener, removeNativeEventListener } from '@/platform/native'
 import { getI18nText } from '@/locale'
-import {
-  callConfig,
-  startCallSpea,
-  techCallConfig,
-  techStartCall,
-  techUpdateCallDuration,
-  updateCallDuration,
-} from '@/services/calltext'
+import { callConfig, startCallSpea, techCallConfig, techStartCall, techUpdateCallDuration, updateCallDuration } from '@/services/calltext'
 import { startCall } from '@/utils/lib'
 import { asRecord, asText } from '@/utils/safeRead'
 import { log } from '@/utils/log'

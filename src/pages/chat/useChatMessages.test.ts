@@ -14,7 +14,9 @@ function deferred<T>() {
 const quoting = (id: string, quoted: string): StoreMsg => ({
   messageClientId: id,
   createTime: 5,
-  serverExtension: JSON.stringify({ imReplyMsg: { idClient: quoted, scene: 1, from: 'b', receiverId: 'a', to: 'a|1|b', idServer: `s-${quoted}`, time: 1 } }),
+  serverExtension: JSON.stringify({
+    imReplyMsg: { idClient: quoted, scene: 1, from: 'b', receiverId: 'a', to: 'a|1|b', idServer: `s-${quoted}`, time: 1 },
+  }),
 })
 
 function rig(history: StoreMsg[][] = []) {
@@ -57,7 +59,10 @@ describe('the shown messages', () => {
     await nextTick()
     held.list = [quoting('r1', 'q1'), quoting('r2', 'q2')]
     await nextTick()
-    second.resolve([{ messageClientId: 'q1', messageServerId: 's-q1' }, { messageClientId: 'q2', messageServerId: 's-q2' }])
+    second.resolve([
+      { messageClientId: 'q1', messageServerId: 's-q1' },
+      { messageClientId: 'q2', messageServerId: 's-q2' },
+    ])
     await second.promise
     first.resolve([])
     await first.promise

@@ -2,7 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { parseChatPartner } from '@/services/im'
 
 const backend = vi.hoisted(() => ({ getUserInfo: vi.fn(), getTechInfo: vi.fn(), lists: vi.fn() }))
-vi.mock('@/services/im', async (original) => ({ ...(await original<object>()), getUserInfo: backend.getUserInfo, getTechInfo: backend.getTechInfo }))
+vi.mock('@/services/im', async (original) => ({
+  ...(await original<object>()),
+  getUserInfo: backend.getUserInfo,
+  getTechInfo: backend.getTechInfo,
+}))
 vi.mock('@/services/order', () => ({ lists: backend.lists }))
 
 import { opensPendingServices, usePartner } from './usePartner'
@@ -77,7 +81,16 @@ describe('the partner record', () => {
 
 describe('parseChatPartner', () => {
   it('gives defaults for absent or ill-typed fields and reads text_info and call_info only as records', () => {
-    expect(parseChatPartner({ uid: 5, topic: ['a', 3, null], text_info: 'x', call_info: [], service_status: '2', price_setting: [1, { service_type: 'text', config: [] }] })).toEqual({
+    expect(
+      parseChatPartner({
+        uid: 5,
+        topic: ['a', 3, null],
+        text_info: 'x',
+        call_info: [],
+        service_status: '2',
+        price_setting: [1, { service_type: 'text', config: [] }],
+      }),
+    ).toEqual({
       uid: '5',
       avatar: '',
       nick_name: '',

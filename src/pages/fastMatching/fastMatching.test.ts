@@ -5,7 +5,11 @@ import { setUserToken } from '@/utils/common'
 import type { MatchedConsultant } from '@/services/heart_say'
 
 const backend = vi.hoisted(() => ({ detail: vi.fn(), match: vi.fn(), openChat: vi.fn() }))
-vi.mock('@/services/heart_say', async (importOriginal) => ({ ...(await importOriginal<object>()), getDetail: backend.detail, quickMatch: backend.match }))
+vi.mock('@/services/heart_say', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  getDetail: backend.detail,
+  quickMatch: backend.match,
+}))
 vi.mock('@/hooks/openChat', () => ({ openChat: backend.openChat }))
 vi.mock('@/platform/http', async () => (await import('@/test-support/fakeBackend')).fakeHttpModule)
 

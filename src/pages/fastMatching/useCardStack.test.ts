@@ -63,7 +63,12 @@ describe('the card stack', () => {
 
 describe('the card labels', () => {
   it.each([
-    ['everything', { sex: 1, age: 30, city_name: '杭州', ext_info: { marriage: 3, constellation: '天秤座' } }, 'man', ['年龄30', '杭州', '已婚', '天秤座']],
+    [
+      'everything',
+      { sex: 1, age: 30, city_name: '杭州', ext_info: { marriage: 3, constellation: '天秤座' } },
+      'man',
+      ['年龄30', '杭州', '已婚', '天秤座'],
+    ],
     ['marriage as text', { sex: 2, ext_info: { marriage: '6' } }, 'woman', ['离异有孩']],
     ['an unknown marriage code', { sex: 3, ext_info: { marriage: 9 } }, 'woman', []],
     ['nothing shared', { sex: 0, age: 0, city_name: '', ext_info: {} }, '', []],

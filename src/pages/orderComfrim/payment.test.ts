@@ -50,7 +50,7 @@ describe('payment decisions', () => {
     expect(seen.length).toBe(outcome === null ? 0 : 1)
   })
 
-  it('hands WeChat Pay the seven fields under the provider\'s names', () => {
+  it("hands WeChat Pay the seven fields under the provider's names", () => {
     expect(payStep('wxpay', { wxpay_pay_info: wx })).toMatchObject({
       request: {
         provider: 'wxpay',

@@ -4,9 +4,7 @@ import { requestPayment, type PaymentRequest, type WxPayRequest } from '@/platfo
 import type { PayReply } from '@/services/pay'
 
 export type PayStep =
-  | { kind: 'settled' }
-  | { kind: 'provider'; request: PaymentRequest; failText: string }
-  | { kind: 'failed'; text: string }
+  { kind: 'settled' } | { kind: 'provider'; request: PaymentRequest; failText: string } | { kind: 'failed'; text: string }
 
 const ALIPAY_FAILED = '支付失败!'
 const WXPAY_FAILED = '支付失败.'

@@ -23,7 +23,11 @@ async function open(query: Record<string, string> = {}) {
     await harness.wrapper.get(selector).trigger('click')
     await flushPromises()
   }
-  const confirm = () => harness.wrapper.findAll('button').find((b) => b.text() === '确定')!.trigger('click')
+  const confirm = () =>
+    harness.wrapper
+      .findAll('button')
+      .find((b) => b.text() === '确定')!
+      .trigger('click')
   return { harness, tap, confirm }
 }
 

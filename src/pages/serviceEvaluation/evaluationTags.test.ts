@@ -18,7 +18,11 @@ describe('tags kept in step with the content', () => {
   it.each([
     ['deleting a tag by hand unselects it', { content: '#服务专', selected: ['#服务专业'] }, []],
     ['typing a tag selects it', { content: '很棒#解决问题', selected: [] }, ['#解决问题']],
-    ['kept tags stay, found ones follow in table order', { content: '#解决问题#服务专业#态度极好', selected: ['#态度极好'] }, ['#态度极好', '#服务专业', '#解决问题']],
+    [
+      'kept tags stay, found ones follow in table order',
+      { content: '#解决问题#服务专业#态度极好', selected: ['#态度极好'] },
+      ['#态度极好', '#服务专业', '#解决问题'],
+    ],
   ])('%s', (_name, state, selected) => {
     expect(syncTags(state).selected).toEqual(selected)
   })

@@ -47,7 +47,9 @@ describe('the offer as the consultant edits it', () => {
   })
 
   it('saves only the switched-on options, minutes ascending, an emptied price as empty text', () => {
-    expect(settingsText([option('30', '3.00', 1), option('5', '', 1), option('15', '9.00', 0), option('10', '2', 1)])).toBe('{"5":"","10":"2","30":"3.00"}')
+    expect(settingsText([option('30', '3.00', 1), option('5', '', 1), option('15', '9.00', 0), option('10', '2', 1)])).toBe(
+      '{"5":"","10":"2","30":"3.00"}',
+    )
     expect(settingsText([option('5', '1.00', 1)])).toBe('{"5":"1.00"}')
   })
 })

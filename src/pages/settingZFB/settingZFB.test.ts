@@ -7,7 +7,11 @@ import { endCountdown, useSmsCountdown } from '@/hooks/useSmsCountdown'
 import { setUserToken } from '@/utils/common'
 
 const backend = vi.hoisted(() => ({ get: vi.fn(), set: vi.fn(), sendCode: vi.fn() }))
-vi.mock('@/services/income', async (original) => ({ ...(await original<object>()), getAlipayAccount: backend.get, setAlipayAccount: backend.set }))
+vi.mock('@/services/income', async (original) => ({
+  ...(await original<object>()),
+  getAlipayAccount: backend.get,
+  setAlipayAccount: backend.set,
+}))
 vi.mock('@/services/login', async (original) => ({ ...(await original<object>()), sendCode: backend.sendCode }))
 vi.mock('@/platform/http', async () => (await import('@/test-support/fakeBackend')).fakeHttpModule)
 

@@ -28,7 +28,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-describe('the square\'s tab scroll', () => {
+describe("the square's tab scroll", () => {
   it('a tab never scrolled opens at the top at once; returning to a scrolled tab restores its offset on the next turn', async () => {
     const harness = await mountInPage(Holder)
     vi.useFakeTimers()

@@ -18,7 +18,6 @@ const { default: teacherUser } = await import('./teacherUser.vue')
 const ok = (data: unknown) => Promise.resolve({ code: 0, message: '', data })
 const INFOS = { uid: 10002, nick_name: '林老师', avatar: '', service_status: 2, today_service_time: 1.5, today_order_num: 6 }
 
-
 beforeEach(() => {
   vi.clearAllMocks()
   setUserToken('session-1')

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { radarOption } from './radarOption'
 
-const settings = { values: [40, 10, 25, 80, 55], max: 100, radius: 71, rings: 5, areaOpacity: 0.2, borderWidth: 2, animationMs: 1000, colour: '#123456' }
+const settings = {
+  values: [40, 10, 25, 80, 55],
+  max: 100,
+  radius: 71,
+  rings: 5,
+  areaOpacity: 0.2,
+  borderWidth: 2,
+  animationMs: 1000,
+  colour: '#123456',
+}
 
 describe('radar chart option', () => {
   it('draws one series of the values in their order on five nameless corners of the maximum', () => {

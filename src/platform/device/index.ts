@@ -62,9 +62,7 @@ function readStored(key: string): unknown {
 export function currentPlatform(): PlatformName {
   const fromQuery = typeof location !== 'undefined' ? new URLSearchParams(location.search).get('platform') : null
   return (
-    asPlatform(fromQuery) ??
-    asPlatform(readStored(PLATFORM_OVERRIDE_KEY)) ??
-    (/iPhone|iPad|iPod/i.test(userAgent()) ? 'ios' : 'android')
+    asPlatform(fromQuery) ?? asPlatform(readStored(PLATFORM_OVERRIDE_KEY)) ?? (/iPhone|iPad|iPod/i.test(userAgent()) ? 'ios' : 'android')
   )
 }
 

@@ -56,7 +56,9 @@ describe('request', () => {
       'fetch',
       vi.fn(
         (_url: string, init: RequestInit) =>
-          new Promise((_resolve, reject) => init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+          new Promise((_resolve, reject) =>
+            init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+          ),
       ),
     )
     let settled = false
@@ -84,7 +86,10 @@ describe('request', () => {
 
   it('a reply whose body cannot be read fails as status with the reply status', async () => {
     const broken = { status: 502, statusText: 'Bad Gateway', headers: new Headers(), text: () => Promise.reject(new TypeError('cut')) }
-    vi.stubGlobal('fetch', vi.fn(async () => broken))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => broken),
+    )
     const failure = await failureOf(request({ url: 'https://api.test/x' }))
     expect(failure).toMatchObject({ kind: 'status', statusCode: 502, statusText: 'Bad Gateway' })
   })
@@ -155,7 +160,12 @@ describe('uploadFile and downloadFile', () => {
     xhr.upload.onprogress?.({ loaded: 50, total: 200 })
     expect(progress).toHaveBeenCalledWith({ progress: 25, totalBytesSent: 50, totalBytesExpectedToSend: 200 })
     xhr.answer(500, '{"code":1}')
-    await expect(call).resolves.toEqual({ statusCode: 500, statusText: 'Error', data: '{"code":1}', header: { 'content-type': 'application/json', 'x-id': '9' } })
+    await expect(call).resolves.toEqual({
+      statusCode: 500,
+      statusText: 'Error',
+      data: '{"code":1}',
+      header: { 'content-type': 'application/json', 'x-id': '9' },
+    })
   })
 
   it.each([

@@ -112,7 +112,11 @@ export async function downloadFile(options: DownloadFileOptions): Promise<Downlo
       const onProgress = options.onProgress
       if (!onProgress) return
       request.onprogress = (event) =>
-        onProgress({ progress: percent(event.loaded, event.total), totalBytesWritten: event.loaded, totalBytesExpectedToWrite: event.total })
+        onProgress({
+          progress: percent(event.loaded, event.total),
+          totalBytesWritten: event.loaded,
+          totalBytesExpectedToWrite: event.total,
+        })
     },
   })
   const blob = xhr.response instanceof Blob ? xhr.response : new Blob([xhr.response ?? ''])

@@ -89,7 +89,8 @@ export function createMessageCreator(me: () => string): ImMessageCreator {
         undefined,
         dropUndefined({ ...fileAttachment(path, name, sceneName), duration, width, height }),
       ),
-    createFileMessage: (path, name, sceneName) => base(ImMessageType.IM_MESSAGE_TYPE_FILE, undefined, fileAttachment(path, name, sceneName)),
+    createFileMessage: (path, name, sceneName) =>
+      base(ImMessageType.IM_MESSAGE_TYPE_FILE, undefined, fileAttachment(path, name, sceneName)),
     createLocationMessage: (latitude, longitude, address) =>
       base(ImMessageType.IM_MESSAGE_TYPE_LOCATION, undefined, { latitude, longitude, address }),
     createCustomMessage: (text, rawAttachment) => {

@@ -1153,10 +1153,7 @@ export interface ImMessageService extends ImEventTarget<ImMessageServiceEvents> 
   getP2PMessageReceipt(conversationId: string): Promise<ImP2PMessageReadReceipt>
   sendTeamMessageReceipts(messages: (ImMessage | ImMessageRefer)[]): Promise<void>
   getTeamMessageReceipts(messages: (ImMessage | ImMessageRefer)[]): Promise<ImTeamMessageReadReceipt[]>
-  getTeamMessageReceiptDetail(
-    message: ImMessage | ImMessageRefer,
-    memberAccountIds?: string[],
-  ): Promise<ImTeamMessageReadReceiptDetail>
+  getTeamMessageReceiptDetail(message: ImMessage | ImMessageRefer, memberAccountIds?: string[]): Promise<ImTeamMessageReadReceiptDetail>
   pinMessage(message: ImMessage | ImMessageRefer, serverExtension?: string): Promise<void>
   unpinMessage(messageRefer: ImMessage | ImMessageRefer, serverExtension?: string): Promise<void>
   updatePinMessage(message: ImMessage | ImMessageRefer, serverExtension?: string): Promise<void>

@@ -24,8 +24,7 @@ export function createInnerAudioContext(): AudioPlayer {
   const audio = new Audio()
   const stopListeners = new Set<Listener>()
   const errorListeners = new Set<(error: Error) => void>()
-  const reportError = (error: unknown) =>
-    errorListeners.forEach((fn) => fn(error instanceof Error ? error : new Error(String(error))))
+  const reportError = (error: unknown) => errorListeners.forEach((fn) => fn(error instanceof Error ? error : new Error(String(error))))
   audio.addEventListener('error', () => reportError(new Error(`audio:fail ${audio.error?.message ?? 'cannot play'}`)))
 
   const on = (event: string, fn: Listener) => {

@@ -81,7 +81,10 @@ describe('the browser stand-in', () => {
   })
 
   it('names WeChat Pay as a stand-in too', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => new Response('{}', { status: 500 })))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('{}', { status: 500 })),
+    )
     const result = createBrowserPaymentStandIn().requestPayment(wxpay('W2'), { amount: '12.5' })
     const shown = await untilSheet()
     expect(shown.textContent).toContain('微信支付（模拟）')

@@ -12,8 +12,7 @@ export interface WxPayRequest {
 }
 
 export type PaymentRequest =
-  | { provider: 'alipay'; /** The provider's order string. */ orderInfo: string }
-  | { provider: 'wxpay'; orderInfo: WxPayRequest }
+  { provider: 'alipay'; /** The provider's order string. */ orderInfo: string } | { provider: 'wxpay'; orderInfo: WxPayRequest }
 
 /** Shown by a stand-in that has its own sheet; a provider shows its own amount. */
 export interface PaymentDisplay {

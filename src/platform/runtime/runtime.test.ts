@@ -29,7 +29,12 @@ const TEMPLATE: PrivacyPromptTemplate = {
   message: ['请阅读\n点击同意即表示您已阅读并同意', { text: '《隐私政策》', href: 'https://www.aurivane.com/p.html' }],
   buttonAccept: '同意',
   buttonRefuse: '不同意',
-  second: { title: '确认提示', message: [{ text: '《隐私政策》', href: 'https://www.aurivane.com/p.html' }], buttonAccept: '同意', buttonRefuse: '退出应用' },
+  second: {
+    title: '确认提示',
+    message: [{ text: '《隐私政策》', href: 'https://www.aurivane.com/p.html' }],
+    buttonAccept: '同意',
+    buttonRefuse: '退出应用',
+  },
 }
 
 async function tap(text: string) {

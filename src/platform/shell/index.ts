@@ -12,17 +12,7 @@ export {
 } from './pageStack'
 export type { InstallShellOptions } from './pageStack'
 export { pageScrollTo } from './pageScroll'
-export {
-  onLoad,
-  onShow,
-  onHide,
-  onUnload,
-  onReady,
-  onPullDownRefresh,
-  onReachBottom,
-  onPageScroll,
-  usePageContext,
-} from './pageHooks'
+export { onLoad, onShow, onHide, onUnload, onReady, onPullDownRefresh, onReachBottom, onPageScroll, usePageContext } from './pageHooks'
 export { normalizeRoute, sameRoute } from './url'
 export { default as PageStackHost } from './PageStackHost.vue'
 export type {

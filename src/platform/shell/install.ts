@@ -10,11 +10,7 @@ export function installShell(routes: RouteTable, entry: string, options: Install
   uninstallShell()
   const started = startPageStack(routes, entry, options)
   if (!options.headless) {
-    stopBrowserBindings = [
-      followBrowserHistory(),
-      onAppShow(() => fireTopPage('show')),
-      onAppHide(() => fireTopPage('hide')),
-    ]
+    stopBrowserBindings = [followBrowserHistory(), onAppShow(() => fireTopPage('show')), onAppHide(() => fireTopPage('hide'))]
   }
   return started
 }

@@ -3,7 +3,11 @@ import { createPageRecord } from './pageRecord'
 import { createScrollWatcher } from './pageScroll'
 
 function watchedPage(onReachBottomDistance: number) {
-  const page = createPageRecord({ route: 'pages/l/l', queryString: '', query: {} }, { enablePullDownRefresh: false, onReachBottomDistance }, {})
+  const page = createPageRecord(
+    { route: 'pages/l/l', queryString: '', query: {} },
+    { enablePullDownRefresh: false, onReachBottomDistance },
+    {},
+  )
   const seen: string[] = []
   page.hooks.reachBottom.add({ fn: () => seen.push('bottom'), instance: null })
   page.hooks.pageScroll.add({ fn: ((event: { scrollTop: number }) => seen.push(`scroll ${event.scrollTop}`)) as never, instance: null })

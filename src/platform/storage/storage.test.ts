@@ -28,7 +28,7 @@ describe('storage', () => {
     refused.mockRestore()
   })
 
-  it('removes, lists and clears, keeping the platform\'s own keys', () => {
+  it("removes, lists and clears, keeping the platform's own keys", () => {
     keepAsPlatformKey('__kept__')
     setStorageSync('__kept__', 'device')
     setStorageSync('a', 1)

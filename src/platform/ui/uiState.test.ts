@@ -53,7 +53,13 @@ describe('dialogs', () => {
     [false, { confirm: false, cancel: true }],
   ])('a modal answered %s resolves %o', async (confirm, result) => {
     const answered = showModal({ title: '提示', content: '确定吗？' })
-    expect(modalsShown()[0]).toMatchObject({ title: '提示', content: '确定吗？', showCancel: true, cancelText: '取消', confirmText: '确定' })
+    expect(modalsShown()[0]).toMatchObject({
+      title: '提示',
+      content: '确定吗？',
+      showCancel: true,
+      cancelText: '取消',
+      confirmText: '确定',
+    })
     answerModal(confirm)
     await expect(answered).resolves.toEqual(result)
   })

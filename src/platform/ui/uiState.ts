@@ -63,9 +63,7 @@ export interface OpenActionSheet {
 }
 
 export type UiEvent =
-  | { type: 'toast'; toast: ShownToast }
-  | { type: 'modal'; modal: OpenModal }
-  | { type: 'actionSheet'; sheet: OpenActionSheet }
+  { type: 'toast'; toast: ShownToast } | { type: 'modal'; modal: OpenModal } | { type: 'actionSheet'; sheet: OpenActionSheet }
 
 export const TOAST_DURATION = 1500
 

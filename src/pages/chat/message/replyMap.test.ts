@@ -3,7 +3,11 @@ import type { StoreMsg } from '@/im-store/msgList'
 import { buildReplyMap, resolveQuotes } from './replyMap'
 
 const quote = { idClient: 'q', scene: 1, from: 'b', receiverId: 'a', to: 'a|1|b', idServer: 's-q', time: 10 }
-const quoting = (id: string, serverExtension: unknown): StoreMsg => ({ messageClientId: id, createTime: 20, serverExtension: serverExtension as string })
+const quoting = (id: string, serverExtension: unknown): StoreMsg => ({
+  messageClientId: id,
+  createTime: 20,
+  serverExtension: serverExtension as string,
+})
 
 describe('the reply map', () => {
   it('finds a shown quote by client id and asks for one that is not shown', () => {
@@ -15,7 +19,15 @@ describe('the reply map', () => {
       {
         quoter: 'r1',
         serverId: 's-q',
-        refer: { senderId: 'b', receiverId: 'a', messageClientId: 'q', messageServerId: 's-q', createTime: 10, conversationType: 1, conversationId: 'a|1|b' },
+        refer: {
+          senderId: 'b',
+          receiverId: 'a',
+          messageClientId: 'q',
+          messageServerId: 's-q',
+          createTime: 10,
+          conversationType: 1,
+          conversationId: 'a|1|b',
+        },
       },
     ])
   })

@@ -61,14 +61,20 @@ describe('picture addresses', () => {
     ['the http(s) url', { attachment: { url: 'https://cdn.example/a.png' } }, 'https://cdn.example/a.png'],
     ['the file address when no url', { attachment: { file: '/files/a.png' } }, `${location.origin}/files/a.png`],
     ['nothing for a script address', { attachment: { url: 'javascript:alert(1)' } }, ''],
-    ['the failed picture for a refused send', { attachment: { url: 'https://cdn.example/a.png' }, messageStatus: { errorCode: 102426 } }, '/static/images/image-failed.svg'],
+    [
+      'the failed picture for a refused send',
+      { attachment: { url: 'https://cdn.example/a.png' }, messageStatus: { errorCode: 102426 } },
+      '/static/images/image-failed.svg',
+    ],
     ['the failed picture for a missing file', { messageStatus: { errorCode: 104404 } }, '/static/images/image-failed.svg'],
   ])('an image shows %s', (_name, fields, expected) => {
     expect(imageSource(msg({ messageType: 1, ...fields }))).toBe(expected)
   })
 
   it('a video frame is asked with vframe=1 among the address\u2019s own parameters', () => {
-    expect(videoFrameSource(msg({ attachment: { url: 'https://cdn.example/v.mp4?t=1#x' } }))).toBe('https://cdn.example/v.mp4?t=1&vframe=1#x')
+    expect(videoFrameSource(msg({ attachment: { url: 'https://cdn.example/v.mp4?t=1#x' } }))).toBe(
+      'https://cdn.example/v.mp4?t=1&vframe=1#x',
+    )
     expect(videoFrameSource(msg({ attachment: { url: 'data:video/mp4,xx' } }))).toBe('')
   })
 })

@@ -37,8 +37,7 @@ const BY_TYPE: Partial<Record<number, RowCase>> = {
   [ImMessageType.IM_MESSAGE_TYPE_NOTIFICATION]: 'notification',
 }
 
-export const isRecallRow = (msg: { recallType?: unknown }): boolean =>
-  msg.recallType === OWN_RECALL || msg.recallType === OTHER_RECALL
+export const isRecallRow = (msg: { recallType?: unknown }): boolean => msg.recallType === OWN_RECALL || msg.recallType === OTHER_RECALL
 
 /** The first matching case of the row table decides what a row shows. */
 export function rowCase(msg: ChatRow | StoreMsg): RowCase {

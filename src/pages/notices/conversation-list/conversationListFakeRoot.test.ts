@@ -18,7 +18,19 @@ function fakeRoot() {
     isDestroyed: false,
     localOptions: { p2pMsgReceiptVisible: true },
     uiStore: {
-      conversations: [{ conversationId: 'me|2|team-1', type: ImConversationType.IM_CONVERSATION_TYPE_TEAM, name: '群', mute: false, stickTop: false, unreadCount: 2, sortOrder: 1, createTime: 0, updateTime: 0 }],
+      conversations: [
+        {
+          conversationId: 'me|2|team-1',
+          type: ImConversationType.IM_CONVERSATION_TYPE_TEAM,
+          name: '群',
+          mute: false,
+          stickTop: false,
+          unreadCount: 2,
+          sortOrder: 1,
+          createTime: 0,
+          updateTime: 0,
+        },
+      ],
       selectConversation: vi.fn(async (id: string) => void calls.push(`select ${id}`)),
       getAppellation: () => '群',
     },

@@ -16,7 +16,17 @@ const P2P = ImConversationType.IM_CONVERSATION_TYPE_P2P
 const TEAM = ImConversationType.IM_CONVERSATION_TYPE_TEAM
 
 function conversation(target: string, fields: Partial<Conversation> = {}): Conversation {
-  return { conversationId: `me|1|${target}`, type: P2P, mute: false, stickTop: false, unreadCount: 0, sortOrder: 0, createTime: 0, updateTime: 0, ...fields }
+  return {
+    conversationId: `me|1|${target}`,
+    type: P2P,
+    mute: false,
+    stickTop: false,
+    unreadCount: 0,
+    sortOrder: 0,
+    createTime: 0,
+    updateTime: 0,
+    ...fields,
+  }
 }
 
 function last(fields: Partial<ImLastMessage> = {}): ImLastMessage {
@@ -24,14 +34,30 @@ function last(fields: Partial<ImLastMessage> = {}): ImLastMessage {
     lastMessageState: ImLastMessageState.IM_MESSAGE_STATUS_DEFAULT,
     messageType: ImMessageType.IM_MESSAGE_TYPE_TEXT,
     sendingState: ImMessageSendingState.IM_MESSAGE_SENDING_STATE_SUCCEEDED,
-    messageRefer: { senderId: 'me', receiverId: 'b', messageClientId: 'c', messageServerId: 's', createTime: 1000, conversationType: P2P, conversationId: 'me|1|b' },
+    messageRefer: {
+      senderId: 'me',
+      receiverId: 'b',
+      messageClientId: 'c',
+      messageServerId: 's',
+      createTime: 1000,
+      conversationType: P2P,
+      conversationId: 'me|1|b',
+    },
     ...fields,
   }
 }
 
 describe('the rows', () => {
   it('go by sortOrder, highest first, equal ones in the store order', () => {
-    const rows = buildRows([conversation('a', { sortOrder: 1 }), conversation('b', { sortOrder: 5 }), conversation('c', { sortOrder: 1 }), conversation('d', { sortOrder: 1 })], null)
+    const rows = buildRows(
+      [
+        conversation('a', { sortOrder: 1 }),
+        conversation('b', { sortOrder: 5 }),
+        conversation('c', { sortOrder: 1 }),
+        conversation('d', { sortOrder: 1 }),
+      ],
+      null,
+    )
     expect(rows.map((row) => row.renderKey)).toEqual(['me|1|b', 'me|1|a', 'me|1|c', 'me|1|d'])
   })
 
@@ -63,7 +89,11 @@ describe('a row', () => {
 
   const now = new Date(2026, 5, 15, 20, 0).getTime()
   it.each([
-    ['today', { lastMessage: last({ messageRefer: { ...last().messageRefer, createTime: new Date(2026, 5, 15, 8, 5).getTime() } }) }, '08:05'],
+    [
+      'today',
+      { lastMessage: last({ messageRefer: { ...last().messageRefer, createTime: new Date(2026, 5, 15, 8, 5).getTime() } }) },
+      '08:05',
+    ],
     ['earlier this year', { updateTime: new Date(2026, 0, 2, 9, 30).getTime() }, '01-02 09:30'],
     ['last year', { updateTime: new Date(2025, 11, 31, 23, 59).getTime() }, '2025-12-31 23:59'],
     ['never', {}, ''],
@@ -98,9 +128,27 @@ describe('a row', () => {
 describe('the summary', () => {
   const custom = (fields: Partial<ImLastMessage>) => last({ messageType: ImMessageType.IM_MESSAGE_TYPE_CUSTOM, ...fields })
   it.each([
-    ['a recall, even when failed', last({ lastMessageState: ImLastMessageState.IM_MESSAGE_STATUS_REVOKE, sendingState: ImMessageSendingState.IM_MESSAGE_SENDING_STATE_FAILED }), '撤回了一条消息'],
-    ['a notification, even when failed', last({ messageType: ImMessageType.IM_MESSAGE_TYPE_NOTIFICATION, sendingState: ImMessageSendingState.IM_MESSAGE_SENDING_STATE_FAILED }), '[通知消息]'],
-    ['a failed picture', last({ messageType: ImMessageType.IM_MESSAGE_TYPE_IMAGE, sendingState: ImMessageSendingState.IM_MESSAGE_SENDING_STATE_FAILED }), '[发送失败]'],
+    [
+      'a recall, even when failed',
+      last({
+        lastMessageState: ImLastMessageState.IM_MESSAGE_STATUS_REVOKE,
+        sendingState: ImMessageSendingState.IM_MESSAGE_SENDING_STATE_FAILED,
+      }),
+      '撤回了一条消息',
+    ],
+    [
+      'a notification, even when failed',
+      last({
+        messageType: ImMessageType.IM_MESSAGE_TYPE_NOTIFICATION,
+        sendingState: ImMessageSendingState.IM_MESSAGE_SENDING_STATE_FAILED,
+      }),
+      '[通知消息]',
+    ],
+    [
+      'a failed picture',
+      last({ messageType: ImMessageType.IM_MESSAGE_TYPE_IMAGE, sendingState: ImMessageSendingState.IM_MESSAGE_SENDING_STATE_FAILED }),
+      '[发送失败]',
+    ],
     ['a picture', last({ messageType: ImMessageType.IM_MESSAGE_TYPE_IMAGE }), '[图片消息]'],
     ['a file', last({ messageType: ImMessageType.IM_MESSAGE_TYPE_FILE }), '[文件消息]'],
     ['a call record', last({ messageType: ImMessageType.IM_MESSAGE_TYPE_CALL }), '[话单消息]'],
@@ -118,10 +166,37 @@ describe('the summary', () => {
   })
 
   it.each([
-    ['hi [大笑] there', [{ kind: 'text', text: 'hi' }, { kind: 'emoji', tag: '[大笑]' }, { kind: 'text', text: 'there' }]],
-    ['[OK][OK]ok', [{ kind: 'emoji', tag: '[OK]' }, { kind: 'emoji', tag: '[OK]' }, { kind: 'text', text: 'ok' }]],
-    ['a a  b', [{ kind: 'text', text: 'a' }, { kind: 'text', text: 'a' }, { kind: 'text', text: 'b' }]],
-    ['<img src=x>', [{ kind: 'text', text: '<img' }, { kind: 'text', text: 'src=x>' }]],
+    [
+      'hi [大笑] there',
+      [
+        { kind: 'text', text: 'hi' },
+        { kind: 'emoji', tag: '[大笑]' },
+        { kind: 'text', text: 'there' },
+      ],
+    ],
+    [
+      '[OK][OK]ok',
+      [
+        { kind: 'emoji', tag: '[OK]' },
+        { kind: 'emoji', tag: '[OK]' },
+        { kind: 'text', text: 'ok' },
+      ],
+    ],
+    [
+      'a a  b',
+      [
+        { kind: 'text', text: 'a' },
+        { kind: 'text', text: 'a' },
+        { kind: 'text', text: 'b' },
+      ],
+    ],
+    [
+      '<img src=x>',
+      [
+        { kind: 'text', text: '<img' },
+        { kind: 'text', text: 'src=x>' },
+      ],
+    ],
     ['', []],
   ])('cuts %j into words and emoji in text order', (text, segments) => {
     expect(summarySegments(text)).toEqual(segments)

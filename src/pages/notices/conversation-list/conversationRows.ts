@@ -2,13 +2,7 @@
 // order with their remarks, the unread text, the time, the read mark and the summary.
 import dayjs from 'dayjs'
 import { getI18nText, translate } from '@/locale'
-import {
-  ImConversationType,
-  ImLastMessageState,
-  ImMessageSendingState,
-  ImMessageType,
-  type ImLastMessage,
-} from '@/platform/im/types'
+import { ImConversationType, ImLastMessageState, ImMessageSendingState, ImMessageType, type ImLastMessage } from '@/platform/im/types'
 import type { Conversation } from '@/im-store/ConversationStore'
 import { emojiRegExp } from '@/utils/lib'
 import { isRecord } from '@/utils/safeRead'
@@ -135,8 +129,10 @@ const KIND_LABELS: Partial<Record<ImMessageType, string>> = {
 export function lastMessageSummary(last: ImLastMessage | undefined): Summary {
   if (!last) return { kind: 'none' }
   if (last.lastMessageState === ImLastMessageState.IM_MESSAGE_STATUS_REVOKE) return { kind: 'label', text: getI18nText('recall') }
-  if (last.messageType === ImMessageType.IM_MESSAGE_TYPE_NOTIFICATION) return { kind: 'label', text: getI18nText('conversationNotificationText') }
-  if (last.sendingState === ImMessageSendingState.IM_MESSAGE_SENDING_STATE_FAILED) return { kind: 'label', text: getI18nText('conversationSendFailText') }
+  if (last.messageType === ImMessageType.IM_MESSAGE_TYPE_NOTIFICATION)
+    return { kind: 'label', text: getI18nText('conversationNotificationText') }
+  if (last.sendingState === ImMessageSendingState.IM_MESSAGE_SENDING_STATE_FAILED)
+    return { kind: 'label', text: getI18nText('conversationSendFailText') }
   if (last.messageType === ImMessageType.IM_MESSAGE_TYPE_CUSTOM) return { kind: 'label', text: customText(last) }
   const kind = last.messageType === undefined ? undefined : KIND_LABELS[last.messageType]
   if (kind) return { kind: 'label', text: translate(kind) }

@@ -63,7 +63,8 @@ export function useConversationList() {
     openingChat = true
     try {
       if (!live || live.isDestroyed) throw new Error('no IM store root')
-      if (row.type === ImConversationType.IM_CONVERSATION_TYPE_TEAM) await live.conversationStore!.markConversationReadActive(row.conversationId)
+      if (row.type === ImConversationType.IM_CONVERSATION_TYPE_TEAM)
+        await live.conversationStore!.markConversationReadActive(row.conversationId)
       await live.uiStore.selectConversation(row.conversationId)
       await navigateTo({ url: withQuery(CHAT_PAGE, { id: targetOf(row.conversationId) }) }).catch(warn('chat page refused'))
     } catch (err) {
@@ -94,5 +95,14 @@ export function useConversationList() {
     swipedConversationId.value = row ? row.conversationId : ''
   }
 
-  return { rows, swipedConversationId, me, receiptsShown: live?.localOptions.p2pMsgReceiptVisible ?? false, open, stickToTop, remove, slide }
+  return {
+    rows,
+    swipedConversationId,
+    me,
+    receiptsShown: live?.localOptions.p2pMsgReceiptVisible ?? false,
+    open,
+    stickToTop,
+    remove,
+    slide,
+  }
 }

@@ -9,8 +9,22 @@ vi.mock('@/platform/clipboard', () => clipboard)
 
 import WordServices from './wordServices.vue'
 
-const waiting: OrderRecord = readOrder({ order_id: 1, order_no: 'NO1', order_status: 1, order_status_text: '待开始', service_status: 0, surplus_time_text: '30' })
-const running: OrderRecord = readOrder({ order_id: 2, order_no: 'NO2', order_status: 2, service_status: 1, surplus_time: 125, surplus_time_text: '3' })
+const waiting: OrderRecord = readOrder({
+  order_id: 1,
+  order_no: 'NO1',
+  order_status: 1,
+  order_status_text: '待开始',
+  service_status: 0,
+  surplus_time_text: '30',
+})
+const running: OrderRecord = readOrder({
+  order_id: 2,
+  order_no: 'NO2',
+  order_status: 2,
+  service_status: 1,
+  surplus_time: 125,
+  surplus_time_text: '3',
+})
 
 const open = (list: OrderRecord[]) => mount(WordServices, { props: { modelValue: true, list }, attachTo: document.body })
 const inBody = (id: string) => Array.from(document.body.querySelectorAll(`[data-testid="${id}"]`)) as HTMLElement[]
