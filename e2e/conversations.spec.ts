@@ -169,7 +169,8 @@ test.describe('a consultant', () => {
     await shown(page, NOTICES).getByTestId('tab-广场').click()
     const again = remarkAsks(page)
     await shown(page, SQUARE).getByTestId('tab-消息').click()
-    expect(askedFor((await again).postData())).toEqual(accounts)
+    // Other journeys may start chats with the demo consultant meanwhile: the second ask holds at least the first's accounts.
+    expect(askedFor((await again).postData())).toEqual(expect.arrayContaining(accounts))
   })
 
   test('a remark saved in the chat shows on its row', async ({ page, request }) => {
