@@ -2,7 +2,8 @@
 // (read only), and on numbers the tests make consultants themselves: taking orders, the
 // offer as buyers see it, certification and profile review, withdrawal to a bound Alipay
 // account, income by month, common phrases and fans.
-import { expect, test, type APIRequestContext, type Browser, type BrowserContext, type Page } from '@playwright/test'
+import { type APIRequestContext, type Browser, type Page } from '@playwright/test'
+import { expect, test } from './support/fixtures'
 import { readFileSync } from 'node:fs'
 import { CONSULTANT, SPEAKER, callService, openApp, signInByApi, type Role } from './support/session'
 import { freshMobile } from './support/square'
@@ -31,11 +32,6 @@ const shot = (page: Page, name: string) => page.screenshot({ path: test.info().o
 const dialog = (page: Page, text: string) => page.getByTestId('confirm-model').filter({ hasText: text })
 const back = (page: Page) => page.locator('[data-route]:visible .van-nav-bar__left').first().click()
 
-const contexts: BrowserContext[] = []
-test.afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((context) => context.close()))
-})
-
 async function signedIn(
   browser: Browser,
   request: APIRequestContext,
@@ -43,9 +39,7 @@ async function signedIn(
   role: Role,
   first = role === 'user' ? HOME : SQUARE,
 ): Promise<Page> {
-  const context = await browser.newContext()
-  contexts.push(context)
-  const page = await context.newPage()
+  const page = await (await browser.newContext()).newPage()
   await signInByApi(page, request, mobile, role)
   await openApp(page, first)
   return page
