@@ -12,7 +12,7 @@ vi.mock('@/platform/chart', () => ({ drawRadarChart: () => ({ update: vi.fn(), d
 vi.mock('@/platform/http', async () => (await import('@/test-support/fakeBackend')).fakeHttpModule)
 
 import AIEvaluation from './AIEvaluation.vue'
-import { WAITING_MS } from './useAiReport'
+import { WAITING_MS } from '@/hooks/analysisFailure'
 
 const REPORT = {
   abstract: '总结',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { FIRST_PAIR, nextPair, pairItems, type Pair } from './consultantPairs'
-import { analysisFailure } from './analysisFailure'
+import { analysisFailure } from '@/hooks/analysisFailure'
 
 /** The cards shown after each "换一批", starting from the first pair. */
 function walk(count: number, taps: number): number[][] {

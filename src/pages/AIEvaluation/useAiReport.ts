@@ -1,19 +1,15 @@
 // The report page's state: the analysis of one post, the 3 s waiting view, the failure
 // dialog's outcome, the consultants' pair and the radar's settings.
 import { computed, ref, shallowRef } from 'vue'
-import { onLoad, onReady, onUnload, navigateBack, redirectTo } from '@/platform/shell'
+import { onLoad, onReady, onUnload } from '@/platform/shell'
 import { AI, type AiReport } from '@/services/heart_say'
 import { backNodeInfo } from '@/utils/device'
-import { withQuery } from '@/utils/safeRead'
 import { log } from '@/utils/log'
 import type { RadarChartSettings } from '@/platform/chart/radarOption'
-import { analysisFailure } from './analysisFailure'
+import { WAITING_MS, analysisFailure, leaveAfterAnalysisFailure } from '@/hooks/analysisFailure'
 import { FIRST_PAIR, nextPair, pairItems, type Pair } from './consultantPairs'
 
-export const WAITING_MS = 3000
 const RADIUS_SHARE = 5.5
-
-export const TREE_HOLE_DETAIL = '/pages/square/squareTreeHoleDetail'
 
 export interface AiReportOptions {
   /** Opens the failure dialog with the reply's message. */
@@ -89,8 +85,7 @@ export function useAiReport({ onFailure }: AiReportOptions) {
   /** The failure dialog's "确定": back to the detail it came from, else on to the new post's detail. */
   function leaveAfterFailure(): void {
     if (gone) return
-    const step = isDetail.value ? navigateBack() : redirectTo({ url: withQuery(TREE_HOLE_DETAIL, { id: id.value }) })
-    step.catch((err: unknown) => log('warn', 'pages/AIEvaluation/useAiReport', 'leaving failed', err))
+    leaveAfterAnalysisFailure(isDetail.value, id.value)
   }
 
   return { id, isDetail, waiting, failed, failMessage, report, consultants, chartSettings, changeBatch, leaveAfterFailure }

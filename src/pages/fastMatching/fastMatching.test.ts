@@ -14,7 +14,7 @@ vi.mock('@/hooks/openChat', () => ({ openChat: backend.openChat }))
 vi.mock('@/platform/http', async () => (await import('@/test-support/fakeBackend')).fakeHttpModule)
 
 import fastMatching from './fastMatching.vue'
-import { WAITING_MS } from '@/pages/AIEvaluation/useAiReport'
+import { WAITING_MS } from '@/hooks/analysisFailure'
 
 const consultant = (uid: string, nick_name: string): MatchedConsultant => ({
   uid,

@@ -1,11 +1,9 @@
 // Fast matching for one post: the post, 3 s of waiting, then the matched consultants.
 import { ref, shallowRef } from 'vue'
-import { onLoad, onUnload, navigateBack, redirectTo } from '@/platform/shell'
+import { onLoad, onUnload } from '@/platform/shell'
 import { getDetail, quickMatch, type HeartSayPost } from '@/services/heart_say'
-import { withQuery } from '@/utils/safeRead'
 import { log } from '@/utils/log'
-import { analysisFailure } from '@/pages/AIEvaluation/analysisFailure'
-import { TREE_HOLE_DETAIL, WAITING_MS } from '@/pages/AIEvaluation/useAiReport'
+import { WAITING_MS, analysisFailure, leaveAfterAnalysisFailure } from '@/hooks/analysisFailure'
 import { useCardStack } from './useCardStack'
 
 export interface FastMatchingOptions {
@@ -60,8 +58,7 @@ export function useFastMatching({ onFailure }: FastMatchingOptions) {
 
   function leaveAfterFailure(): void {
     if (gone) return
-    const step = isDetail.value ? navigateBack() : redirectTo({ url: withQuery(TREE_HOLE_DETAIL, { id: id.value }) })
-    step.catch(warn('leaving failed'))
+    leaveAfterAnalysisFailure(isDetail.value, id.value)
   }
 
   return { id, post, waiting, cards: stack.cards, change: stack.change, leaveAfterFailure }
