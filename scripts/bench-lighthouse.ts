@@ -1,8 +1,9 @@
 // Lighthouse (mobile preset) on the sandbox's first start: a fresh phone opens the app
 // at its entry page. Prints the category scores and the load metrics.
 //
-//   npm run bench:lighthouse     (BENCH_PORT=8821; builds the sandbox app into a temp dir)
-import { mkdtempSync, rmSync } from 'node:fs'
+//   npm run bench:lighthouse     (BENCH_PORT=8821; builds the sandbox app into a temp dir;
+//                                 BENCH_LIGHTHOUSE_JSON=path keeps Lighthouse's whole report)
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -43,6 +44,7 @@ async function main(): Promise<void> {
       onlyCategories: ['performance', 'accessibility', 'best-practices'],
     })
     if (!run) throw new Error('lighthouse gave no result')
+    if (process.env.BENCH_LIGHTHOUSE_JSON) writeFileSync(process.env.BENCH_LIGHTHOUSE_JSON, JSON.stringify(run.lhr))
     const { categories, audits } = run.lhr
     console.log('scores')
     for (const category of Object.values(categories))
