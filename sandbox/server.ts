@@ -62,15 +62,16 @@ function pickEncoding(accepted: string | undefined): Encoding | undefined {
 }
 
 /** Compressed copies by file, encoding and modification time, so each file is compressed once per build. */
-const compressedCopies = new Map<string, Buffer>()
+const compressedCopies = new Map<string, Uint8Array<ArrayBuffer>>()
 
-function compressedCopy(file: string, encoding: Encoding): Buffer {
+function compressedCopy(file: string, encoding: Encoding): Uint8Array<ArrayBuffer> {
   const key = `${encoding}:${statSync(file).mtimeMs}:${file}`
   let copy = compressedCopies.get(key)
   if (!copy) {
     const bytes = readFileSync(file)
-    copy =
+    const compressed =
       encoding === 'br' ? brotliCompressSync(bytes, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9 } }) : gzipSync(bytes, { level: 9 })
+    copy = new Uint8Array(compressed)
     compressedCopies.set(key, copy)
   }
   return copy

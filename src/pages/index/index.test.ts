@@ -12,7 +12,7 @@ vi.mock('@/services/home', async (original) =>
 vi.mock('@/platform/http', async () => (await import('@/test-support/fakeBackend')).fakeHttpModule)
 
 import index from './index.vue'
-import { ok } from '@/test-support/async'
+import { afterNextFrame, ok } from '@/test-support/async'
 
 const BANNERS = [
   { img: '/files/b1.svg', link_even_id: 'Action_JumpTypeWebViewPage', link_even_data: { url: 'https://a.cn/p?x=1&y=2' } },
@@ -40,6 +40,7 @@ const cards = (topic: number) => ({
 
 async function open() {
   const harness = await mountPage(index, { route: 'pages/index/index' })
+  await afterNextFrame()
   const find = (id: string) => harness.wrapper.find(`[data-testid="${id}"]`)
   const tapBanner = async (i: number) => {
     await harness.wrapper.findAll('[data-testid="home-banner"]')[i].trigger('click')
