@@ -29,12 +29,12 @@ import { chromium, type Browser } from 'playwright-core'
 import { findChromium } from './chromium'
 import { LAUNCH_ARGS, ROOT, median, startSandbox, stopSandbox } from './benchSandbox'
 import { chartReport } from './benchChart'
-import { FIRST_SCREEN_PAGES } from '../vite.config'
 import { PRIVACY_CONSENT_KEY } from '../src/platform/runtime/privacyPrompt'
 import { FIRST_START_PRIVACY_PROMPT } from '../src/pages/appStart/privacy'
 
 const BARE_SOURCE = join(ROOT, 'scripts/bench-start')
 const BARE_DIR = '__bench_bare'
+const FIRST_SCREEN_PAGES = ['src/pages/appStart/appStart.vue', 'src/pages/index/index.vue']
 const HOME_CARD = '[data-route="pages/index/index"] [data-testid="consultant-card"]'
 const BARE_DRAWN = '[data-testid="bare-button"]'
 const DRAWN_LINE = 'bench-drawn'

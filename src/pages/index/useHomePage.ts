@@ -14,6 +14,8 @@ import { takeHomeRequests, type HomeRequests } from './homeRequests'
 import { useAfterDrawn } from './afterDrawn'
 
 const REFRESH_KEY = 'refresh_homepage'
+/** More than the tallest phone shows below the banner, topics and tabs. */
+export const FIRST_FRAME_CARDS = 4
 const warn =
   (...what: unknown[]) =>
   (err: unknown) =>
@@ -37,6 +39,8 @@ export function useHomePage() {
   const cardsCame = ref(false)
   /** The first cards are on screen: the banner swipe and the topic tabs may measure themselves now. */
   const cardsDrawn = useAfterDrawn(() => cardsCame.value)
+  /** The cards drawn: the first frame holds only those a phone screen can show. */
+  const shownCards = computed(() => (cardsDrawn.value ? cards.value : cards.value.slice(0, FIRST_FRAME_CARDS)))
 
   const showAi = computed(() => Number(user.value.mode) === 1)
   const reviewMode = computed(() => Number(appStartData.isCheck) === 1)
@@ -110,6 +114,7 @@ export function useHomePage() {
 
   return {
     cards,
+    shownCards,
     cardsLoading,
     cardsFailed,
     homeFailed,
