@@ -78,9 +78,11 @@ describe('the entry page', () => {
     expect(mocks.appLoginLog.mock.invocationCallOrder[0]).toBeLessThan(mocks.sendHomeRequests.mock.invocationCallOrder[0])
   })
 
-  it('on iOS asks first; "同意" goes on and stores the consent', async () => {
+  it('on iOS asks first over the four skeleton cards; "同意" goes on and stores the consent', async () => {
     const harness = await start('ios')
     expect(harness.route()).toBe('pages/appStart/appStart')
+    const cards = harness.host.findAll('[data-testid="start-skeletons"] .start-page__card')
+    expect(cards.map((card) => card.findAll('.start-page__row').length)).toEqual([4, 5, 6, 7])
     expect(getCache('isPrivacy')).toBeUndefined()
     await clickIn(harness.host, '服务协议和隐私政策', '同意')
     expect(harness.route()).toBe('pages/index/index')
