@@ -4,6 +4,47 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 
+const SOURCE = fileURLToPath(new URL('./src/', import.meta.url))
+
+// The two pages every start draws, and the entry module whose own imports come with it.
+const FIRST_SCREEN_PAGES = ['pages/appStart/appStart.vue', 'pages/index/index.vue'].map((page) => SOURCE + page)
+const ENTRY_MODULE = SOURCE + 'main.ts'
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null
+}
+
+function staticClosure(graph: ModuleGraph, starts: string[]): Set<string> {
+  const seen = new Set<string>()
+  const visit = (id: string) => {
+    if (seen.has(id)) return
+    seen.add(id)
+    graph.getModuleInfo(id)?.importedIds.forEach(visit)
+  }
+  starts.forEach(visit)
+  return seen
+}
+
+const startChunks = new WeakMap<ModuleGraph, { entry: Set<string>; firstScreen: Set<string> }>()
+
+/**
+ * The start in two chunks, each with one stylesheet: what the entry module needs, and what the
+ * two start pages need beyond it, instead of some fifty small files, each a request and a
+ * module to link before the first cards. Nothing of the second loads before the privacy
+ * prompt is agreed. Without the first group the bundler would split the entry's modules that
+ * the second one shares into chunks of their own.
+ */
+function startChunk(id: string, graph: ModuleGraph): string | null {
+  let chunks = startChunks.get(graph)
+  if (!chunks) {
+    const entry = staticClosure(graph, [ENTRY_MODULE])
+    chunks = { entry, firstScreen: new Set([...staticClosure(graph, FIRST_SCREEN_PAGES)].filter((module) => !entry.has(module))) }
+    startChunks.set(graph, chunks)
+  }
+  if (chunks.entry.has(id)) return 'app'
+  return chunks.firstScreen.has(id) ? 'firstScreen' : null
+}
+
 export default defineConfig({
   plugins: [
     vue(),
@@ -17,6 +58,9 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      output: { codeSplitting: { groups: [{ name: startChunk, debugName: 'start', includeDependenciesRecursively: false }] } },
+    },
   },
   test: {
     environment: 'happy-dom',
