@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config'
+import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -45,9 +46,24 @@ function startChunk(id: string, graph: ModuleGraph): string | null {
   return chunks.firstScreen.has(id) ? 'firstScreen' : null
 }
 
+// The icon font's rule in the control kit's icon stylesheet: src/styles/vantIcon.css serves the font as a file instead.
+const KIT_ICON_STYLES = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
+const EMBEDDED_ICON_FONT = /@font-face\{[^}]*font-family:vant-icon;[^}]*\}/
+
+const iconFontAsFile: Plugin = {
+  name: 'aurivane:icon-font-as-file',
+  enforce: 'pre',
+  transform(code, id) {
+    if (!KIT_ICON_STYLES.test(id)) return undefined
+    if (!EMBEDDED_ICON_FONT.test(code)) throw new Error('the control kit has changed its icon font rule: see src/styles/vantIcon.css')
+    return { code: code.replace(EMBEDDED_ICON_FONT, ''), map: null }
+  },
+}
+
 export default defineConfig({
   plugins: [
     vue(),
+    iconFontAsFile,
     // Vant controls are imported per component, never the whole kit.
     Components({ dts: false, resolvers: [VantResolver()] }),
   ],

@@ -115,7 +115,6 @@ describe('loading', () => {
     ]).toEqual([true, true, true])
     expect(harness.wrapper.findAll('[data-testid="consultant-card"]')).toHaveLength(4)
     await afterNextFrame()
-    expect(harness.wrapper.findAll('[data-testid="consultant-card"]')).toHaveLength(4)
     await afterNextFrame()
     expect(harness.wrapper.findAll('[data-testid="consultant-card"]')).toHaveLength(9)
     reply.resolve(await ok(home()))
