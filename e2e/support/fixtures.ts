@@ -113,7 +113,10 @@ async function settle(given: { selector: string; loading: string; loadingMs: num
     await frame()
   }
   await document.fonts.ready
-  // A popup's own box or its mask may be what fades in, so every transition of the document is awaited.
+  // An entering transition starts a frame after the part is inserted; the box or its mask may be what fades in,
+  // so every transition of the document is awaited.
+  await frame()
+  await frame()
   const ending = document.getAnimations().filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
   const paused = new Promise((done) => setTimeout(done, transitionMs))
   await Promise.race([Promise.all(ending.map((a) => a.finished.catch(() => undefined))), paused])
@@ -124,16 +127,35 @@ async function settle(given: { selector: string; loading: string; loadingMs: num
 
 /** In the page: axe on the part; null when it was no longer shown. */
 async function checkPart({ selector, exclude, options }: { selector: string; exclude: string[]; options: RunOptions }) {
-  const shown = () => [...document.querySelectorAll(selector)].some((el) => el.getClientRects().length > 0)
-  if (!shown()) return null
+  const target = () => [...document.querySelectorAll(selector)].find((el) => el.getClientRects().length > 0)
+  // A part fading in or out is read at part of its opacity, so it is checked only while it stands still.
+  const steady = () => {
+    for (let el = target() ?? null; el; el = el.parentElement) {
+      if (Number(getComputedStyle(el).opacity) < 1 || [...el.classList].some((name) => /-(enter|leave)-active$/.test(name))) return false
+    }
+    return true
+  }
+  if (!target() || !steady()) return null
+  if (exclude.some((left) => target()?.closest(left))) return { violations: [], shown: true }
   const axe = (window as unknown as { axe: { run(context: unknown, options: RunOptions): Promise<AxeResults> } }).axe
   const result = await axe.run({ include: [selector], exclude }, options)
   const violations = result.violations.map(({ id, impact, nodes }) => ({
     id,
     impact,
-    nodes: nodes.map((n) => n.target.map(String).join(' ')),
+    nodes: nodes.map((n) => ({ target: n.target.map(String), any: n.any.map(({ data }) => ({ data })) })),
   }))
-  return { violations, shown: shown() }
+  // Hidden meanwhile (the journey went on): what was read holds. Fading meanwhile: it does not.
+  if (!target()) return { violations, shown: false }
+  return steady() ? { violations, shown: true } : null
+}
+
+/** A node as the message names it; a contrast finding says which colours were read. */
+function nodeText(node: { target: unknown[]; any: { data?: unknown }[] }): string {
+  const at = node.target.map(String).join(' ')
+  const contrast = node.any
+    .map(({ data }) => data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined)
+    .find((d) => d?.fgColor)
+  return contrast ? `${at} (${contrast.fgColor} on ${contrast.bgColor}: ${contrast.contrastRatio})` : at
 }
 
 type Found = { id: string; impact?: string | null; nodes: string[] }
@@ -208,7 +230,8 @@ class Checks {
       if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE)
       const result = await page.evaluate(checkPart, { selector: part.selector, exclude: KIT_LEFT_OUT, options: PART_OPTIONS })
       if (!result) return this.release(part)
-      for (const line of failing(where, result.violations)) this.found.add(line)
+      const found = result.violations.map((v) => ({ ...v, nodes: v.nodes.map(nodeText) }))
+      for (const line of failing(where, found)) this.found.add(line)
       // Left while axe ran: what it saw holds, but the part is checked again if it comes back.
       if (!result.shown) this.release(part)
     } catch {
@@ -236,7 +259,7 @@ class Checks {
           .join(' '),
       )
       const result = await KIT_LEFT_OUT.reduce((builder, selector) => builder.exclude(selector), new AxeBuilder({ page })).analyze()
-      const found = result.violations.map((v) => ({ ...v, nodes: v.nodes.map((n) => n.target.map(String).join(' ')) }))
+      const found = result.violations.map((v) => ({ ...v, nodes: v.nodes.map(nodeText) }))
       for (const line of failing(`${route || page.url()} (at the end)`, found)) this.found.add(line)
     } catch (error) {
       if (!page.isClosed()) this.found.add(`${page.url()}: the check at the end failed: ${String(error)}`)
