@@ -129,22 +129,35 @@ async function settle(given: { selector: string; loading: string; loadingMs: num
 async function checkPart({ selector, exclude, options }: { selector: string; exclude: string[]; options: RunOptions }) {
   const target = () => [...document.querySelectorAll(selector)].find((el) => el.getClientRects().length > 0)
   // A part fading in or out is read at part of its opacity, so it is checked only while it stands still.
+  const fading = '[class*="-enter-active"], [class*="-leave-active"]'
   const steady = () => {
+    if (target()?.querySelector(fading)) return false
     for (let el = target() ?? null; el; el = el.parentElement) {
       if (Number(getComputedStyle(el).opacity) < 1 || [...el.classList].some((name) => /-(enter|leave)-active$/.test(name))) return false
     }
     return true
   }
-  if (!target() || !steady()) return null
-  if (exclude.some((left) => target()?.closest(left))) return { violations: [], shown: true }
+  const checked = target()
+  if (!checked || !steady()) return null
+  if (exclude.some((left) => checked.closest(left))) return { violations: [], shown: true }
+  let moved = false
+  const motion = (event: Event) => {
+    const at = event.target as Node
+    if (checked.contains(at) || at.contains(checked)) moved = true
+  }
+  const kinds = ['transitionrun', 'animationstart']
+  kinds.forEach((kind) => document.addEventListener(kind, motion, true))
   const axe = (window as unknown as { axe: { run(context: unknown, options: RunOptions): Promise<AxeResults> } }).axe
-  const result = await axe.run({ include: [selector], exclude }, options)
+  const result = await axe
+    .run({ include: [selector], exclude }, options)
+    .finally(() => kinds.forEach((kind) => document.removeEventListener(kind, motion, true)))
   const violations = result.violations.map(({ id, impact, nodes }) => ({
     id,
     impact,
     nodes: nodes.map((n) => ({ target: n.target.map(String), any: n.any.map(({ data }) => ({ data })) })),
   }))
-  // Hidden meanwhile (the journey went on): what was read holds. Fading meanwhile: it does not.
+  // Moved or faded meanwhile: what was read does not hold. Hidden meanwhile (the journey went on): it does.
+  if (moved) return null
   if (!target()) return { violations, shown: false }
   return steady() ? { violations, shown: true } : null
 }
