@@ -158,3 +158,5 @@ export function usePostDetail<T extends FeedPost>(feed: DetailModule) {
 
   return { id, isUserPage, post, text, comments, restartComments, likePost, likeComment, deleteComment, sendComment, handOver }
 }
+
+export type PostDetail<T extends FeedPost> = ReturnType<typeof usePostDetail<T>>
