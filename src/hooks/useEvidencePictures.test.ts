@@ -1,15 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
-vi.mock('@/services/basis', async (original) =>
-  (await import('@/test-support/services')).fakeServices(original, {
-    uploadFile: (await import('@/test-support/heldPictures')).heldUpload,
-  }),
-)
-vi.mock('@/utils/common', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/utils/common')>()),
-  chooseImage: (await import('@/test-support/heldPictures')).keptPick,
-}))
+vi.mock('@/services/basis', async (original) => (await import('@/test-support/heldPictures')).fakeBasis(original))
+vi.mock('@/utils/common', async (original) => (await import('@/test-support/heldPictures')).fakeCommon(original))
 
 import { uploadNameOf, useEvidencePictures, type PictureListOptions } from './useEvidencePictures'
 import { held, releaseHeld } from '@/test-support/heldPictures'

@@ -1,6 +1,8 @@
 // Picture picking and uploading held by the test: each pick's options are kept, and each
-// upload waits until the test settles or fails it. A test mocks `uploadFile` of
-// '@/services/basis' with `heldUpload` and `chooseImage` of '@/utils/common' with `keptPick`.
+// upload waits until the test settles or fails it.
+//   vi.mock('@/services/basis', async (original) => (await import('@/test-support/heldPictures')).fakeBasis(original))
+//   vi.mock('@/utils/common', async (original) => (await import('@/test-support/heldPictures')).fakeCommon(original))
+import { fakeServices } from '@/test-support/services'
 import type { ChooseImageOptions } from '@/utils/navigation'
 
 export interface HeldUpload {
@@ -25,3 +27,10 @@ export function releaseHeld(): void {
   held.uploads.length = 0
   held.picks.length = 0
 }
+
+export const fakeBasis = (original: () => Promise<typeof import('@/services/basis')>) => fakeServices(original, { uploadFile: heldUpload })
+
+export const fakeCommon = async (original: () => Promise<typeof import('@/utils/common')>) => ({
+  ...(await original()),
+  chooseImage: keptPick,
+})

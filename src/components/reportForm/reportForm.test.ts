@@ -10,28 +10,15 @@ const backend = vi.hoisted(() => ({
   chatReportTypes: vi.fn(),
   reportAdd: vi.fn(),
 }))
-vi.mock('@/services/heart_say', async (original) =>
-  (await import('@/test-support/services')).fakeServices(original, {
-    sayReport: backend.sayReport,
-    sayReportTypes: backend.sayReportTypes,
-  }),
-)
-vi.mock('@/services/heart_chat', async (original) =>
-  (await import('@/test-support/services')).fakeServices(original, {
-    chatReport: backend.chatReport,
-    chatReportTypes: backend.chatReportTypes,
-  }),
-)
+vi.mock('@/services/heart_say', async (original) => (await import('@/test-support/services')).fakeServices(original, backend))
+vi.mock('@/services/heart_chat', async (original) => (await import('@/test-support/services')).fakeServices(original, backend))
 vi.mock('@/services/basis', async (original) =>
   (await import('@/test-support/services')).fakeServices(original, {
-    reportAdd: backend.reportAdd,
+    ...backend,
     uploadFile: (await import('@/test-support/heldPictures')).heldUpload,
   }),
 )
-vi.mock('@/utils/common', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/utils/common')>()),
-  chooseImage: (await import('@/test-support/heldPictures')).keptPick,
-}))
+vi.mock('@/utils/common', async (original) => (await import('@/test-support/heldPictures')).fakeCommon(original))
 
 import heartSayChatReport from '@/pages/heartSayChatReport/heartSayChatReport.vue'
 import teacherAIReport from '@/pages/teacherAIReport/teacherAIReport.vue'

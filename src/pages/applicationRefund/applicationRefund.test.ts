@@ -9,15 +9,8 @@ const backend = vi.hoisted(() => ({
 vi.mock('@/services/order', async (original) =>
   (await import('@/test-support/services')).fakeServices(original, { applyRefund: backend.applyRefund }),
 )
-vi.mock('@/services/basis', async (original) =>
-  (await import('@/test-support/services')).fakeServices(original, {
-    uploadFile: (await import('@/test-support/heldPictures')).heldUpload,
-  }),
-)
-vi.mock('@/utils/common', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/utils/common')>()),
-  chooseImage: (await import('@/test-support/heldPictures')).keptPick,
-}))
+vi.mock('@/services/basis', async (original) => (await import('@/test-support/heldPictures')).fakeBasis(original))
+vi.mock('@/utils/common', async (original) => (await import('@/test-support/heldPictures')).fakeCommon(original))
 
 import { getCache, setCache, setUserToken } from '@/utils/common'
 import applicationRefund from './applicationRefund.vue'

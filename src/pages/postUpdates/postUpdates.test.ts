@@ -16,15 +16,8 @@ const backend = vi.hoisted(() => ({
   add: vi.fn(),
 }))
 vi.mock('@/services/heart_say', async (original) => (await import('@/test-support/services')).fakeServices(original, { add: backend.add }))
-vi.mock('@/services/basis', async (original) =>
-  (await import('@/test-support/services')).fakeServices(original, {
-    uploadFile: (await import('@/test-support/heldPictures')).heldUpload,
-  }),
-)
-vi.mock('@/utils/common', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/utils/common')>()),
-  chooseImage: (await import('@/test-support/heldPictures')).keptPick,
-}))
+vi.mock('@/services/basis', async (original) => (await import('@/test-support/heldPictures')).fakeBasis(original))
+vi.mock('@/utils/common', async (original) => (await import('@/test-support/heldPictures')).fakeCommon(original))
 
 import { setCache, setUserToken } from '@/utils/common'
 import postUpdates from './postUpdates.vue'
