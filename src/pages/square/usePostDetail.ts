@@ -2,7 +2,7 @@
 // and pull-down; likes of the post and of comments (one request each at a time); comment
 // deletion and sending (one send at a time); the reports to the opening list's event
 // pair; and the hand-over of a rejected post to its editor.
-import { ref, watch, type Ref } from 'vue'
+import { ref, watch, type Component, type Ref } from 'vue'
 import { $emit } from '@/platform/events'
 import { onLoad, onPullDownRefresh, onShow, onUnload, stopPullDownRefresh } from '@/platform/shell'
 import { showToast } from '@/platform/ui'
@@ -16,6 +16,19 @@ import { asText } from '@/utils/safeRead'
 import { log } from '@/utils/log'
 
 type Id = { id: number | string }
+
+/** What tells the two kinds of post detail apart in the frame they share. */
+export interface PostKind {
+  /** The author header of this kind of post. */
+  userBox: Component
+  reportType: 'say' | 'chat'
+  /** The Role whose comments the viewer may delete. */
+  deletes: string
+  /** Where a tap on a commenter goes. */
+  commenterPage: string
+  /** The tree hole's "可服务" on every commenter. */
+  badge?: boolean
+}
 
 export interface DetailModule<T extends FeedPost> {
   getDetail: (params: Id) => Promise<ReplyEnvelope<{ detail: T }>>
@@ -147,3 +160,5 @@ export function usePostDetail<T extends FeedPost>(feed: DetailModule<T>) {
 
   return { id, isUserPage, post, text, comments, restartComments, likePost, likeComment, deleteComment, sendComment, handOver }
 }
+
+export type PostDetail<T extends FeedPost> = ReturnType<typeof usePostDetail<T>>
