@@ -74,6 +74,13 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,
+    modulePreload: {
+      // Another page's code is fetched as it opens, its imports as the browser reads them, so the
+      // entry chunk carries no list of every page's files. Styles stay listed: only the preload
+      // helper loads them.
+      resolveDependencies: (filename, deps) =>
+        /(^|\/)firstScreen-[\w-]+\.js$/.test(filename) ? deps : deps.filter((dep) => dep.endsWith('.css')),
+    },
     rolldownOptions: {
       output: { codeSplitting: { groups: [{ name: startChunk, debugName: 'start', includeDependenciesRecursively: false }] } },
     },
