@@ -329,12 +329,14 @@ export const test = base.extend<{ accessibility: AccessibilityCheck; checkEachPa
   /** Off for tests that time the page's own tasks: their pages are still checked at the end. */
   checkEachPage: [true, { option: true }],
   accessibility: [
-    async ({ browser, checkEachPage }, use) => {
+    // On the default context, so that its pages are still open when the test's checks end.
+    async ({ browser, context, checkEachPage }, use) => {
       const checks = new Checks(checkEachPage)
       current = checks
       const ours = () => browser.contexts().filter((context) => !earlier.has(context))
       const unwatch = watchNewContexts(browser)
-      for (const context of ours()) await watch(context)
+      await watch(context)
+      for (const open of ours()) await watch(open)
       const flush = () => checks.flush(ours().flatMap((context) => context.pages()))
       try {
         await use({ flush })
