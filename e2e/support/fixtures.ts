@@ -276,12 +276,15 @@ class Checks {
           .join(' '),
       )
       await page.evaluate(settle, { selector: 'html', loading: LOADING, loadingMs: 0, transitionMs: TRANSITION_MS })
-      // The whole document with its frames, so that the page-wide rules (landmarks, the viewport) run too. Legacy mode
-      // runs in the page itself; the default one opens a page of its own in the test's context to merge frame results.
+      const where = `${route || page.url()} (at the end)`
+      // The whole document, so that the page-wide rules (landmarks, the viewport) run too.
+      if (page.frames().length === 1) return void (await this.run(page, 'html', where))
+      // Frames are entered by the builder; its legacy mode runs in the page, where the default one
+      // would open a page of its own in the test's context to merge the frames' results.
       const builder = new AxeBuilder({ page }).setLegacyMode(true).options({ resultTypes: ['violations'] })
       const result = await KIT_LEFT_OUT.reduce((whole, selector) => whole.exclude(selector), builder).analyze()
       const found = result.violations.map((v) => ({ ...v, nodes: v.nodes.map(nodeText) }))
-      for (const line of failing(`${route || page.url()} (at the end)`, found)) this.found.add(line)
+      for (const line of failing(where, found)) this.found.add(line)
     } catch (error) {
       if (!page.isClosed()) this.found.add(`${page.url()}: the check at the end failed: ${String(error)}`)
     }
