@@ -9,12 +9,13 @@ import { showToast } from '@/platform/ui'
 import { readFeedPost, type FeedPost, type PostComment } from '@/services/heart_say'
 import type { ReplyEnvelope } from '@/utils/request'
 import { useList } from '@/hooks/useList'
+import { likeFlip, useKeyedToggle } from '@/hooks/useKeyedToggle'
 import { useAppStart } from '@/hooks/appStart'
 import { getLoginType } from '@/utils/common'
 import type { DetailView } from './detailRules'
 import type { LikeChangePayload } from '@/hooks/usePostOptions'
 import { handOverPost } from '@/hooks/repeatDetail'
-import { asNumber, asRecord, asText } from '@/utils/safeRead'
+import { asText } from '@/utils/safeRead'
 import { log } from '@/utils/log'
 
 type Id = { id: number | string }
@@ -32,8 +33,8 @@ export interface PostKind {
   badge?: boolean
 }
 
-export interface DetailModule {
-  getDetail: (params: Id) => Promise<ReplyEnvelope>
+export interface DetailModule<T extends FeedPost> {
+  getDetail: (params: Id) => Promise<ReplyEnvelope<{ detail: T }>>
   give: (params: Id) => Promise<ReplyEnvelope>
   commentLists: (params: Record<string, unknown>) => Promise<ReplyEnvelope>
   commentGive: (params: Id) => Promise<ReplyEnvelope>
@@ -45,7 +46,7 @@ const fail = (what: string) => (err: unknown) => log('warn', 'pages/square/usePo
 const liked = (value: unknown) => value === true || Number(value) === 1
 
 /** `viewOf` tells what the page shows of the post for the viewer's Role, in Review mode or not. */
-export function usePostDetail<T extends FeedPost>(feed: DetailModule, viewOf: (post: T, role: string, review: boolean) => DetailView) {
+export function usePostDetail<T extends FeedPost>(feed: DetailModule<T>, viewOf: (post: T, role: string, review: boolean) => DetailView) {
   const id = ref('')
   const isUserPage = ref(false)
   const post = ref(readFeedPost({})) as Ref<T>
@@ -57,7 +58,7 @@ export function usePostDetail<T extends FeedPost>(feed: DetailModule, viewOf: (p
   let likeKey = ''
   let commentKey = ''
   let open = true
-  const liking = new Set<string>()
+  const likes = useKeyedToggle('like failed')
   const deleted = new Set<string>()
   let sending = false
 
@@ -85,7 +86,7 @@ export function usePostDetail<T extends FeedPost>(feed: DetailModule, viewOf: (p
     if (!id.value) return
     const reply = await feed.getDetail({ id: id.value })
     if (!open) return
-    post.value = asRecord(asRecord(reply.data).detail) as T
+    post.value = reply.data.detail
     report()
   }
 
@@ -102,34 +103,22 @@ export function usePostDetail<T extends FeedPost>(feed: DetailModule, viewOf: (p
   onPullDownRefresh(reload)
 
   async function likePost({ changeValue }: LikeChangePayload): Promise<void> {
-    const key = asText(post.value.id)
-    if (!key || liking.has(`post:${key}`)) return
-    liking.add(`post:${key}`)
-    try {
-      await feed.give({ id: post.value.id })
-      post.value.is_give = changeValue
-      post.value.give_num = asNumber(post.value.give_num) + (changeValue ? 1 : -1)
-      if (likeKey) $emit(likeKey, { changeValue, changeItem: post.value } satisfies LikeChangePayload)
-    } catch (err) {
-      fail('like failed')(err)
-    } finally {
-      liking.delete(`post:${key}`)
-    }
+    const target = post.value
+    if (!asText(target.id)) return
+    await likes.toggle(`post:${asText(target.id)}`, {
+      send: () => feed.give({ id: target.id }),
+      ...likeFlip(target, changeValue),
+      done: () => {
+        if (likeKey) $emit(likeKey, { changeValue, changeItem: target } satisfies LikeChangePayload)
+      },
+    })
   }
 
   async function likeComment(comment: PostComment, value: boolean): Promise<void> {
-    const key = `comment:${asText(comment.id)}`
-    if (liking.has(key)) return
-    liking.add(key)
-    try {
-      await feed.commentGive({ id: comment.id })
-      comment.is_give = value
-      comment.give_num = asNumber(comment.give_num) + (value ? 1 : -1)
-    } catch (err) {
-      fail('comment like failed')(err)
-    } finally {
-      liking.delete(key)
-    }
+    await likes.toggle(`comment:${asText(comment.id)}`, {
+      send: () => feed.commentGive({ id: comment.id }),
+      ...likeFlip(comment, value),
+    })
   }
 
   function dropDeleted(): void {
