@@ -2,23 +2,15 @@
 // consultants, their homepages and the private chat with the post handed on.
 import { type Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
-import { callService, openApp, signInByApi } from './support/session'
-import { freshMobile, openByHook, served, shot } from './support/square'
+import { openApp, signInByApi } from './support/session'
+import { addMoodPost, freshMobile, openByHook, openMoodEditor, served, shot } from './support/square'
 
 const MATCHING = 'pages/fastMatching/fastMatching'
 const shown = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 
 async function openMatching(page: Page, request: Parameters<typeof signInByApi>[1], content: string): Promise<string> {
   const { session } = await signInByApi(page, request, freshMobile())
-  const added = await callService<{ id: number }>(
-    request,
-    'speaker',
-    'heart_say/heart_say/add',
-    { mood_type: 4, publish_type: 1, content, source: 1 },
-    session,
-  )
-  expect(added.code, added.message).toBe(0)
-  const id = String(added.data.id)
+  const id = String(await addMoodPost(request, session, content))
   await openApp(page)
   await openByHook(page, `/pages/fastMatching/fastMatching?id=${id}`)
   await expect(shown(page, MATCHING)).toBeVisible()
@@ -86,11 +78,7 @@ test("publishing with matching goes on to fast matching, which shows the post's 
   page,
   request,
 }, testInfo) => {
-  await signInByApi(page, request, freshMobile())
-  await openApp(page)
-  await openByHook(page, '/pages/square/square', 3)
-  await shown(page, 'pages/square/square').getByTestId('square-publish').click()
-  const editor = shown(page, 'pages/postUpdates/postUpdates')
+  const editor = await openMoodEditor(page, request)
   await editor.getByTestId('mood-4').click()
   await editor.getByTestId('editor-text').locator('textarea').fill('升职了，想和人分享这份喜悦')
   await editor.getByTestId('matching-row').click()
@@ -110,15 +98,9 @@ test("publishing with matching goes on to fast matching, which shows the post's 
 
 test('from the post detail, a short post\'s "分析失败" goes back to the detail', async ({ page, request }) => {
   const { session } = await signInByApi(page, request, freshMobile())
-  const added = await callService<{ id: number }>(
-    request,
-    'speaker',
-    'heart_say/heart_say/add',
-    { mood_type: 2, publish_type: 1, content: '好累', source: 1 },
-    session,
-  )
+  const id = await addMoodPost(request, session, '好累', 2)
   await openApp(page)
-  await openByHook(page, `/pages/square/squareTreeHoleDetail?id=${added.data.id}`)
+  await openByHook(page, `/pages/square/squareTreeHoleDetail?id=${id}`)
   const detail = shown(page, 'pages/square/squareTreeHoleDetail')
   const match = served(page, 'heart_say/heart_say/quick_match')
   await detail.getByTestId('fast-matching').click()

@@ -12,6 +12,9 @@ const CONSULTATIONS = 'pages/myConsultation/myConsultation'
 const HUGE = 5000
 const TASK_BUDGET_MS = 200
 
+// A check run while the tasks are timed would be counted as the page's own; the pages are checked at the end.
+test.use({ checkEachPage: false })
+
 /** The page's window with the long tasks the init script records. */
 type Watched = { longTasks: { start: number; duration: number }[] }
 

@@ -2,14 +2,13 @@
 // consultant's homepage, pays by balance and by the Alipay stand-in, completes and
 // evaluates one, asks for a refund of another, which the consultant agrees to; and a
 // recharge pays through the same confirmation page.
-import { type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test'
+import { type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
 import { readFileSync } from 'node:fs'
 import { S } from '../src/services/serviceTable'
-import { callService, freshMobile, newConsultant, openApp, signInByApi, type Role } from './support/session'
+import { callService, freshMobile, newConsultant, signedInPage } from './support/session'
 
 const HOME = 'pages/index/index'
-const SQUARE = 'pages/square/square'
 const HOMEPAGE = 'pages/teacherHomepage/teacherHomepage'
 const CONFIRM = 'pages/orderComfrim/orderComfrim'
 const CONSULTATIONS = 'pages/myConsultation/myConsultation'
@@ -27,14 +26,6 @@ const shown = (page: Page, route: string) => page.locator(`[data-route="${route}
 const toast = (page: Page) => page.getByTestId('toast')
 const served = (page: Page, service: string) => page.waitForResponse((res) => res.url().includes(`service=/${service}`))
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' })
-
-/** A fresh phone signed in with `mobile` in `role`, on that role's first tab. */
-async function signedIn(browser: Browser, request: APIRequestContext, mobile: string, role: Role): Promise<Page> {
-  const page = await (await browser.newContext()).newPage()
-  await signInByApi(page, request, mobile, role)
-  await openApp(page, role === 'user' ? HOME : SQUARE)
-  return page
-}
 
 async function openHomepage(page: Page, name: string): Promise<void> {
   await shown(page, HOME).getByTestId('consultant-card').filter({ hasText: name }).first().click()
@@ -117,7 +108,7 @@ async function back(page: Page): Promise<void> {
 test('the road of an order: pay, complete, evaluate, Alipay, refund, recharge', async ({ browser, request }) => {
   test.setTimeout(180_000)
   const own = await ownPair(request)
-  const speaker = await signedIn(browser, request, own.speaker, 'user')
+  const speaker = await signedInPage(browser, request, own.speaker, 'user')
 
   // 1. Balance: "支付成功", then back on the homepage.
   await openHomepage(speaker, own.name)
@@ -204,7 +195,7 @@ test('the road of an order: pay, complete, evaluate, Alipay, refund, recharge', 
   await expect(shown(speaker, REFUND_DETAIL).getByTestId('refund-title')).toHaveText('等待倾听者处理')
 
   // 8. The consultant sees it in their orders and agrees.
-  const consultant = await signedIn(browser, request, own.consultant, 'teacher')
+  const consultant = await signedInPage(browser, request, own.consultant, 'teacher')
   await openFromConsultantMine(consultant, '我的订单', ORDERS)
   const theirs = row(consultant, ORDERS, third)
   await expect(theirs.getByTestId('order-status')).toHaveText('退款中')
@@ -255,7 +246,7 @@ test('WeChat Pay cancelled then paid; a consultant rejects a refund with evidenc
   // A pair of its own with an order history in every state.
   const own = await ownPair(request)
   expect((await request.post('__sandbox/orderHistory', { data: { speaker: own.speaker, consultant: own.consultant } })).ok()).toBe(true)
-  const speaker = await signedIn(browser, request, own.speaker, 'user')
+  const speaker = await signedInPage(browser, request, own.speaker, 'user')
 
   // A cancelled WeChat Pay sheet says "支付失败." and stays; the next tap pays.
   await openHomepage(speaker, own.name)
@@ -298,7 +289,7 @@ test('WeChat Pay cancelled then paid; a consultant rejects a refund with evidenc
   await shot(speaker, 'refund-detail-refused')
 
   // The consultant's orders, then a rejection with a reason and a picture.
-  const consultant = await signedIn(browser, request, own.consultant, 'teacher')
+  const consultant = await signedInPage(browser, request, own.consultant, 'teacher')
   await openFromConsultantMine(consultant, '我的订单', ORDERS)
   await shown(consultant, ORDERS).getByRole('tab', { name: '进行中' }).click()
   await expect(shown(consultant, ORDERS).getByTestId('order-status').filter({ hasText: '后自动完成' }).first()).toBeVisible()

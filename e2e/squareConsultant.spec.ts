@@ -4,7 +4,7 @@
 import { type Locator, type Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
 import { callService, openApp, signInByApi } from './support/session'
-import { freshMobile, hook, openByHook, pickPicture, served, shot, shown } from './support/square'
+import { addMoodPost, freshMobile, hook, openByHook, pickPicture, served, shot, shown } from './support/square'
 
 const SQUARE = 'pages/square/square'
 const TREE_HOLE_DETAIL = 'pages/square/squareTreeHoleDetail'
@@ -44,17 +44,7 @@ test('a consultant comments and deletes, publishes and deletes, and publishes a 
   const speakerMobile = freshMobile()
   const speaker = (await callService(request, 'speaker', 'user/login/login', { mobile: speakerMobile, code: '123456' })).data.session_id
   const postText = `今天把房间收拾干净了，心情也跟着亮了 ${stamp}`
-  expect(
-    (
-      await callService(
-        request,
-        'speaker',
-        'heart_say/heart_say/add',
-        { mood_type: 4, publish_type: 1, content: postText, cover: [], source: 1 },
-        speaker,
-      )
-    ).code,
-  ).toBe(0)
+  await addMoodPost(request, speaker, postText)
   const consultantMobile = freshMobile()
   expect((await callService(request, 'speaker', 'user/login/login', { mobile: consultantMobile, code: '123456' })).code).toBe(0)
   await hook(page, 'account', { mobile: consultantMobile, fields: { is_listener: 1, is_auth: 1 } })

@@ -1,8 +1,8 @@
 // The demo speaker reaches the square from the home page with their likes, and a like on a
 // detail opened through a profile reaches the profile and the square without a reload.
 import { expect, test } from './support/fixtures'
-import { SPEAKER, callService, openApp, signInByApi } from './support/session'
-import { freshSession, served, shot, shown } from './support/square'
+import { SPEAKER, openApp, signInByApi } from './support/session'
+import { addMoodPost, freshSession, served, shot, shown } from './support/square'
 
 const SQUARE = 'pages/square/square'
 const PROFILE = 'pages/teacherHomepage/userDetail'
@@ -14,17 +14,7 @@ test('a like on a detail opened from the profile shows on the profile and the sq
 }, testInfo) => {
   const author = await freshSession(request)
   const text = `走过的路都算数 ${Date.now()}`
-  expect(
-    (
-      await callService(
-        request,
-        'speaker',
-        'heart_say/heart_say/add',
-        { mood_type: 3, publish_type: 1, content: text, cover: [], source: 1 },
-        author,
-      )
-    ).code,
-  ).toBe(0)
+  await addMoodPost(request, author, text, 3)
 
   await signInByApi(page, request, SPEAKER)
   await openApp(page)

@@ -2,8 +2,7 @@
 // it again once review has rejected it.
 import { type Route } from '@playwright/test'
 import { expect, test } from './support/fixtures'
-import { openApp, signInByApi } from './support/session'
-import { freshMobile, hook, openByHook, pickPicture, sentParams, served, shot, shown } from './support/square'
+import { hook, openByHook, openMoodEditor, pickPicture, sentParams, served, shot, shown } from './support/square'
 
 const SQUARE = 'pages/square/square'
 const EDITOR = 'pages/postUpdates/postUpdates'
@@ -14,11 +13,7 @@ test('a mood post is published after the checks, blocked by held and failed uplo
   page,
   request,
 }, testInfo) => {
-  await signInByApi(page, request, freshMobile())
-  await openApp(page)
-  await openByHook(page, '/pages/square/square', 3)
-  await shown(page, SQUARE).getByTestId('square-publish').click()
-  const editor = shown(page, EDITOR)
+  const editor = await openMoodEditor(page, request)
   const toast = page.getByTestId('toast')
   const publish = () => editor.getByTestId('editor-action').click()
 

@@ -5,11 +5,9 @@
 import { type APIRequestContext, type Browser, type Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
 import { readFileSync } from 'node:fs'
-import { CONSULTANT, SPEAKER, callService, openApp, signInByApi, type Role } from './support/session'
-import { freshMobile } from './support/square'
+import { CONSULTANT, SPEAKER, callService, freshMobile, signedInPage } from './support/session'
 import { goPage, served, shown } from './support/pages'
 
-const SQUARE = 'pages/square/square'
 const HOME = 'pages/index/index'
 const MINE = 'pages/user/teacherUser'
 const SPEAKER_MINE = 'pages/user/user'
@@ -32,25 +30,12 @@ const shot = (page: Page, name: string) => page.screenshot({ path: test.info().o
 const dialog = (page: Page, text: string) => page.getByTestId('confirm-model').filter({ hasText: text })
 const back = (page: Page) => page.locator('[data-route]:visible .van-nav-bar__left').first().click()
 
-async function signedIn(
-  browser: Browser,
-  request: APIRequestContext,
-  mobile: string,
-  role: Role,
-  first = role === 'user' ? HOME : SQUARE,
-): Promise<Page> {
-  const page = await (await browser.newContext()).newPage()
-  await signInByApi(page, request, mobile, role)
-  await openApp(page, first)
-  return page
-}
-
 /** A fresh number made an approved consultant with the workspace seed, signed in on its "我的". */
 async function ownConsultant(browser: Browser, request: APIRequestContext): Promise<{ page: Page; mobile: string; uid: number }> {
   const mobile = freshMobile()
   const made = await (await request.post('__sandbox/workspaceConsultant', { data: { mobile } })).json()
   expect(made.ok, JSON.stringify(made)).toBe(true)
-  const page = await signedIn(browser, request, mobile, 'teacher')
+  const page = await signedInPage(browser, request, mobile, 'teacher')
   return { page, mobile, uid: made.result.uid }
 }
 
@@ -72,7 +57,7 @@ const row = (page: Page, title: string) => shown(page, MINE).getByTestId('mine-r
 test.describe.configure({ mode: 'parallel' })
 
 test("the demo consultant's mine page: figures, the way to each page, and the switch to the speaker", async ({ browser, request }) => {
-  const page = await signedIn(browser, request, CONSULTANT, 'teacher')
+  const page = await signedInPage(browser, request, CONSULTANT, 'teacher')
   await openMine(page)
   const mine = shown(page, MINE)
   await expect(mine.getByTestId('service-time')).toHaveText('1.5h')
@@ -173,7 +158,7 @@ test('an own consultant takes orders, prices five minutes and closes voice calls
   await expect(settings.getByTestId('duration-chip')).toHaveCount(0)
   await shot(page, 'service-settings-voice-off')
 
-  const speaker = await signedIn(browser, request, SPEAKER, 'user')
+  const speaker = await signedInPage(browser, request, SPEAKER, 'user')
   await openByRoute(speaker, HOMEPAGE, `?id=${uid}`)
   await shown(speaker, HOMEPAGE).getByTestId('order-button').click()
   const popup = speaker.getByTestId('order-popup')
@@ -187,7 +172,7 @@ test('a verified speaker applies from the banner; a refusal shows its remark ove
   const mobile = freshMobile()
   await callService(request, 'speaker', 'user/login/login', { mobile, code: '123456' })
   await request.post('__sandbox/account', { data: { mobile, fields: { is_auth: 1 } } })
-  const page = await signedIn(browser, request, mobile, 'user')
+  const page = await signedInPage(browser, request, mobile, 'user')
   await shown(page, HOME).getByTestId('home-banner').nth(3).dispatchEvent('click')
   const apply = shown(page, CERTIFICATION)
   await expect(apply.getByTestId('apply-submit')).toBeVisible()
@@ -338,7 +323,7 @@ test('phrases: the demo list pages; an own phrase with "&" and "=" arrives whole
   browser,
   request,
 }) => {
-  const demo = await signedIn(browser, request, CONSULTANT, 'teacher')
+  const demo = await signedInPage(browser, request, CONSULTANT, 'teacher')
   await openByRoute(demo, PHRASES)
   const list = shown(demo, PHRASES)
   await expect(list.getByTestId('phrase-row')).toHaveCount(20)
@@ -371,7 +356,7 @@ test('phrases: the demo list pages; an own phrase with "&" and "=" arrives whole
 })
 
 test('the demo consultant\'s fans page by page, each with "私聊他"', async ({ browser, request }) => {
-  const page = await signedIn(browser, request, CONSULTANT, 'teacher')
+  const page = await signedInPage(browser, request, CONSULTANT, 'teacher')
   await openByRoute(page, FANS)
   const fans = shown(page, FANS)
   await expect(fans.getByTestId('fan-row')).toHaveCount(20)

@@ -1,5 +1,10 @@
 import { createHash } from 'node:crypto'
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { get, type IncomingHttpHeaders } from 'node:http'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { createSandbox } from './server'
 import { signedEnvelope as envelope } from './testClient'
 
@@ -151,5 +156,58 @@ describe('sandbox backend', () => {
     const { db } = createSandbox({ quiet: true })
     expect(db.accountByMobile('13800000001')).toMatchObject({ is_listener: 0 })
     expect(db.accountByMobile('13800000002')).toMatchObject({ is_listener: 1 })
+  })
+})
+
+describe('the built app', () => {
+  const built = mkdtempSync(join(tmpdir(), 'sandbox-static-'))
+  mkdirSync(join(built, 'assets'))
+  const script = 'export const answer = 42\n'.repeat(50)
+  writeFileSync(join(built, 'index.html'), '<!doctype html><div id="app"></div>')
+  writeFileSync(join(built, 'assets/index-AbCd1234.js'), script)
+  writeFileSync(join(built, 'assets/logo.png'), PNG_HEAD)
+  afterAll(() => rmSync(built, { recursive: true, force: true }))
+  // Over a real socket: the test page's own fetch leaves out the Accept-Encoding header, as browsers do.
+  async function fetchBuilt(path: string, acceptEncoding?: string) {
+    const running = await createSandbox({ quiet: true, staticDir: built }).listen()
+    try {
+      return await new Promise<{ headers: IncomingHttpHeaders; body: Buffer }>((done, fail) => {
+        get(new URL(path, running.url), { headers: acceptEncoding ? { 'Accept-Encoding': acceptEncoding } : {} }, (res) => {
+          const chunks: Buffer[] = []
+          res.on('data', (chunk: Buffer) => chunks.push(chunk))
+          res.on('end', () => done({ headers: res.headers, body: Buffer.concat(chunks) }))
+        }).on('error', fail)
+      })
+    } finally {
+      await running.close()
+    }
+  }
+
+  it.each([
+    ['br and gzip: br', 'gzip, deflate, br', 'br'],
+    ['gzip alone: gzip', 'gzip', 'gzip'],
+    ['nothing: as stored', undefined, undefined],
+  ])('compresses text files by what the browser takes (%s)', async (_name, accepted, encoding) => {
+    const { headers, body } = await fetchBuilt('/assets/index-AbCd1234.js', accepted)
+    expect(headers['content-encoding']).toBe(encoding)
+    if (encoding === 'br') expect(brotliDecompressSync(body).toString()).toBe(script)
+    if (encoding === 'gzip') expect(gunzipSync(body).toString()).toBe(script)
+    if (encoding === undefined) expect(body.toString()).toBe(script)
+    if (encoding) expect(body.length).toBeLessThan(script.length)
+  })
+
+  it('keeps pictures as stored', async () => {
+    const { headers, body } = await fetchBuilt('/assets/logo.png', 'gzip')
+    expect(headers['content-encoding']).toBeUndefined()
+    expect(new Uint8Array(body)).toEqual(PNG_HEAD)
+  })
+
+  it.each([
+    ['a hashed asset for a year', '/assets/index-AbCd1234.js', 'public, max-age=31536000, immutable'],
+    ['an unhashed file for an hour', '/assets/logo.png', 'public, max-age=3600'],
+    ['the page itself never without asking', '/', 'no-cache'],
+    ['an app address, which is the page', '/pages/index/index', 'no-cache'],
+  ])('lets the browser keep %s', async (_name, path, caching) => {
+    expect((await fetchBuilt(path)).headers['cache-control']).toBe(caching)
   })
 })

@@ -2,6 +2,7 @@
 // /api/speaker and /api/listener, stored files at /files/*, test hooks under
 // /__sandbox/* and (attached by the IM service through `onServer`) the IM socket at /im.
 import { existsSync, readFileSync, statSync } from 'node:fs'
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib'
 import type { Server } from 'node:http'
 import { extname, join, resolve, sep } from 'node:path'
 import { pathToFileURL } from 'node:url'
@@ -44,6 +45,36 @@ const MIME: Record<string, string> = {
   '.mp3': 'audio/mpeg',
   '.woff2': 'font/woff2',
   '.txt': 'text/plain; charset=utf-8',
+}
+
+// Served compressed when the browser takes it, as a production host would.
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.txt'])
+// Built assets carry their content hash in the name, so a copy never goes stale.
+const HASHED_ASSETS = /^\/assets\/[^/]+-[\w-]{8}\.\w+$/
+
+type Encoding = 'br' | 'gzip'
+
+function pickEncoding(accepted: string | undefined): Encoding | undefined {
+  const names = (accepted ?? '').split(',').map((part) => part.split(';')[0].trim())
+  if (names.includes('br')) return 'br'
+  if (names.includes('gzip')) return 'gzip'
+  return undefined
+}
+
+/** Compressed copies by file, encoding and modification time, so each file is compressed once per build. */
+const compressedCopies = new Map<string, Uint8Array<ArrayBuffer>>()
+
+function compressedCopy(file: string, encoding: Encoding): Uint8Array<ArrayBuffer> {
+  const key = `${encoding}:${statSync(file).mtimeMs}:${file}`
+  let copy = compressedCopies.get(key)
+  if (!copy) {
+    const bytes = readFileSync(file)
+    const compressed =
+      encoding === 'br' ? brotliCompressSync(bytes, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9 } }) : gzipSync(bytes, { level: 9 })
+    copy = new Uint8Array(compressed)
+    compressedCopies.set(key, copy)
+  }
+  return copy
 }
 
 const rowsByPath = new Map<string, ServiceRow>(Object.values(S as Record<string, ServiceRow>).map((row) => [row.path, row]))
@@ -220,9 +251,14 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     if (!existsSync(target)) {
       return c.text(`The app is not built in ${staticRoot}: run "npm run build:sandbox" first.`, 503)
     }
-    const type = MIME[extname(target).toLowerCase()] ?? 'application/octet-stream'
-    const caching = target === index ? 'no-cache' : 'public, max-age=3600'
-    return c.body(readFileSync(target), 200, { 'Content-Type': type, 'Cache-Control': caching })
+    const extension = extname(target).toLowerCase()
+    const type = MIME[extension] ?? 'application/octet-stream'
+    const caching =
+      target === index ? 'no-cache' : HASHED_ASSETS.test(pathname) ? 'public, max-age=31536000, immutable' : 'public, max-age=3600'
+    const headers: Record<string, string> = { 'Content-Type': type, 'Cache-Control': caching }
+    const encoding = COMPRESSIBLE.has(extension) ? pickEncoding(c.req.header('accept-encoding')) : undefined
+    if (!encoding) return c.body(readFileSync(target), 200, headers)
+    return c.body(compressedCopy(target, encoding), 200, { ...headers, 'Content-Encoding': encoding, Vary: 'Accept-Encoding' })
   })
 
   const sandbox: Sandbox = {

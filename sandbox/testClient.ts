@@ -54,14 +54,8 @@ export function testClient(sandbox: Sandbox) {
     if (!sessions.has(mobile)) sessions.set(mobile, sandbox.db.createSession(sandbox.db.accountByMobile(mobile)!.uid))
     return sessions.get(mobile)!
   }
-  async function call(mobile: string, service: string, params: Record<string, unknown> = {}, branch = 'speaker'): Promise<TestReply> {
-    const res = await sandbox.app.request(`/api/${branch}?service=/${service}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: signedEnvelope(params, session(mobile)),
-    })
-    return res.json() as Promise<TestReply>
-  }
+  const call = (mobile: string, service: string, params: Record<string, unknown> = {}, branch = 'speaker'): Promise<TestReply> =>
+    postService(sandbox, branch, service, params, session(mobile))
   /** The data of a call that must succeed. */
   async function ok(mobile: string, service: string, params: Record<string, unknown> = {}, branch = 'speaker'): Promise<any> {
     const reply = await call(mobile, service, params, branch)

@@ -8,16 +8,14 @@
 //   npm run bench:feed          (BENCH_RUNS=7 page loads of each size, BENCH_PORT=8829)
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { join } from 'node:path'
 import { build } from 'vite'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { findChromium } from './chromium'
-import { LAUNCH_ARGS, median, startSandbox, stopSandbox } from './benchSandbox'
+import { LAUNCH_ARGS, ROOT, median, reportOverBudget, startSandbox, stopSandbox } from './benchSandbox'
 import { PRIVACY_CONSENT_KEY } from '../src/platform/runtime/privacyPrompt'
 import { FIRST_START_PRIVACY_PROMPT } from '../src/pages/appStart/privacy'
 
-const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
 const RUNS = Number(process.env.BENCH_RUNS) || 7
 const PORT = Number(process.env.BENCH_PORT) || 8829
 const LIKES_PER_RUN = 40
@@ -157,11 +155,7 @@ async function main(): Promise<void> {
     console.log(
       `  append a page 20 held ${ms(appendSmall)}   1,000 held ${ms(appendLarge)}   ratio ${appendRatio.toFixed(2)}x (budget ${APPEND_BUDGET}x)`,
     )
-    const over = [likeRatio > LIKE_BUDGET && 'like report', appendRatio > APPEND_BUDGET && 'append'].filter(Boolean)
-    if (over.length) {
-      console.log(`  over budget: ${over.join(', ')}`)
-      process.exitCode = 1
-    }
+    reportOverBudget([likeRatio > LIKE_BUDGET && 'like report', appendRatio > APPEND_BUDGET && 'append'])
   } finally {
     await browser?.close()
     if (server) stopSandbox(server)

@@ -37,6 +37,7 @@ const BARE_DIR = '__bench_bare'
 const FIRST_SCREEN_PAGES = ['src/pages/appStart/appStart.vue', 'src/pages/index/index.vue']
 const HOME_CARD = '[data-route="pages/index/index"] [data-testid="consultant-card"]'
 const BARE_DRAWN = '[data-testid="bare-button"]'
+const DRAWN_LINE = 'bench-drawn'
 const RUNS = Number(process.env.BENCH_RUNS) || 7
 const PORT = Number(process.env.BENCH_PORT) || 8820
 const CPU_RATE = 4
@@ -100,7 +101,10 @@ function entryKey(manifest: Manifest): string {
  * Records, in the page, when the first element matching `selector` was painted. The
  * element and its descendants are marked for the browser's element timing as soon as it
  * is in the document, before its first frame; the entry's render time is the frame's
- * paint, the same clock the first contentful paint is read on.
+ * paint, the same clock the first contentful paint is read on. It tells the benchmark by a
+ * console line: waiting from the page side (waitForFunction, locators) would make Playwright
+ * inject its script into the page in the middle of the start being timed (about 40 ms of
+ * main thread at 4x), which the bare page, drawn before it, never pays.
  * Kept as text: tsx's helpers in a compiled function would not exist in the page.
  */
 const watchDrawn = (selector: string) => `{
@@ -109,6 +113,7 @@ const watchDrawn = (selector: string) => `{
     for (const entry of list.getEntries()) {
       if (entry.identifier !== 'bench-drawn' || window.__drawnAt !== undefined) continue
       window.__drawnAt = entry.renderTime || entry.loadTime
+      console.debug(${JSON.stringify(DRAWN_LINE)})
     }
   }).observe({ type: 'element', buffered: true })
   const observer = new MutationObserver(() => {
@@ -144,8 +149,9 @@ async function timeStart(browser: Browser, url: string, selector: string): Promi
     })
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE })
+    const drawnLine = page.waitForEvent('console', { predicate: (message) => message.text() === DRAWN_LINE, timeout: 60_000 })
     await page.goto(url)
-    await page.waitForFunction(() => (window as unknown as { __drawnAt?: number }).__drawnAt !== undefined, undefined, { timeout: 60_000 })
+    await drawnLine
     await page.locator(selector).first().waitFor({ state: 'visible' })
     const drawn = await page.evaluate(() => (window as unknown as { __drawnAt: number }).__drawnAt)
     const fcp = await page.evaluate(

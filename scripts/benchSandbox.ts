@@ -5,14 +5,7 @@ import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 export const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
-export const LAUNCH_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-]
+export { LAUNCH_ARGS } from './chromium'
 
 export const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b)
@@ -53,6 +46,14 @@ async function answers(port: number): Promise<boolean> {
   } catch {
     return false
   }
+}
+
+/** Ends a budget run: names what went over budget and fails the run for it. */
+export function reportOverBudget(over: (string | false)[]): void {
+  const names = over.filter(Boolean)
+  if (!names.length) return
+  console.log(`  over budget: ${names.join(', ')}`)
+  process.exitCode = 1
 }
 
 export function stopSandbox(server: ChildProcess): void {

@@ -1,6 +1,16 @@
 import { execSync, spawnSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 
+/** The flags every headless Chromium of the browser tests and the budget scripts runs with. */
+export const LAUNCH_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
+
 /** Debian's Chromium: CHROMIUM_PATH when set, else `chromium` on PATH. */
 export function findChromium(): string | null {
   const fromEnv = process.env.CHROMIUM_PATH

@@ -2,12 +2,14 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import './styles/tokens.css'
 import './styles/pressable.css'
+import './pages/appStart/startSkeleton.css'
 import './styles/shared.css'
 import { APP_VERSION_NAME, IS_SANDBOX } from '@/config'
 import { configureDevice, getSystemInfoSync } from '@/platform/device'
 import { showFirstStartPrivacyPrompt } from '@/platform/runtime'
 import { FIRST_START_PRIVACY_PROMPT } from '@/pages/appStart/privacy'
 import { log } from '@/utils/log'
+import { ENTRY_PAGE, HOME_PAGE, routes } from '@/pages'
 
 const app = createApp(App)
 
@@ -32,6 +34,11 @@ if (IS_SANDBOX) {
 
 consented
   .then((agreed) => {
-    if (agreed) app.mount('#app')
+    if (!agreed) return
+    // Every start opens these two: their code is fetched while the app mounts, not one after the other.
+    for (const route of [ENTRY_PAGE, HOME_PAGE]) {
+      routes[route].load().catch((error: unknown) => log('warn', 'main', 'page code not fetched', route, error))
+    }
+    app.mount('#app')
   })
   .catch((error: unknown) => log('warn', 'main', 'first-start privacy prompt failed', error))

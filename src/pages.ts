@@ -72,6 +72,8 @@ const pageFiles = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
 const placeholder = () => import('@/components/pendingPage/pendingPage.vue')
 
 export const ENTRY_PAGE = 'pages/appStart/appStart'
+/** The page every start goes on to from the entry page. */
+export const HOME_PAGE = 'pages/index/index'
 
 export const routes: RouteTable = Object.fromEntries(
   rows.map(([route, style]) => [

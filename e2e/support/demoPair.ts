@@ -30,7 +30,7 @@ export async function holdDemoPair(): Promise<() => Promise<void>> {
 /** `test` that holds the demo pair for the whole test and closes its phones at the end. */
 export const test = base.extend<{ demoPair: void }>({
   demoPair: [
-    async ({ browser, request }, use) => {
+    async ({ accessibility, browser, request }, use) => {
       const release = await holdDemoPair()
       try {
         // What an earlier test left unread on the pair would count in this one's badges.
@@ -38,6 +38,8 @@ export const test = base.extend<{ demoPair: void }>({
         if (!reset.ok()) throw new Error(`demoPairRead: ${await reset.text()}`)
         await use()
       } finally {
+        // Checked before the phones close, not after.
+        await accessibility.flush()
         // A phone left open on the pair's chat would go on reading its messages for the next test.
         await Promise.all(browser.contexts().map((context) => context.close().catch(() => undefined)))
         await release()

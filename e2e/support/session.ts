@@ -2,7 +2,7 @@
 // centre and IM token services are called with signed envelopes, and their answers are
 // put into the phone's cache as the sign-in page would leave them.
 import { randomInt } from 'node:crypto'
-import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Browser, type Page } from '@playwright/test'
 import { appId } from '../../src/config'
 import { S } from '../../src/services/serviceTable'
 import { signedEnvelope } from '../../sandbox/testClient'
@@ -87,4 +87,18 @@ export async function openApp(page: Page, first = 'pages/index/index', query = '
   await expect(prompt.or(home).first()).toBeVisible()
   if (await prompt.isVisible()) await prompt.getByRole('button', { name: '同意', exact: true }).click()
   await expect(home).toBeVisible()
+}
+
+/** A phone of its own, signed in with `mobile` in `role` and open on `first` (the Role's first tab unless named). */
+export async function signedInPage(
+  browser: Browser,
+  request: APIRequestContext,
+  mobile: string,
+  role: Role,
+  first = role === 'user' ? 'pages/index/index' : 'pages/square/square',
+): Promise<Page> {
+  const page = await (await browser.newContext()).newPage()
+  await signInByApi(page, request, mobile, role)
+  await openApp(page, first)
+  return page
 }

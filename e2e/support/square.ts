@@ -1,19 +1,13 @@
 // Helpers of the square's journeys: pages by route, named responses, screenshots and the
 // sandbox build's navigation hook.
 import { readFileSync } from 'node:fs'
-import type { APIRequestContext, Locator, Page, Response, TestInfo } from '@playwright/test'
+import { expect, type APIRequestContext, type Locator, type Page, type Response } from '@playwright/test'
 import { S } from '../../src/services/serviceTable'
-import { callService } from './session'
+import { callService, freshMobile, openApp, signInByApi } from './session'
 
-export const shown = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
-export const served = (page: Page, service: string) => page.waitForResponse((res) => res.url().includes(`service=/${service}`))
-
-/** A screenshot kept with the test's results. */
-export async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  const path = testInfo.outputPath(`${name}.png`)
-  await page.screenshot({ path, animations: 'disabled' })
-  await testInfo.attach(name, { path, contentType: 'image/png' })
-}
+export { served, shown } from './pages'
+export { shot } from './shots'
+export { freshMobile }
 
 /** Opens a page through the sandbox build's navigation hook (mode 1 navigate, 3 tab), signed in or, with needLogin off, not. */
 export async function openByHook(page: Page, url: string, mode = 1, needLogin = true): Promise<void> {
@@ -32,13 +26,27 @@ export async function hook<T = unknown>(page: Page, name: string, body: unknown 
   return ((await res.json()) as { result: T }).result
 }
 
-/** A phone number of this journey alone, for the account it makes. */
-export const freshMobile = (): string => `139${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`
-
 /** Signs a fresh phone in through the sandbox (it registers) and gives its session. */
 export async function freshSession(request: APIRequestContext): Promise<string> {
   const login = await callService<{ session_id: string }>(request, 'speaker', S.login.path, { mobile: freshMobile(), code: '123456' })
   return login.data.session_id
+}
+
+/** Publishes a square mood post as `session` through the sandbox; gives its id. */
+export async function addMoodPost(request: APIRequestContext, session: string, content: string, mood_type = 4): Promise<number> {
+  const params = { mood_type, publish_type: 1, content, cover: [], source: 1 }
+  const added = await callService<{ id: number }>(request, 'speaker', 'heart_say/heart_say/add', params, session)
+  expect(added.code, added.message).toBe(0)
+  return added.data.id
+}
+
+/** Signs a fresh speaker in and opens the mood editor from the square's "发布". */
+export async function openMoodEditor(page: Page, request: APIRequestContext): Promise<Locator> {
+  await signInByApi(page, request, freshMobile())
+  await openApp(page)
+  await openByHook(page, '/pages/square/square', 3)
+  await page.locator('[data-route="pages/square/square"]').getByTestId('square-publish').click()
+  return page.locator('[data-route="pages/postUpdates/postUpdates"]')
 }
 
 export const PICTURE = readFileSync('public/static/images/submitOrderPopup/pick.png')

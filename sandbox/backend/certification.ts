@@ -2,22 +2,14 @@
 // later edits go in as status 1; a test hook settles the review (2 approves and makes the
 // account a consultant with that profile, 3 refuses with a remark).
 import { S } from '../../src/services/serviceTable'
+import { emptyProfileFields, type ProfileFields } from '../../src/services/profileFields'
 import type { Account, SandboxDb } from './db'
 import { defineServices, defineTestHooks, fail } from './registry'
 import { browseState } from './browse'
 
-export interface ProfileRecord {
-  avatar: string
-  nick_name: string
-  birthday: string
-  sex: number
-  marriage: string
-  intro: string
-  topic_ids: number[]
-  cert_pics: Record<string, string>
+export interface ProfileRecord extends ProfileFields<number> {
   /** 0 none, 1 in review, 2 approved, 3 refused. */
   status: number
-  remark: string
 }
 
 export const NOT_VERIFIED = 10040
@@ -25,18 +17,7 @@ export const BAD_PROFILE = 10041
 
 const profiles = (db: SandboxDb) => db.table('certification.profiles', () => new Map<number, ProfileRecord>())
 
-export const emptyProfile = (): ProfileRecord => ({
-  avatar: '',
-  nick_name: '',
-  birthday: '',
-  sex: 0,
-  marriage: '',
-  intro: '',
-  topic_ids: [],
-  cert_pics: {},
-  status: 0,
-  remark: '',
-})
+export const emptyProfile = (): ProfileRecord => ({ ...emptyProfileFields<number>(), status: 0 })
 
 export const profileOf = (db: SandboxDb, uid: number): ProfileRecord => profiles(db).get(uid) ?? emptyProfile()
 

@@ -1,15 +1,9 @@
 // Checks each request envelope as the real backend does: JSON body with the texts data
 // and verify, a complete verify record, and the MD5 sign over its fields.
 import { createHash } from 'node:crypto'
+import type { VerifyRecord } from '../../src/utils/request'
 
-export interface Verify {
-  time: number
-  session_id: string
-  version: number
-  platform: string
-  apk: string
-  sign: string
-}
+export type Verify = VerifyRecord
 
 export const BAD_ENVELOPE = 10001
 export const BAD_SIGN = 10002

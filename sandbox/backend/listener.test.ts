@@ -1,31 +1,19 @@
 import { describe, expect, it } from 'vitest'
 import { createSandbox } from '../server'
-import { signedEnvelope as envelope } from '../testClient'
-
-type Reply = { code: number | string; message: string; data: any }
+import { postHook, postService } from '../testClient'
 
 async function world() {
   const sandbox = createSandbox({ quiet: true, testHooks: true })
-  const hook = async (name: string, body: unknown) => {
-    const res = await sandbox.app.request(`/__sandbox/${name}`, { method: 'POST', body: JSON.stringify(body) })
-    return (await res.json()) as { ok?: boolean; result?: any }
-  }
-  const own = (await hook('workspaceConsultant', { mobile: '13712340000' })).result as { uid: number }
+  const hook = (name: string, body: unknown) => postHook(sandbox, name, body)
+  const own = (await hook('workspaceConsultant', { mobile: '13712340000' })) as { uid: number }
   const speaker = sandbox.db.accountByMobile('13800000001')!
   const sessions = { own: sandbox.db.createSession(own.uid), speaker: sandbox.db.createSession(speaker.uid) }
-  const call = async (
+  const call = (
     who: keyof typeof sessions,
     service: string,
     params: Record<string, unknown> = {},
     branch = who === 'own' ? 'listener' : 'speaker',
-  ) => {
-    const res = await sandbox.app.request(`/api/${branch}?service=/${service}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: envelope(params, sessions[who]),
-    })
-    return (await res.json()) as Reply
-  }
+  ) => postService(sandbox, branch, service, params, sessions[who])
   const offerToBuyers = async () => (await call('speaker', 'im/im/getUserInfo', { targetId: own.uid })).data.price_setting
   return { sandbox, own, call, hook, offerToBuyers }
 }

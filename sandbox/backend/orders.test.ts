@@ -1,29 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createSandbox } from '../server'
-import { signedEnvelope as envelope } from '../testClient'
+import { postService, type TestReply } from '../testClient'
 import { FINISH_AFTER_MS, PAY_WINDOW_MS } from './orders'
 import { priceSettingOf } from './browse'
-
-type Reply = { code: number | string; message: string; data: any }
 
 function world() {
   const sandbox = createSandbox({ quiet: true, testHooks: true })
   const speaker = sandbox.db.accountByMobile('13800000001')!
   const consultant = sandbox.db.accountByMobile('13800000002')!
   const sessions = { speaker: sandbox.db.createSession(speaker.uid), consultant: sandbox.db.createSession(consultant.uid) }
-  const call = async (
-    who: keyof typeof sessions,
-    service: string,
-    params: Record<string, unknown> = {},
-    branch?: string,
-  ): Promise<Reply> => {
-    const res = await sandbox.app.request(`/api/${branch ?? (who === 'speaker' ? 'speaker' : 'listener')}?service=/${service}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: envelope(params, sessions[who]),
-    })
-    return res.json() as Promise<Reply>
-  }
+  const call = (who: keyof typeof sessions, service: string, params: Record<string, unknown> = {}, branch?: string): Promise<TestReply> =>
+    postService(sandbox, branch ?? (who === 'speaker' ? 'speaker' : 'listener'), service, params, sessions[who])
   const hook = async (name: string, body: unknown) => {
     const res = await sandbox.app.request(`/__sandbox/${name}`, { method: 'POST', body: JSON.stringify(body) })
     return (await res.json()) as { ok?: boolean; result?: any }

@@ -11,7 +11,7 @@ import { DEMO_CONSULTANT_MOBILE, DEMO_SPEAKER_MOBILE } from './db'
 import { defineSeed, defineServices, defineTestHooks, fail, wholeNumber, type Branch, type HandlerContext } from './registry'
 import { balanceCents, moveMoney, yuan } from './wallet'
 import { priceSettingOf } from './browse'
-import { OrderStatus as O, ORDER_STATUS_TEXT } from '../../src/services/orderStatusTable'
+import { OrderStatus as O, ORDER_STATUS_TEXT, type OrderCore } from '../../src/services/orderStatusTable'
 
 const pad = (n: number): string => String(n).padStart(2, '0')
 /** A moment as the backend words it: "2024-05-01 09:30:00", local time. */
@@ -47,20 +47,8 @@ export interface SandboxRefund {
   log: RefundLogEntry[]
 }
 
-export interface SandboxOrder {
+export interface SandboxOrder extends OrderCore {
   order_id: number
-  order_no: string
-  type: number
-  /** 1 text, 2 voice call; 0 for a recharge. */
-  service_type: number
-  /** Seconds bought. */
-  service_time: number
-  total_money: string
-  order_status: number
-  is_service: number
-  service_status: number
-  is_apply_refund: number
-  created_at: string
   pay_deadline: number
   paid_with?: string
   /** Seconds of the package used before the running stretch. */

@@ -18,13 +18,19 @@ export function useConsultantCards() {
   const failed = ref(false)
   let latest = 0
 
-  /** Loads the cards; `clear` empties the list while the request is out. A failure keeps what was shown. */
-  function load(params: { topic_id?: number | string }, { clear = false } = {}): Promise<void> {
+  /**
+   * Loads the cards; `clear` empties the list while the request is out, `sent` is a request for
+   * these params already under way. A failure keeps what was shown.
+   */
+  function load(
+    params: { topic_id?: number | string },
+    { clear = false, sent }: { clear?: boolean; sent?: ReturnType<typeof getListData> } = {},
+  ): Promise<void> {
     const mine = ++latest
     if (clear) cards.value = []
     loading.value = true
     failed.value = false
-    return getListData(params)
+    return (sent ?? getListData(params))
       .then(
         (reply) => {
           if (mine === latest) cards.value = reply.data.lists.slice(0, MAX_CARDS)

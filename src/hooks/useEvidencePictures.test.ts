@@ -1,36 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import type { ChooseImageOptions } from '@/utils/navigation'
 
-const backend = vi.hoisted(() => ({
-  uploads: [] as { path: string; settle: (reply: unknown) => void; fail: (err: unknown) => void }[],
-  picks: [] as ChooseImageOptions[],
-}))
-vi.mock('@/services/basis', async (original) =>
-  (await import('@/test-support/services')).fakeServices(original, {
-    uploadFile: (file: { path: string }) =>
-      new Promise((settle, fail) => {
-        backend.uploads.push({ path: file.path, settle, fail })
-      }),
-  }),
-)
-vi.mock('@/utils/common', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/utils/common')>()),
-  chooseImage: (options: ChooseImageOptions) => backend.picks.push(options),
-}))
+vi.mock('@/services/basis', async (original) => (await import('@/test-support/heldPictures')).fakeBasis(original))
+vi.mock('@/utils/common', async (original) => (await import('@/test-support/heldPictures')).fakeCommon(original))
 
 import { uploadNameOf, useEvidencePictures, type PictureListOptions } from './useEvidencePictures'
+import { held, releaseHeld } from '@/test-support/heldPictures'
 
 beforeEach(() => {
-  backend.uploads = []
-  backend.picks = []
+  releaseHeld()
 })
 
 function list(options: PictureListOptions = { limit: Infinity, needName: true }) {
   const pictures = useEvidencePictures(options)
   const pick = (...paths: string[]) => {
     pictures.add()
-    const options = backend.picks.at(-1)
+    const options = held.picks.at(-1)
     options?.success?.({ tempFilePaths: paths, tempFiles: paths.map((path) => ({ path, size: 1, name: 'x.png' })) })
     return options
   }
@@ -64,7 +49,7 @@ describe('the picture list', () => {
   ])('an upload answering %s leaves the tile %s', async (_case, reply, state) => {
     const { pictures, pick, states } = list()
     pick('blob:one')
-    backend.uploads[0].settle(reply)
+    held.uploads[0].settle(reply)
     await flushPromises()
     expect(states()).toEqual([state])
     expect(pictures.names()).toEqual(state === 'done' ? ['img/a.png'] : [])
@@ -73,7 +58,7 @@ describe('the picture list', () => {
   it('a rejected upload leaves the tile failed', async () => {
     const { pick, states } = list()
     pick('blob:one')
-    backend.uploads[0].fail(new Error('offline'))
+    held.uploads[0].fail(new Error('offline'))
     await flushPromises()
     expect(states()).toEqual(['failed'])
   })
@@ -81,7 +66,7 @@ describe('the picture list', () => {
   it('the refund form keeps taking a reply without a name', async () => {
     const { pictures, pick } = list({})
     pick('blob:one')
-    backend.uploads[0].settle({ code: 0, data: { url: '/files/img/a.png' } })
+    held.uploads[0].settle({ code: 0, data: { url: '/files/img/a.png' } })
     await flushPromises()
     expect(pictures.urls()).toEqual(['/files/img/a.png'])
     expect(pictures.problem()).toBe('')
@@ -91,9 +76,9 @@ describe('the picture list', () => {
     const { pictures, pick } = list()
     pick('blob:one', 'blob:two', 'blob:three')
     pictures.remove(pictures.pictures.value[1].itemId)
-    backend.uploads[1].settle({ code: 0, data: { url: '/files/img/2.png', name: 'img/2.png' } })
-    backend.uploads[2].settle({ code: 0, data: { url: '/files/img/3.png', name: 'img/3.png' } })
-    backend.uploads[0].settle({ code: 0, data: { url: '/files/img/1.png', name: 'img/1.png' } })
+    held.uploads[1].settle({ code: 0, data: { url: '/files/img/2.png', name: 'img/2.png' } })
+    held.uploads[2].settle({ code: 0, data: { url: '/files/img/3.png', name: 'img/3.png' } })
+    held.uploads[0].settle({ code: 0, data: { url: '/files/img/1.png', name: 'img/1.png' } })
     await flushPromises()
     expect(pictures.names()).toEqual(['img/1.png', 'img/3.png'])
     expect(pictures.pictures.value.map((p) => p.url)).toEqual(['/files/img/1.png', '/files/img/3.png'])
@@ -105,8 +90,8 @@ describe('the picture list', () => {
     pick('blob:one', 'blob:two')
     expect(pictures.pictureProblem()).toBe('图片上传中，请稍候')
     expect(pictures.problem()).toBe('凭证上传中')
-    backend.uploads[0].settle({ code: 0, data: { url: '/files/img/1.png', name: 'img/1.png' } })
-    backend.uploads[1].settle({ code: 1 })
+    held.uploads[0].settle({ code: 0, data: { url: '/files/img/1.png', name: 'img/1.png' } })
+    held.uploads[1].settle({ code: 1 })
     await flushPromises()
     expect(pictures.pictureProblem()).toBe('图片上传失败，请删除后重新上传')
     expect(pictures.problem()).toBe('凭证上传失败，请删除后重新上传')
@@ -121,7 +106,7 @@ describe('the picture list', () => {
     expect(pictures.pictures.value.map((p) => p.url)).toEqual(['a', 'b', 'c'])
     expect(pictures.room.value).toBe(0)
     pictures.add()
-    expect(backend.picks).toHaveLength(2)
+    expect(held.picks).toHaveLength(2)
   })
 
   it('without a limit the picker is asked with its default', () => {

@@ -37,3 +37,24 @@ export function useKeyedToggle(what: string) {
 
   return { toggle, isPending: (key: unknown) => pending.has(String(key)) }
 }
+
+/** What a like changes on a post or comment: its mark and its count. */
+export interface Likeable {
+  is_give: number | boolean
+  give_num: number
+}
+
+/** The like's flip shown at once, and its undo back to exactly what was shown before. */
+export function likeFlip(item: Likeable, liked: boolean): Required<Pick<ToggleStep, 'flip' | 'undo'>> {
+  const before = { is_give: item.is_give, give_num: item.give_num }
+  return {
+    flip: () => {
+      item.is_give = liked
+      item.give_num = before.give_num + (liked ? 1 : -1)
+    },
+    undo: () => {
+      item.is_give = before.is_give
+      item.give_num = before.give_num
+    },
+  }
+}

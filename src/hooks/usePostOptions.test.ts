@@ -102,7 +102,7 @@ describe.each([
     expect(list.value[0]).toMatchObject({ is_give: changeValue, give_num: count })
   })
 
-  it('a failed like leaves heart and count as they were; a second tap while one is out is ignored', async () => {
+  it('a like shows at once and a failed one puts heart and count back; a second tap while one is out is ignored', async () => {
     let answer: (v: unknown) => void = () => undefined
     give.mockImplementation(() => new Promise((_resolve, reject) => (answer = reject)))
     const list = ref(rows({ id: 5, is_give: 0 }))
@@ -110,6 +110,7 @@ describe.each([
     const first = hook.likeChange({ changeValue: true, changeItem: list.value[0] })
     await hook.likeChange({ changeValue: true, changeItem: list.value[0] })
     expect(give).toHaveBeenCalledTimes(1)
+    expect(list.value[0].is_give).toBe(true)
     answer({ code: 1 })
     await first
     expect(list.value[0]).toEqual({ id: 5, is_give: 0 })

@@ -10,7 +10,7 @@ import type { FeedPost } from '@/services/heart_say'
 import { sameId } from '@/utils/safeRead'
 import { log } from '@/utils/log'
 import { randomKey } from './randomKey'
-import { useKeyedToggle } from './useKeyedToggle'
+import { likeFlip, useKeyedToggle } from './useKeyedToggle'
 
 export interface LikeChangePayload<T extends FeedPost = FeedPost> {
   changeValue: boolean
@@ -46,16 +46,14 @@ export function usePostOptions<T extends FeedPost>(feed: FeedModule, list: Ref<T
     if (outCommentKey) $emit(outCommentKey, record)
   }
 
-  /** The footer's like toggle: one request per post at a time; counts change only after the reply. */
+  /** The footer's like toggle: one request per post at a time; the heart and count change at once and go back when it fails. */
   async function likeChange(payload: LikeChangePayload<T>): Promise<void> {
     const item = payload?.changeItem
     if (!item) return
     await likes.toggle(item.id, {
       send: () => feed.give({ id: item.id }),
-      done: () => {
-        item.give_num = item.give_num + (payload.changeValue ? 1 : -1)
-        emitLikeChange(payload)
-      },
+      ...likeFlip(item, payload.changeValue),
+      done: () => emitLikeChange(payload),
     })
   }
 

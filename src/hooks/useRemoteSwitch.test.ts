@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { deferred } from '@/test-support/deferred'
+import { deferred } from '@/test-support/async'
 import { useRemoteSwitch } from './useRemoteSwitch'
 
 describe('a switch backed by a request', () => {

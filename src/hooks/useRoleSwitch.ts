@@ -31,7 +31,7 @@ export function useRoleSwitch() {
     return guard
       .run(() => switchRole(target, landing))
       .catch((err: unknown) => {
-        log('warn', 'at hooks/useRoleSwitch.ts:33', 'role switch ended', err)
+        log('warn', 'hooks/useRoleSwitch', 'role switch ended', err)
         return false
       })
   }

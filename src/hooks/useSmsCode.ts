@@ -45,7 +45,7 @@ export function useSmsCode({ uniqueKey, type, mobile, requireMobile = true }: Sm
     showLoading({ title: '正在获取验证码', mask: true })
     guard.run(send).catch((err: unknown) => {
       hideLoading()
-      log('warn', 'at hooks/useSmsCode.ts:45', 'SMS code not sent', err)
+      log('warn', 'hooks/useSmsCode', 'SMS code not sent', err)
     })
   }
 

@@ -8,14 +8,6 @@ import type { ImConversation, ImConversationResult, ImLastMessage, ImP2PMessageR
 import { isPlainRecord, type Fields } from './types'
 import { ImConversationType, ImMessageNotificationType, ImMessageType } from '@/platform/im/types'
 
-const TYPE_P2P = 1
-const TYPE_TEAM = ImConversationType.IM_CONVERSATION_TYPE_TEAM
-const TYPE_SUPER_TEAM = ImConversationType.IM_CONVERSATION_TYPE_SUPER_TEAM
-const MSG_TYPE_NOTIFICATION = ImMessageType.IM_MESSAGE_TYPE_NOTIFICATION
-const NOTIFICATION_TEAM_KICK = ImMessageNotificationType.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_KICK
-const NOTIFICATION_TEAM_LEAVE = ImMessageNotificationType.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_LEAVE
-const NOTIFICATION_TEAM_DISMISS = ImMessageNotificationType.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_DISMISS
-
 // Above this many moved records one full sort is cheaper than inserting each.
 const RESORT_THRESHOLD = 32
 
@@ -44,7 +36,11 @@ const ignore = () => {}
 function isAdmissible(item: unknown): item is Conversation {
   if (!isPlainRecord(item)) return false
   const { conversationId, type } = item
-  return typeof conversationId === 'string' && conversationId !== '' && (type === TYPE_P2P || type === TYPE_TEAM)
+  return (
+    typeof conversationId === 'string' &&
+    conversationId !== '' &&
+    (type === ImConversationType.IM_CONVERSATION_TYPE_P2P || type === ImConversationType.IM_CONVERSATION_TYPE_TEAM)
+  )
 }
 
 /**
@@ -222,8 +218,8 @@ export abstract class ConversationStoreBase extends StoreFrame<RootStore> {
     try {
       const ids = this.sdk.ImConversationIdUtil
       let id: string
-      if (type === TYPE_P2P) id = ids.p2pConversationId(receiverId)
-      else if (type === TYPE_TEAM) id = ids.teamConversationId(receiverId)
+      if (type === ImConversationType.IM_CONVERSATION_TYPE_P2P) id = ids.p2pConversationId(receiverId)
+      else if (type === ImConversationType.IM_CONVERSATION_TYPE_TEAM) id = ids.teamConversationId(receiverId)
       else throw new Error('Unsupported conversation type')
       if (!this.conversations.has(id)) {
         const created = await this.service.createConversation(id)
@@ -273,7 +269,7 @@ export abstract class ConversationStoreBase extends StoreFrame<RootStore> {
       if (Number.isFinite(total)) this.state.totalUnreadCount = total
       const p2pIds = list
         .filter(isAdmissible)
-        .filter((c) => c.type === TYPE_P2P)
+        .filter((c) => c.type === ImConversationType.IM_CONVERSATION_TYPE_P2P)
         .map((c) => c.conversationId)
       await this.getP2PMessageReceipt(p2pIds)
       this.log('getConversationListActive success')
@@ -351,7 +347,11 @@ export abstract class ConversationStoreBase extends StoreFrame<RootStore> {
 
   private async markAit(msg: AitCandidate): Promise<void> {
     const type = msg?.conversationType
-    if ((type !== TYPE_TEAM && type !== TYPE_SUPER_TEAM) || !msg.serverExtension) return
+    if (
+      (type !== ImConversationType.IM_CONVERSATION_TYPE_TEAM && type !== ImConversationType.IM_CONVERSATION_TYPE_SUPER_TEAM) ||
+      !msg.serverExtension
+    )
+      return
     const id = msg.conversationId
     const clientId = msg.messageClientId
     if (typeof id !== 'string' || !id || typeof clientId !== 'string' || !clientId) return
@@ -379,7 +379,7 @@ export abstract class ConversationStoreBase extends StoreFrame<RootStore> {
 
   resetConversationAit(id: string): void {
     const held = this.conversations.get(id)
-    if (held && held.type === TYPE_TEAM) this.conversations.set(id, { ...held, aitMsgs: [] })
+    if (held && held.type === ImConversationType.IM_CONVERSATION_TYPE_TEAM) this.conversations.set(id, { ...held, aitMsgs: [] })
   }
 
   // ---- events ----
@@ -407,7 +407,7 @@ export abstract class ConversationStoreBase extends StoreFrame<RootStore> {
 
   readonly _onConversationCreated = (conversation: Conversation): void => {
     this.log('_onConversationCreated', conversation)
-    if (conversation?.type !== TYPE_TEAM) {
+    if (conversation?.type !== ImConversationType.IM_CONVERSATION_TYPE_TEAM) {
       this.merge([conversation])
       this.resetIfSelected([conversation])
       return
@@ -439,14 +439,14 @@ export abstract class ConversationStoreBase extends StoreFrame<RootStore> {
 
   private isExit(conversation: Conversation): boolean {
     const last = conversation.lastMessage
-    if (!last || last.messageType !== MSG_TYPE_NOTIFICATION) return false
+    if (!last || last.messageType !== ImMessageType.IM_MESSAGE_TYPE_NOTIFICATION) return false
     const me = this.myAccount
     switch (last.attachment?.type) {
-      case NOTIFICATION_TEAM_KICK:
+      case ImMessageNotificationType.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_KICK:
         return Array.isArray(last.attachment.targetIds) && last.attachment.targetIds.includes(me)
-      case NOTIFICATION_TEAM_LEAVE:
+      case ImMessageNotificationType.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_LEAVE:
         return last.messageRefer?.senderId === me
-      case NOTIFICATION_TEAM_DISMISS:
+      case ImMessageNotificationType.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_DISMISS:
         return true
       default:
         return false
@@ -459,7 +459,8 @@ export abstract class ConversationStoreBase extends StoreFrame<RootStore> {
       if (this.isExit(conversation)) await this.deleteConversationActive(id)
       else if (id === this.selectedConversation) await this.resetConversation(id)
     } finally {
-      if (conversation.type === TYPE_TEAM && conversation.unreadCount === 0) this.resetConversationAit(id)
+      if (conversation.type === ImConversationType.IM_CONVERSATION_TYPE_TEAM && conversation.unreadCount === 0)
+        this.resetConversationAit(id)
     }
   }
 

@@ -10,7 +10,7 @@ import { mentionPush, replyReference, sdkSendParams, sendPlaceholder } from './s
 import type { RootStore } from './RootStore'
 import type { ImCollection, ImCollectionOption, ImMessage, ImMessageListOption, ImTeamMessageReadReceiptDetail } from '@/platform/im/types'
 import type { ImSdkInstance } from '@/platform/im/types'
-import { isPlainRecord, parseRecord, type Fields, type StoreOptions } from './types'
+import { clientIdOf, isPlainRecord, parseRecord, senderIdOf, type Fields, type StoreOptions } from './types'
 import { ImConversationType, ImMessageAIStatus, ImMessageSendingState, ImMessageType } from '@/platform/im/types'
 
 export type { StoreMsg } from './msgList'
@@ -43,15 +43,6 @@ export const SENDING = ImMessageSendingState.IM_MESSAGE_SENDING_STATE_SENDING
 /** Error code of a cancelled operation (an upload cancelled while sending). */
 export const CANCELLED_CODE = 191002
 
-const TYPE_TEXT = ImMessageType.IM_MESSAGE_TYPE_TEXT
-const TYPE_IMAGE = ImMessageType.IM_MESSAGE_TYPE_IMAGE
-const TYPE_VIDEO = ImMessageType.IM_MESSAGE_TYPE_VIDEO
-const TYPE_NOTIFICATION = ImMessageType.IM_MESSAGE_TYPE_NOTIFICATION
-const TYPE_FILE = ImMessageType.IM_MESSAGE_TYPE_FILE
-const TYPE_TIPS = ImMessageType.IM_MESSAGE_TYPE_TIPS
-const TYPE_CUSTOM = ImMessageType.IM_MESSAGE_TYPE_CUSTOM
-const CONVERSATION_TEAM = ImConversationType.IM_CONVERSATION_TYPE_TEAM
-const AI_STATUS_RESPONSE = ImMessageAIStatus.IM_MESSAGE_AI_STATUS_RESPONSE
 const READ_COUNT_CHUNK = 50
 const HISTORY_DEFAULT_LIMIT = 100
 
@@ -70,18 +61,7 @@ export function sendStateMayMove(from: unknown, to: unknown): boolean {
   return !(from === SENT && to === FAILED)
 }
 
-const isOtherRecall = (m: StoreMsg) => m.messageType === TYPE_CUSTOM && m.recallType === OTHER_RECALL
-
-function clientIdOf(value: unknown): string {
-  const id = isPlainRecord(value) ? value.messageClientId : undefined
-  return typeof id === 'string' ? id : ''
-}
-
-/** The sender a reference names, or none when it names none (then any sender's row matches). */
-function senderIdOf(value: unknown): string | undefined {
-  const id = isPlainRecord(value) ? value.senderId : undefined
-  return typeof id === 'string' && id ? id : undefined
-}
+const isOtherRecall = (m: StoreMsg) => m.messageType === ImMessageType.IM_MESSAGE_TYPE_CUSTOM && m.recallType === OTHER_RECALL
 
 /**
  * The messages the app has seen, one list per IM conversation, kept in step with the
@@ -158,7 +138,7 @@ export class MsgStore extends StoreFrame<RootStore> {
     // A held row handed in again keeps its true sender instead of the one shown.
     const base = this.handleMsgForSDK(msg)
     const ai = base.aiConfig
-    const aiAccount = isPlainRecord(ai) && ai.aiStatus === AI_STATUS_RESPONSE ? ai.accountId : undefined
+    const aiAccount = isPlainRecord(ai) && ai.aiStatus === ImMessageAIStatus.IM_MESSAGE_AI_STATUS_RESPONSE ? ai.accountId : undefined
     const known = typeof aiAccount === 'string' && aiAccount !== '' && this.rootStore.aiUserStore.aiUsers.has(aiAccount)
     const sender = known ? aiAccount : base.senderId
     return {
@@ -282,8 +262,13 @@ export class MsgStore extends StoreFrame<RootStore> {
       const list = Array.isArray(reply) ? (reply.filter(isPlainRecord) as StoreMsg[]) : []
       if (this.destroyed) return list
       this.addMsg(conversationId, list)
-      if (type === CONVERSATION_TEAM && this.localOptions.teamMsgReceiptVisible) {
-        const own = list.filter((m) => m.isSelf && m.messageType !== TYPE_NOTIFICATION && m.messageType !== TYPE_TIPS)
+      if (type === ImConversationType.IM_CONVERSATION_TYPE_TEAM && this.localOptions.teamMsgReceiptVisible) {
+        const own = list.filter(
+          (m) =>
+            m.isSelf &&
+            m.messageType !== ImMessageType.IM_MESSAGE_TYPE_NOTIFICATION &&
+            m.messageType !== ImMessageType.IM_MESSAGE_TYPE_TIPS,
+        )
         await this.getTeamMsgReadsActive(own, conversationId)
       }
       return list
@@ -344,7 +329,7 @@ export class MsgStore extends StoreFrame<RootStore> {
       if (this.held(conversationId, clientId, this.myAccount)?.sendingState === FAILED)
         this.removeMsg(conversationId, [this.mine(clientId)])
       this.addMsg(conversationId, [placeholder])
-      if (placeholder.messageType === TYPE_TEXT) this.removeReplyMsgActive(conversationId)
+      if (placeholder.messageType === ImMessageType.IM_MESSAGE_TYPE_TEXT) this.removeReplyMsgActive(conversationId)
       this.callSafely('sendBefore', sendBefore, this.held(conversationId, clientId, this.myAccount) ?? placeholder)
 
       const built = sdkSendParams(hooked, ext, placeholder.text ?? '', own)
@@ -367,7 +352,12 @@ export class MsgStore extends StoreFrame<RootStore> {
 
     // Confirmed by the SDK: from here on the row stays sent whatever a callback does.
     if (aiConfig) this.callSafely('onAISend', onAISend, sent, aiConfig)
-    if ([TYPE_IMAGE, TYPE_VIDEO, TYPE_FILE].includes(Number(msg.messageType))) sent.uploadProgress = 100
+    if (
+      [ImMessageType.IM_MESSAGE_TYPE_IMAGE, ImMessageType.IM_MESSAGE_TYPE_VIDEO, ImMessageType.IM_MESSAGE_TYPE_FILE].includes(
+        Number(msg.messageType),
+      )
+    )
+      sent.uploadProgress = 100
     if (!this.destroyed) this.addMsg(conversationId, [sent])
     this.logger?.log('sendMessageActive success', sent)
     return sent
@@ -458,13 +448,13 @@ export class MsgStore extends StoreFrame<RootStore> {
           ...msg,
           isSelf: true,
           sendingState: SENT,
-          messageType: TYPE_CUSTOM,
+          messageType: ImMessageType.IM_MESSAGE_TYPE_CUSTOM,
           recallType: OWN_RECALL,
           messageClientId: rowId,
         }
         delete row.pinState
         delete row.operatorId
-        const editable = msg.messageType === TYPE_TEXT || msg.messageType === TYPE_CUSTOM
+        const editable = msg.messageType === ImMessageType.IM_MESSAGE_TYPE_TEXT || msg.messageType === ImMessageType.IM_MESSAGE_TYPE_CUSTOM
         if (editable) {
           row.oldText = msg.text
           row.canEdit = true
@@ -714,14 +704,14 @@ export class MsgStore extends StoreFrame<RootStore> {
           {
             ...refer,
             messageClientId: rowId,
-            messageType: TYPE_CUSTOM,
+            messageType: ImMessageType.IM_MESSAGE_TYPE_CUSTOM,
             recallType: OTHER_RECALL,
             sendingState: SENT,
             isSelf: refer.senderId === this.myAccount,
           },
         ])
       }
-      if (refer.conversationType === CONVERSATION_TEAM) this.dropMention(conversationId, clientId)
+      if (refer.conversationType === ImConversationType.IM_CONVERSATION_TYPE_TEAM) this.dropMention(conversationId, clientId)
     }
   }
 

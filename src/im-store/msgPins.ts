@@ -6,7 +6,7 @@ import { PinMsgsMap } from './helpers'
 import { labelledActive, type ActiveOwner } from './labelledActive'
 import { timeOf, type MsgListMap, type StoreMsg } from './msgList'
 import type { ImSdkInstance } from '@/platform/im/types'
-import { isPlainRecord, type Fields } from './types'
+import { clientIdOf, isPlainRecord, senderIdOf, type Fields } from './types'
 import type { ImMessage, ImMessageRefer } from '@/platform/im/types'
 
 export type PinRecord = Fields & {
@@ -24,16 +24,6 @@ export interface PinHost extends ActiveOwner {
   readonly sdk: ImSdkInstance
   readonly msgs: MsgListMap
   handleMsgForSDK(msg: StoreMsg): StoreMsg
-}
-
-function clientIdOf(value: unknown): string {
-  const id = isPlainRecord(value) ? value.messageClientId : undefined
-  return typeof id === 'string' ? id : ''
-}
-
-function senderIdOf(value: unknown): string | undefined {
-  const id = isPlainRecord(value) ? value.senderId : undefined
-  return typeof id === 'string' && id ? id : undefined
 }
 
 export class MsgPins {

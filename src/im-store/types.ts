@@ -85,3 +85,15 @@ export function parseRecord(text: unknown): Fields {
 export function isPlainRecord(value: unknown): value is Fields {
   return !!value && typeof value === 'object' && !Array.isArray(value)
 }
+
+/** The client id a message reference names, or ''. */
+export function clientIdOf(value: unknown): string {
+  const id = isPlainRecord(value) ? value.messageClientId : undefined
+  return typeof id === 'string' ? id : ''
+}
+
+/** The sender a reference names, or none when it names none (then any sender's row matches). */
+export function senderIdOf(value: unknown): string | undefined {
+  const id = isPlainRecord(value) ? value.senderId : undefined
+  return typeof id === 'string' && id ? id : undefined
+}

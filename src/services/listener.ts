@@ -3,6 +3,7 @@
 import { S } from '@/services/serviceTable'
 import { listOf, serviceCall } from '@/services/serviceCall'
 import { asCount, asList, asMoneyText, asNumber, asRecord, asText, isRecord } from '@/utils/safeRead'
+import { emptyProfileFields, type ProfileFields } from '@/services/profileFields'
 
 export type ServiceKind = 'text' | 'call'
 
@@ -50,44 +51,15 @@ export function parsePriceConfig(data: unknown): ServicePriceConfig {
 }
 
 /** The consultant's profile as stored: the certification form's fields with the review state. */
-export interface ProfileRecord {
-  avatar: string
-  nick_name: string
-  birthday: string
-  sex: number
-  marriage: string
-  intro: string
-  topic_ids: string[]
-  /** Certificate kind id -> addresses joined by ",". */
-  cert_pics: Record<string, string>
+export interface ProfileRecord extends ProfileFields<string> {
   /** 0 none, 1 in review, 2 approved, 3 refused; undefined before a record arrived. */
   status?: number
-  remark: string
 }
 
 /** What the form sends for review. */
-export type CertificationForm = {
-  avatar: string
-  nick_name: string
-  birthday: string
-  sex: number | string
-  marriage: string
-  intro: string
-  topic_ids: string
-  cert_pics: Record<string, string>
-}
+export type CertificationForm = Omit<ProfileFields<string>, 'sex' | 'topic_ids' | 'remark'> & { sex: number | string; topic_ids: string }
 
-export const emptyProfile = (): ProfileRecord => ({
-  avatar: '',
-  nick_name: '',
-  birthday: '',
-  sex: 0,
-  marriage: '',
-  intro: '',
-  topic_ids: [],
-  cert_pics: {},
-  remark: '',
-})
+export const emptyProfile = (): ProfileRecord => emptyProfileFields<string>()
 
 export function parseProfile(data: unknown): { infos: ProfileRecord } {
   const infos = asRecord(asRecord(data).infos)

@@ -1,5 +1,6 @@
 // The order area: lists, creation, confirmation and price, completion, evaluation and refunds.
 import { S } from '@/services/serviceTable'
+import type { OrderCore } from '@/services/orderStatusTable'
 import { readRecords, serviceCall } from '@/services/serviceCall'
 import { asFinite, asId, asMoneyText, asNumberOrNaN, asRecord, asText, asTextList, type Id } from '@/utils/safeRead'
 
@@ -9,22 +10,12 @@ export type OrderId = Id
  * One order as "order/order/lists" gives it. Numeric fields the backend leaves out or
  * sends ill-typed read as NaN, so "absent" stays distinguishable from 0.
  */
-export interface OrderRecord {
+export interface OrderRecord extends OrderCore {
   order_id: OrderId
-  order_no: string
-  type: number
-  service_type: number
-  service_time: number
-  total_money: string
-  order_status: number
   order_status_text: string
-  service_status: number
-  is_service: number
   surplus_time: number
   surplus_time_text: string
   finishTime: number
-  is_apply_refund: number
-  created_at: string
   sell_uid: Id
   sell_avatar: string
   sell_nick_name: string

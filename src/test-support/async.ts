@@ -24,3 +24,9 @@ export async function settle(rounds = 5): Promise<void> {
 export async function settleTimers(rounds = 3): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 0))
 }
+
+/** Lets the next animation frame and the task after it run, then the promises they started. */
+export async function afterNextFrame(): Promise<void> {
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+  await flushPromises()
+}

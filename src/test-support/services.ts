@@ -18,9 +18,12 @@ const readThrough = (read: ((data: unknown) => unknown) | undefined, fake: Fake)
 
 export async function fakeServices<M extends object>(original: () => Promise<M>, fakes: Partial<Record<keyof M, Fake>>): Promise<M> {
   const real = await original()
-  const faked = Object.entries(fakes).map(([name, fake]) => {
-    const wrapper = (real as Record<string, unknown>)[name] as Readable | undefined
-    return [name, readThrough(wrapper?.read, fake as Fake)]
-  })
+  // A test may hand its whole fake backend: names the module does not have are left out.
+  const faked = Object.entries(fakes)
+    .filter(([name]) => name in real)
+    .map(([name, fake]) => {
+      const wrapper = (real as Record<string, unknown>)[name] as Readable | undefined
+      return [name, readThrough(wrapper?.read, fake as Fake)]
+    })
   return { ...real, ...Object.fromEntries(faked) }
 }

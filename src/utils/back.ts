@@ -3,5 +3,5 @@ import { log } from '@/utils/log'
 
 /** One page back; a refusal (nothing below) is only logged. */
 export function goBack(delta = 1): void {
-  navigateBack({ delta }).catch((err: unknown) => log('warn', 'at utils/back.ts:6', 'back refused', err))
+  navigateBack({ delta }).catch((err: unknown) => log('warn', 'utils/back', 'back refused', err))
 }

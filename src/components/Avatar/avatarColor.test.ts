@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { getStorageSync } from '@/platform/storage'
-import { AVATAR_COLORS, avatarColor, avatarColorKey, initialsOf } from './avatarColor'
+import { AVATAR_COLORS, avatarColor, avatarColorKey, initialsInk, initialsOf } from './avatarColor'
 
 describe('avatar colours', () => {
   it.each([
@@ -30,5 +30,18 @@ describe('initials', () => {
     ['', ''],
   ])('%s gives %s', (name, initials) => {
     expect(initialsOf(name)).toBe(initials)
+  })
+})
+
+describe('initials colour', () => {
+  it.each([
+    ['#60CFA7', 'var(--color-ink-deep)'],
+    ['#537FF4', 'var(--color-ink-deep)'],
+    ['#F9B751', 'var(--color-ink-deep)'],
+    ['#854FE2', 'var(--color-on-primary)'],
+    ['#1d1b3a', 'var(--color-on-primary)'],
+    ['not a colour', 'var(--color-on-primary)'],
+  ])('on %s the initials are drawn in %s', (color, ink) => {
+    expect(initialsInk(color)).toBe(ink)
   })
 })

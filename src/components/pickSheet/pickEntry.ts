@@ -4,3 +4,11 @@ export interface PickEntry {
   text: string
   icon?: string
 }
+
+/** What a pick sheet is over its items: its title, each item's row, and how the current one is marked. */
+export interface PickSheetSpec<T> {
+  title: string
+  entryOf: (item: T) => PickEntry
+  mark?: 'picture' | 'check'
+  rowTestId?: string
+}

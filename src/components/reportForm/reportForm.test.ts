@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test-support/pageStack'
 import { toastTitles } from '@/test-support/ui'
-import type { ChooseImageOptions } from '@/utils/navigation'
 
 const backend = vi.hoisted(() => ({
   sayReport: vi.fn(),
@@ -10,34 +9,20 @@ const backend = vi.hoisted(() => ({
   chatReport: vi.fn(),
   chatReportTypes: vi.fn(),
   reportAdd: vi.fn(),
-  uploads: [] as { settle: (reply: unknown) => void }[],
-  picks: [] as ChooseImageOptions[],
 }))
-vi.mock('@/services/heart_say', async (original) =>
-  (await import('@/test-support/services')).fakeServices(original, {
-    sayReport: backend.sayReport,
-    sayReportTypes: backend.sayReportTypes,
-  }),
-)
-vi.mock('@/services/heart_chat', async (original) =>
-  (await import('@/test-support/services')).fakeServices(original, {
-    chatReport: backend.chatReport,
-    chatReportTypes: backend.chatReportTypes,
-  }),
-)
+vi.mock('@/services/heart_say', async (original) => (await import('@/test-support/services')).fakeServices(original, backend))
+vi.mock('@/services/heart_chat', async (original) => (await import('@/test-support/services')).fakeServices(original, backend))
 vi.mock('@/services/basis', async (original) =>
   (await import('@/test-support/services')).fakeServices(original, {
-    reportAdd: backend.reportAdd,
-    uploadFile: () => new Promise((settle) => backend.uploads.push({ settle })),
+    ...backend,
+    uploadFile: (await import('@/test-support/heldPictures')).heldUpload,
   }),
 )
-vi.mock('@/utils/common', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/utils/common')>()),
-  chooseImage: (options: ChooseImageOptions) => backend.picks.push(options),
-}))
+vi.mock('@/utils/common', async (original) => (await import('@/test-support/heldPictures')).fakeCommon(original))
 
 import heartSayChatReport from '@/pages/heartSayChatReport/heartSayChatReport.vue'
 import teacherAIReport from '@/pages/teacherAIReport/teacherAIReport.vue'
+import { held, releaseHeld } from '@/test-support/heldPictures'
 
 const ok = (data: unknown = {}) => Promise.resolve({ code: 0, message: '', data })
 
@@ -45,8 +30,7 @@ beforeEach(() => {
   for (const fn of [backend.sayReport, backend.chatReport, backend.reportAdd]) fn.mockReset().mockImplementation(() => ok())
   backend.sayReportTypes.mockReset().mockImplementation(() => ok({ b: '其他', 2: '广告', 1: '色情' }))
   backend.chatReportTypes.mockReset().mockImplementation(() => ok({ 9: '骚扰', 3: '虚假' }))
-  backend.uploads = []
-  backend.picks = []
+  releaseHeld()
 })
 
 async function open(page: typeof heartSayChatReport, route: string, query: Record<string, string>) {
@@ -68,7 +52,7 @@ async function open(page: typeof heartSayChatReport, route: string, query: Recor
   }
   const pick = async (...paths: string[]) => {
     await w.get('[data-testid="evidence-add"]').trigger('click')
-    backend.picks.at(-1)!.success?.({ tempFilePaths: paths, tempFiles: paths.map((path) => ({ path, size: 1, name: 'x.png' })) })
+    held.picks.at(-1)!.success?.({ tempFilePaths: paths, tempFiles: paths.map((path) => ({ path, size: 1, name: 'x.png' })) })
     await flushPromises()
   }
   const submit = async () => {
@@ -96,7 +80,7 @@ describe('the report pages', () => {
     await choose('骚扰')
     await w.get('[data-testid="report-reason"] textarea').setValue('骚扰评论')
     await pick('blob:a')
-    backend.uploads[0].settle({ code: 0, data: { url: '/files/img/a.png', name: 'img/a.png' } })
+    held.uploads[0].settle({ code: 0, data: { url: '/files/img/a.png', name: 'img/a.png' } })
     await flushPromises()
     await submit()
     expect(document.body.textContent).toContain('确定提交投诉吗？')
@@ -140,9 +124,9 @@ describe('the report pages', () => {
   it('holds at most three pictures: the add tile goes at three and comes back when one is removed', async () => {
     const { w, pick } = await open(teacherAIReport, 'pages/teacherAIReport/teacherAIReport', { itemId: '20', cate: '2' })
     await pick('a', 'b')
-    expect(backend.picks.at(-1)!.count).toBe(3)
+    expect(held.picks.at(-1)!.count).toBe(3)
     await pick('c', 'd')
-    expect(backend.picks.at(-1)!.count).toBe(1)
+    expect(held.picks.at(-1)!.count).toBe(1)
     expect(w.findAll('[data-testid="evidence-tile"]')).toHaveLength(3)
     expect(w.find('[data-testid="evidence-add"]').exists()).toBe(false)
     await w.findAll('[data-testid="evidence-delete"]')[0].trigger('click')

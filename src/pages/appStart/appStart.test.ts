@@ -12,7 +12,9 @@ const mocks = vi.hoisted(() => ({
   openAppSettings: vi.fn(() => Promise.resolve()),
   quitApp: vi.fn(),
   useAppStart: vi.fn(() => ({ appStartData: { isCheck: 0, kefu: '' } })),
+  sendHomeRequests: vi.fn(),
 }))
+vi.mock('@/pages/index/homeRequests', () => ({ sendHomeRequests: mocks.sendHomeRequests, takeHomeRequests: () => undefined }))
 vi.mock('@/services/login', async (original) =>
   (await import('@/test-support/services')).fakeServices(original, { appLoginLog: mocks.appLoginLog }),
 )
@@ -62,6 +64,7 @@ beforeEach(() => {
   mocks.appLoginLog.mockClear()
   mocks.quitApp.mockClear()
   mocks.useAppStart.mockClear()
+  mocks.sendHomeRequests.mockClear()
 })
 
 describe('the entry page', () => {
@@ -71,11 +74,15 @@ describe('the entry page', () => {
     expect(harness.pages()).toHaveLength(1)
     expect(mocks.appLoginLog).toHaveBeenCalledTimes(1)
     expect(getCache('isPrivacy')).toBe(true)
+    expect(mocks.sendHomeRequests).toHaveBeenCalledTimes(1)
+    expect(mocks.appLoginLog.mock.invocationCallOrder[0]).toBeLessThan(mocks.sendHomeRequests.mock.invocationCallOrder[0])
   })
 
-  it('on iOS asks first; "同意" goes on and stores the consent', async () => {
+  it('on iOS asks first over the four skeleton cards; "同意" goes on and stores the consent', async () => {
     const harness = await start('ios')
     expect(harness.route()).toBe('pages/appStart/appStart')
+    const cards = harness.host.findAll('[data-testid="start-skeletons"] .start-page__card')
+    expect(cards.map((card) => card.findAll('.start-page__row').length)).toEqual([4, 5, 6, 7])
     expect(getCache('isPrivacy')).toBeUndefined()
     await clickIn(harness.host, '服务协议和隐私政策', '同意')
     expect(harness.route()).toBe('pages/index/index')
@@ -97,6 +104,7 @@ describe('the entry page', () => {
     await beside()
     expect(dialogTitled(harness.host, '服务协议和隐私政策')?.find('[data-testid="consent-second"]').exists()).toBe(true)
     expect(mocks.appLoginLog).not.toHaveBeenCalled()
+    expect(mocks.sendHomeRequests).not.toHaveBeenCalled()
     expect(getCache('isPrivacy')).toBeUndefined()
     vi.useRealTimers()
   })

@@ -2,31 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test-support/pageStack'
 import { toastTitles } from '@/test-support/ui'
-import type { ChooseImageOptions } from '@/utils/navigation'
 
 const backend = vi.hoisted(() => ({
   applyRefund: vi.fn(),
-  uploads: [] as { path: string; settle: (reply: unknown) => void; fail: (err: unknown) => void }[],
-  picks: [] as ChooseImageOptions[],
 }))
 vi.mock('@/services/order', async (original) =>
   (await import('@/test-support/services')).fakeServices(original, { applyRefund: backend.applyRefund }),
 )
-vi.mock('@/services/basis', async (original) =>
-  (await import('@/test-support/services')).fakeServices(original, {
-    uploadFile: (file: { path: string }) =>
-      new Promise((settle, fail) => {
-        backend.uploads.push({ path: file.path, settle, fail })
-      }),
-  }),
-)
-vi.mock('@/utils/common', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/utils/common')>()),
-  chooseImage: (options: ChooseImageOptions) => backend.picks.push(options),
-}))
+vi.mock('@/services/basis', async (original) => (await import('@/test-support/heldPictures')).fakeBasis(original))
+vi.mock('@/utils/common', async (original) => (await import('@/test-support/heldPictures')).fakeCommon(original))
 
 import { getCache, setCache, setUserToken } from '@/utils/common'
 import applicationRefund from './applicationRefund.vue'
+import { held, releaseHeld } from '@/test-support/heldPictures'
 
 const ORDER = { order_id: 31, sell_uid: 20, sell_nick_name: '林老师', service_type: 1, service_time: 1800, total_money: '30.00' }
 
@@ -37,7 +25,7 @@ async function open() {
   const tiles = () => w.findAll('[data-testid="evidence-tile"]')
   const pick = async (...paths: string[]) => {
     await w.get('[data-testid="evidence-add"]').trigger('click')
-    const options = backend.picks.at(-1)!
+    const options = held.picks.at(-1)!
     options.success?.({ tempFilePaths: paths, tempFiles: paths.map((path) => ({ path, size: 1, name: 'x.png' })) })
     await flushPromises()
     return options
@@ -66,7 +54,7 @@ async function filledIn() {
   const page = await open()
   await page.fill()
   await page.pick('blob:a')
-  backend.uploads[0].settle({ code: 0, data: { url: '/files/a.png' } })
+  held.uploads[0].settle({ code: 0, data: { url: '/files/a.png' } })
   await flushPromises()
   await page.submit()
   return page
@@ -74,8 +62,7 @@ async function filledIn() {
 
 beforeEach(() => {
   vi.clearAllMocks()
-  backend.uploads.length = 0
-  backend.picks.length = 0
+  releaseHeld()
   setUserToken('session-1')
   backend.applyRefund.mockResolvedValue({ code: 0, data: {} })
 })
@@ -102,7 +89,7 @@ describe('evidence pictures', () => {
   ])('an upload answering %s leaves the tile %s', async (_name, state, reply) => {
     const { pick, tiles } = await open()
     await pick('blob:a')
-    backend.uploads[0].settle(reply)
+    held.uploads[0].settle(reply)
     await flushPromises()
     expect(tiles()[0].attributes('data-state')).toBe(state)
   })
@@ -110,7 +97,7 @@ describe('evidence pictures', () => {
   it('a refused upload marks its tile failed', async () => {
     const { pick, tiles } = await open()
     await pick('blob:a')
-    backend.uploads[0].fail({ code: 1 })
+    held.uploads[0].fail({ code: 1 })
     await flushPromises()
     expect(tiles()[0].attributes('data-state')).toBe('failed')
   })
@@ -119,7 +106,7 @@ describe('evidence pictures', () => {
     const { pick, tiles, w } = await open()
     await pick('blob:a', 'blob:b', 'blob:c')
     await tiles()[1].get('[data-testid="evidence-delete"]').trigger('click')
-    backend.uploads[1].settle({ code: 0, data: { url: '/files/b.png' } })
+    held.uploads[1].settle({ code: 0, data: { url: '/files/b.png' } })
     await flushPromises()
     expect(tiles().map((t) => t.get('img').attributes('src'))).toEqual(['blob:a', 'blob:c'])
     expect(w.find('[data-testid="evidence-add"]').exists()).toBe(true)
@@ -145,7 +132,7 @@ describe('submitting', () => {
       async ({ fill, pick }) => {
         await fill()
         await pick('blob:a')
-        backend.uploads[0].settle({ data: {} })
+        held.uploads[0].settle({ data: {} })
         await flushPromises()
       },
       '凭证上传失败，请删除后重新上传',
@@ -162,8 +149,8 @@ describe('submitting', () => {
     const page = await open()
     await page.fill()
     await page.pick('blob:a', 'blob:b')
-    backend.uploads[0].settle({ code: 0, data: { url: '/files/a.png', name: 'a.png' } })
-    backend.uploads[1].settle({ code: 0, data: { url: '/files/b.png', name: 'b.png' } })
+    held.uploads[0].settle({ code: 0, data: { url: '/files/a.png', name: 'a.png' } })
+    held.uploads[1].settle({ code: 0, data: { url: '/files/b.png', name: 'b.png' } })
     await flushPromises()
     await page.submit()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })

@@ -38,7 +38,7 @@ export function useProfileReview(options: {
   const record = shallowRef<ProfileRecord>({ ...emptyProfile(), status: undefined })
   const guard = useSubmitGuard()
   const banner = computed(() => reviewBanner(record.value))
-  const warn = (what: string) => (err: unknown) => log('warn', 'at pages/certification/profileReview.ts:44', what, err)
+  const warn = (what: string) => (err: unknown) => log('warn', 'pages/certification/profileReview', what, err)
 
   function reload(): void {
     options

@@ -34,7 +34,7 @@ vi.mock('@/services/calltext', async (original) => ({
 vi.mock('./components/message-input/message-input.vue', () => ({
   default: defineComponent({
     name: 'MessageInput',
-    props: ['serviceStatus'],
+    props: { serviceStatus: { type: null, default: undefined } },
     setup: (props) => () => h('div', { 'data-testid': 'input-stub' }, String(props.serviceStatus)),
   }),
 }))
@@ -72,6 +72,21 @@ afterEach(async () => {
   vi.resetAllMocks()
   await im.dispose()
 })
+
+/** Opens the chat of a team bob makes with alice in it. */
+async function openTeamChat() {
+  const bob = await im.im.client('bob')
+  const { team } = await bob.ImTeamService.createTeam(
+    { name: '小组', teamType: ImTeamType.IM_TEAM_TYPE_NORMAL, agreeMode: ImTeamAgreeMode.IM_TEAM_AGREE_MODE_NO_AUTH },
+    ['alice'],
+  )
+  await settle(5)
+  backend.getUserInfo.mockResolvedValue({ code: 0, data: parseChatPartner({ nick_name: '小组' }) })
+  await im.root.uiStore.selectConversation(im.team(team.teamId))
+  const page = await mountPage(chat, { route: 'pages/chat/chat', query: {} })
+  await settle(5)
+  return { bob, team, page }
+}
 
 describe('the chat page', () => {
   it('loads pages of 15 until one comes back shorter: "查看更多" then "没有更多了"', async () => {
@@ -157,16 +172,7 @@ describe('the chat page', () => {
   })
 
   it('says "该群聊已解散" when its team is dismissed and goes to the messages tab', async () => {
-    const bob = await im.im.client('bob')
-    const { team } = await bob.ImTeamService.createTeam(
-      { name: '小组', teamType: ImTeamType.IM_TEAM_TYPE_NORMAL, agreeMode: ImTeamAgreeMode.IM_TEAM_AGREE_MODE_NO_AUTH },
-      ['alice'],
-    )
-    await settle(5)
-    backend.getUserInfo.mockResolvedValue({ code: 0, data: parseChatPartner({ nick_name: '小组' }) })
-    await im.root.uiStore.selectConversation(im.team(team.teamId))
-    const page = await mountPage(chat, { route: 'pages/chat/chat', query: {} })
-    await settle(5)
+    const { bob, team, page } = await openTeamChat()
     // A team chat draws at once, under the team's name, and asks for no partner record.
     expect(page.host.find('[data-testid="chat-name"]').text()).toBe('小组')
     expect(page.host.find('[data-testid="message-list"]').exists()).toBe(true)
@@ -217,16 +223,7 @@ describe('the chat page', () => {
   })
 
   it('says "您已离开群组" when it leaves its team and goes to the messages tab a second later', async () => {
-    const bob = await im.im.client('bob')
-    const { team } = await bob.ImTeamService.createTeam(
-      { name: '小组', teamType: ImTeamType.IM_TEAM_TYPE_NORMAL, agreeMode: ImTeamAgreeMode.IM_TEAM_AGREE_MODE_NO_AUTH },
-      ['alice'],
-    )
-    await settle(5)
-    backend.getUserInfo.mockResolvedValue({ code: 0, data: parseChatPartner({ nick_name: '小组' }) })
-    await im.root.uiStore.selectConversation(im.team(team.teamId))
-    const page = await mountPage(chat, { route: 'pages/chat/chat', query: {} })
-    await settle(5)
+    const { team, page } = await openTeamChat()
     await im.im.sdk.ImTeamService.leaveTeam(team.teamId, ImTeamType.IM_TEAM_TYPE_NORMAL)
     await settle(5)
     expect(toastTitles()).toContain('您已离开群组')

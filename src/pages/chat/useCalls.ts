@@ -26,7 +26,7 @@ export interface CallOptions {
 
 export function useCalls({ isSpeaker, target, myAccount, displayName, loadPartnerInfo }: CallOptions) {
   let timer: ReturnType<typeof setInterval> | undefined
-  const fail = (what: string) => (err: unknown) => log('warn', 'at pages/chat/useCalls.ts:36', what, err)
+  const fail = (what: string) => (err: unknown) => log('warn', 'pages/chat/useCalls', what, err)
 
   function clearCallTimer(): void {
     if (timer !== undefined) clearInterval(timer)

@@ -38,7 +38,7 @@ export function useChatMessages({ root, client, conversationId, conversationType
   let firstLoadDone = false
   let replyGeneration = 0
   const isTeam = conversationType === ImConversationType.IM_CONVERSATION_TYPE_TEAM
-  const fail = (what: string) => (err: unknown) => log('warn', 'at pages/chat/useChatMessages.ts:41', what, err)
+  const fail = (what: string) => (err: unknown) => log('warn', 'pages/chat/useChatMessages', what, err)
 
   function loginUser(): string {
     try {

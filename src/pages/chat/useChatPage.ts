@@ -46,7 +46,7 @@ export function useChatPage(parts: ChatPageParts) {
   const partnerAccount = () => target || asText(query.value.id)
   const pendingVisible = ref(false)
   const scrollLocked = ref(false)
-  const fail = (what: string) => (err: unknown) => log('warn', 'at pages/chat/useChatPage.ts:44', what, err)
+  const fail = (what: string) => (err: unknown) => log('warn', 'pages/chat/useChatPage', what, err)
   const later = usePageTimeout()
 
   function scrollToBottomSoon(): void {

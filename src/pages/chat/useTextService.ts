@@ -24,7 +24,7 @@ export interface TextServiceOptions {
 export function useTextService({ isSpeaker, loadPartnerInfo, scrollToBottomSoon, addRemainingTimeNotice }: TextServiceOptions) {
   let clock: ReturnType<typeof setInterval> | undefined
 
-  const fail = (what: string) => (err: unknown) => log('warn', 'at pages/chat/useTextService.ts:28', what, err)
+  const fail = (what: string) => (err: unknown) => log('warn', 'pages/chat/useTextService', what, err)
 
   function stopClock(): void {
     if (clock !== undefined) clearInterval(clock)

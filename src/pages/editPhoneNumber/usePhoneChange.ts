@@ -32,7 +32,7 @@ export function usePhoneChange() {
   const step = ref<1 | 2>(1)
   const form = reactive<PhoneForm>({ oldPhone: recordMobile(), oldCode: '', newPhone: '', newCode: '' })
   const guard = useSubmitGuard()
-  const warn = (err: unknown) => log('warn', 'at pages/editPhoneNumber/usePhoneChange.ts:35', 'phone change step ended', err)
+  const warn = (err: unknown) => log('warn', 'pages/editPhoneNumber/usePhoneChange', 'phone change step ended', err)
 
   function next(): void {
     if (!form.oldCode) {

@@ -12,7 +12,7 @@ vi.mock('@/services/home', async (original) =>
 vi.mock('@/platform/http', async () => (await import('@/test-support/fakeBackend')).fakeHttpModule)
 
 import index from './index.vue'
-import { ok } from '@/test-support/async'
+import { afterNextFrame, deferred, ok } from '@/test-support/async'
 
 const BANNERS = [
   { img: '/files/b1.svg', link_even_id: 'Action_JumpTypeWebViewPage', link_even_data: { url: 'https://a.cn/p?x=1&y=2' } },
@@ -40,6 +40,7 @@ const cards = (topic: number) => ({
 
 async function open() {
   const harness = await mountPage(index, { route: 'pages/index/index' })
+  await afterNextFrame()
   const find = (id: string) => harness.wrapper.find(`[data-testid="${id}"]`)
   const tapBanner = async (i: number) => {
     await harness.wrapper.findAll('[data-testid="home-banner"]')[i].trigger('click')
@@ -98,6 +99,38 @@ describe('what the home page shows', () => {
 })
 
 describe('loading', () => {
+  it('keeps the room of the banners, topics and tabs while they are out, and draws the swipe and tabs after the first cards', async () => {
+    const reply = deferred<Awaited<ReturnType<typeof ok>>>()
+    backend.home.mockImplementationOnce(() => reply.promise)
+    const many = { lists: Array.from({ length: 9 }, (_, i) => ({ uid: 300 + i, nick_name: '倾听师' + i })) }
+    backend.lists.mockImplementationOnce(() => ok(many))
+    const harness = await mountPage(index, { route: 'pages/index/index' })
+    const find = (id: string) => harness.wrapper.find(`[data-testid="${id}"]`)
+    expect([
+      find('home-banner-room').exists(),
+      find('topic-strip-room').exists(),
+      harness.wrapper.find('.home__tabs-room').exists(),
+    ]).toEqual([true, true, true])
+    expect(harness.wrapper.findAll('[data-testid="consultant-card"]')).toHaveLength(4)
+    await afterNextFrame()
+    expect(harness.wrapper.findAll('[data-testid="consultant-card"]')).toHaveLength(9)
+    reply.resolve(await ok(home()))
+    await flushPromises()
+    expect([find('home-banner-room').exists(), find('topic-strip-room').exists()]).toEqual([false, false])
+    expect(harness.wrapper.findAll('[data-testid="home-banner"]')).toHaveLength(6)
+    expect(find('topic-tabs').exists()).toBe(true)
+  })
+
+  it('a home reply with no banners or topics gives their room back', async () => {
+    backend.home.mockImplementation(() => ok(home({ banner: [], topic: [] })))
+    const { find, harness } = await open()
+    expect([
+      find('home-banner-room').exists(),
+      find('topic-strip-room').exists(),
+      harness.wrapper.find('.home__tabs-room').exists(),
+    ]).toEqual([false, false, false])
+  })
+
   it('"refresh_homepage" 1 at show reloads both once and is set back to 0', async () => {
     const { harness } = await open()
     expect(backend.home).toHaveBeenCalledTimes(1)

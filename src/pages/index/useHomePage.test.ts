@@ -11,6 +11,7 @@ vi.mock('@/platform/http', async () => (await import('@/test-support/fakeBackend
 
 import { setCache, setUserInfo } from '@/utils/common'
 import { useHomePage } from './useHomePage'
+import { sendHomeRequests } from './homeRequests'
 
 const HOME = {
   banner: [{ img: '/files/b1.svg', link_even_id: 'Action_JumpTypeMainPage', link_even_data: { uid: 7 } }],
@@ -51,5 +52,29 @@ describe('the home page logic, without the page', () => {
     const home = effectScope().run(useHomePage)!
     home.chooseTopic({ id: 3, name: '职场压力', img: '' })
     expect(backend.lists).toHaveBeenLastCalledWith({ topic_id: 3 })
+  })
+
+  it('the first load takes the requests the entry page sent, once; a pull-down asks again', async () => {
+    sendHomeRequests()
+    expect(backend.lists).toHaveBeenCalledWith({ topic_id: 0 })
+    expect(backend.lists.mock.invocationCallOrder[0]).toBeLessThan(backend.home.mock.invocationCallOrder[0])
+    const home = effectScope().run(useHomePage)!
+    home.firstLoad()
+    await flushPromises()
+    expect([backend.lists.mock.calls.length, backend.home.mock.calls.length]).toEqual([1, 1])
+    expect(home.cards.value.map((c) => c.nick_name)).toEqual(['林老师'])
+    expect(home.topics.value).toHaveLength(1)
+    home.loadAll()
+    effectScope().run(useHomePage)!.firstLoad()
+    expect([backend.lists.mock.calls.length, backend.home.mock.calls.length]).toEqual([3, 3])
+  })
+
+  it('a failed request sent by the entry page shows the retry of its part', async () => {
+    backend.home.mockImplementation(() => Promise.reject(new Error('offline')))
+    sendHomeRequests()
+    const home = effectScope().run(useHomePage)!
+    home.firstLoad()
+    await flushPromises()
+    expect([home.homeFailed.value, home.cardsFailed.value, home.cards.value.length]).toEqual([true, false, 1])
   })
 })

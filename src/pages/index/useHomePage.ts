@@ -10,8 +10,12 @@ import type { UserRecord } from '@/utils/request'
 import { routes } from '@/pages'
 import { withQuery } from '@/utils/safeRead'
 import { log } from '@/utils/log'
+import { takeHomeRequests, type HomeRequests } from './homeRequests'
+import { useAfterDrawn } from './afterDrawn'
 
 const REFRESH_KEY = 'refresh_homepage'
+/** More than the tallest phone shows below the banner, topics and tabs. */
+export const FIRST_FRAME_CARDS = 4
 const warn =
   (...what: unknown[]) =>
   (err: unknown) =>
@@ -29,13 +33,22 @@ export function useHomePage() {
   const activeTab = ref(0)
   const user = shallowRef<UserRecord>({})
 
+  /** The first banners and topics came (or failed): until then their room is kept. */
+  const homeCame = ref(false)
+  /** The first cards came (or failed). */
+  const cardsCame = ref(false)
+  /** The first cards are on screen: the banner swipe and the topic tabs may measure themselves now. */
+  const cardsDrawn = useAfterDrawn(() => cardsCame.value)
+  /** The cards drawn: the first frame holds only those a phone screen can show. */
+  const shownCards = computed(() => (cardsDrawn.value ? cards.value : cards.value.slice(0, FIRST_FRAME_CARDS)))
+
   const showAi = computed(() => Number(user.value.mode) === 1)
   const reviewMode = computed(() => Number(appStartData.isCheck) === 1)
   const looping = computed(() => banners.value.length >= 2)
 
-  function loadHome(): void {
+  function loadHomeFrom(reply: HomeRequests['home']): void {
     homeFailed.value = false
-    getHomeData()
+    reply
       .then((reply) => {
         banners.value = reply.data.banner
         topics.value = reply.data.topic
@@ -46,15 +59,27 @@ export function useHomePage() {
         homeFailed.value = true
         warn('home data failed')(err)
       })
+      .finally(() => (homeCame.value = true))
   }
 
-  const loadList = () => loadCards({ topic_id: topicId.value })
+  const loadHome = () => loadHomeFrom(getHomeData())
+  const loadCardsFrom = (sent?: HomeRequests['cards']) =>
+    loadCards({ topic_id: topicId.value }, { sent }).finally(() => (cardsCame.value = true))
+  const loadList = () => loadCardsFrom()
 
   // The cards are asked for first: the banners' and topics' pictures would otherwise be
   // taken in before the cards' reply.
   function loadAll(): void {
     loadList().catch(warn('cards failed'))
     loadHome()
+  }
+
+  /** The page's first load goes on with the requests the entry page sent for it, when it did. */
+  function firstLoad(): void {
+    const sent = takeHomeRequests()
+    if (!sent) return loadAll()
+    loadCardsFrom(sent.cards).catch(warn('cards failed'))
+    loadHomeFrom(sent.home)
   }
 
   /** The page is shown again: a refresh asked for by a sign-in, and the signed-in record. */
@@ -89,9 +114,12 @@ export function useHomePage() {
 
   return {
     cards,
+    shownCards,
     cardsLoading,
     cardsFailed,
     homeFailed,
+    homeCame,
+    cardsDrawn,
     banners,
     topics,
     tips,
@@ -100,6 +128,7 @@ export function useHomePage() {
     reviewMode,
     looping,
     loadAll,
+    firstLoad,
     loadList,
     loadHome,
     show,

@@ -13,12 +13,7 @@ const mocks = vi.hoisted(() => ({
 }))
 vi.mock('@/services/login', async (original) => (await import('@/test-support/services')).fakeServices(original, { login: mocks.login }))
 vi.mock('@/services/im', async (original) => (await import('@/test-support/services')).fakeServices(original, { getToken: mocks.getToken }))
-vi.mock('@/services/user', async (original) =>
-  (await import('@/test-support/services')).fakeServices(original, {
-    speakerUserCenter: mocks.speakerUserCenter,
-    listenerUserCenter: mocks.listenerUserCenter,
-  }),
-)
+vi.mock('@/services/user', async (original) => (await import('@/test-support/services')).fakeServices(original, mocks))
 vi.mock('@/utils/common', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils/common')>()),
   goPage: mocks.goPage,

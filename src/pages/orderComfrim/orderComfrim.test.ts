@@ -6,26 +6,14 @@ import { setPaymentAdapter, type PaymentOutcome } from '@/platform/payment'
 import { navigateTo } from '@/platform/shell'
 import { setUserInfo, setUserToken } from '@/utils/common'
 
-const backend = vi.hoisted(() => ({
-  orderConfirm: vi.fn(),
-  calculatedPrice: vi.fn(),
-  cashier: vi.fn(),
-  pay: vi.fn(),
-}))
-vi.mock('@/services/order', async (original) =>
-  (await import('@/test-support/services')).fakeServices(original, {
-    orderConfirm: backend.orderConfirm,
-    calculatedPrice: backend.calculatedPrice,
-  }),
-)
-vi.mock('@/services/pay', async (original) =>
-  (await import('@/test-support/services')).fakeServices(original, { cashier: backend.cashier, pay: backend.pay }),
-)
+vi.mock('@/services/order', async (original) => (await import('@/test-support/paymentBackend')).fakeOrder(original))
+vi.mock('@/services/pay', async (original) => (await import('@/test-support/paymentBackend')).fakePay(original))
 const logged = vi.hoisted(() => [] as unknown[][])
 vi.mock('@/utils/log', () => ({ log: (...values: unknown[]) => void logged.push(values) }))
 
 import orderComfrim from './orderComfrim.vue'
 import { ok } from '@/test-support/async'
+import { payBackend as backend } from '@/test-support/paymentBackend'
 
 const ROUTE = 'pages/orderComfrim/orderComfrim'
 

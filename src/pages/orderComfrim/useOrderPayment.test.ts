@@ -4,18 +4,11 @@ import { flushPromises } from '@vue/test-utils'
 import { ok } from '@/test-support/async'
 import { toastTitles } from '@/test-support/ui'
 
-const backend = vi.hoisted(() => ({ orderConfirm: vi.fn(), calculatedPrice: vi.fn(), cashier: vi.fn(), pay: vi.fn() }))
-vi.mock('@/services/order', async (original) =>
-  (await import('@/test-support/services')).fakeServices(original, {
-    orderConfirm: backend.orderConfirm,
-    calculatedPrice: backend.calculatedPrice,
-  }),
-)
-vi.mock('@/services/pay', async (original) =>
-  (await import('@/test-support/services')).fakeServices(original, { cashier: backend.cashier, pay: backend.pay }),
-)
+vi.mock('@/services/order', async (original) => (await import('@/test-support/paymentBackend')).fakeOrder(original))
+vi.mock('@/services/pay', async (original) => (await import('@/test-support/paymentBackend')).fakePay(original))
 
 import { useOrderPayment } from './useOrderPayment'
+import { payBackend as backend } from '@/test-support/paymentBackend'
 
 const METHODS = [
   { name: '支付宝', pay_type: 'alipay', pay_id: 1, is_default: '1' },

@@ -4,7 +4,6 @@ import { mountPage, stubPage } from '@/test-support/pageStack'
 import { navigateBack, navigateTo } from '@/platform/shell'
 import { withQuery } from '@/utils/safeRead'
 import { toastTitles } from '@/test-support/ui'
-import type { ChooseImageOptions } from '@/utils/navigation'
 
 type Reply = { code: number; message: string; data: unknown }
 const deferred = () => {
@@ -15,29 +14,20 @@ const deferred = () => {
 
 const backend = vi.hoisted(() => ({
   add: vi.fn(),
-  uploads: [] as { settle: (reply: unknown) => void }[],
-  picks: [] as ChooseImageOptions[],
 }))
 vi.mock('@/services/heart_say', async (original) => (await import('@/test-support/services')).fakeServices(original, { add: backend.add }))
-vi.mock('@/services/basis', async (original) =>
-  (await import('@/test-support/services')).fakeServices(original, {
-    uploadFile: () => new Promise((settle) => backend.uploads.push({ settle })),
-  }),
-)
-vi.mock('@/utils/common', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/utils/common')>()),
-  chooseImage: (options: ChooseImageOptions) => backend.picks.push(options),
-}))
+vi.mock('@/services/basis', async (original) => (await import('@/test-support/heldPictures')).fakeBasis(original))
+vi.mock('@/utils/common', async (original) => (await import('@/test-support/heldPictures')).fakeCommon(original))
 
 import { setCache, setUserToken } from '@/utils/common'
 import postUpdates from './postUpdates.vue'
+import { held, releaseHeld } from '@/test-support/heldPictures'
 
 const REJECTED = { id: 5, mood_type: 4, publish_type: 3, content: '旧的心事', cover: ['/files/img/b.png', 'https://h/none.png'], source: 1 }
 
 beforeEach(() => {
   backend.add.mockReset()
-  backend.uploads = []
-  backend.picks = []
+  releaseHeld()
   setUserToken('s')
 })
 
@@ -102,8 +92,8 @@ describe('the mood-post editor', () => {
     const { w, publish, fill } = await open()
     await fill()
     await w.get('[data-testid="evidence-add"]').trigger('click')
-    backend.picks.at(-1)!.success?.({ tempFilePaths: ['blob:a'], tempFiles: [{ path: 'blob:a', size: 1, name: 'a.png' }] })
-    if (reply) backend.uploads[0].settle(reply)
+    held.picks.at(-1)!.success?.({ tempFilePaths: ['blob:a'], tempFiles: [{ path: 'blob:a', size: 1, name: 'a.png' }] })
+    if (reply) held.uploads[0].settle(reply)
     await flushPromises()
     if (reply) expect(w.get('[data-testid="evidence-tile"]').text()).toContain('上传失败')
     await publish()

@@ -3,30 +3,20 @@ import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test-support/pageStack'
 import { toastTitles } from '@/test-support/ui'
 import { $off, $on } from '@/platform/events'
-import type { ChooseImageOptions } from '@/utils/navigation'
+import { held, releaseHeld } from '@/test-support/heldPictures'
 
 const backend = vi.hoisted(() => ({
   refundDesc: vi.fn(),
   cancelRefund: vi.fn(),
   handleRefund: vi.fn(),
-  picks: [] as ChooseImageOptions[],
 }))
-vi.mock('@/services/order', async (original) =>
-  (await import('@/test-support/services')).fakeServices(original, {
-    refundDesc: backend.refundDesc,
-    cancelRefund: backend.cancelRefund,
-    handleRefund: backend.handleRefund,
-  }),
-)
+vi.mock('@/services/order', async (original) => (await import('@/test-support/services')).fakeServices(original, backend))
 vi.mock('@/services/basis', async (original) =>
   (await import('@/test-support/services')).fakeServices(original, {
     uploadFile: () => Promise.resolve({ code: 0, data: { url: '/files/r.png', name: 'r.png' } }),
   }),
 )
-vi.mock('@/utils/common', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/utils/common')>()),
-  chooseImage: (options: ChooseImageOptions) => backend.picks.push(options),
-}))
+vi.mock('@/utils/common', async (original) => (await import('@/test-support/heldPictures')).fakeCommon(original))
 
 import { setCache, setLoginType, setUserToken } from '@/utils/common'
 import refundDetail from './refundDetail.vue'
@@ -72,7 +62,7 @@ async function open(role: 'user' | 'teacher', status: number, order_status: unkn
 
 beforeEach(() => {
   vi.clearAllMocks()
-  backend.picks.length = 0
+  releaseHeld()
   setUserToken('session-1')
   backend.cancelRefund.mockResolvedValue({ code: 0, data: {} })
   backend.handleRefund.mockResolvedValue({ code: 0, data: {} })
@@ -187,7 +177,7 @@ describe('actions', () => {
     await submit()
     expect(toastTitles().at(-1)).toBe('请上传凭证')
     sheet().querySelector<HTMLElement>('[data-testid="evidence-add"]')!.click()
-    backend.picks.at(-1)!.success?.({ tempFilePaths: ['blob:x'], tempFiles: [{ path: 'blob:x', size: 1, name: 'x.png' }] })
+    held.picks.at(-1)!.success?.({ tempFilePaths: ['blob:x'], tempFiles: [{ path: 'blob:x', size: 1, name: 'x.png' }] })
     await flushPromises()
     await submit()
     expect(document.body.textContent).toContain('确认拒绝退款')

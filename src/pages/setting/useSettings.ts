@@ -31,7 +31,7 @@ export function useSettings(dialog: () => FuncOpenDialog | undefined) {
       .then(() => {
         record.value = settingsRecordOf(getUserInfoStore())
       })
-      .catch((err: unknown) => log('warn', 'at pages/setting/useSettings.ts:33', 'record refresh failed', err))
+      .catch((err: unknown) => log('warn', 'pages/setting/useSettings', 'record refresh failed', err))
   })
 
   const realNamePrompt = () =>
@@ -60,7 +60,7 @@ export function useSettings(dialog: () => FuncOpenDialog | undefined) {
     if (r.is_listener === 1 || !speaker) {
       roleSwitch
         .switchRole(speaker ? ROLE_TYPE.TEACHER : ROLE_TYPE.USER)
-        .catch((err: unknown) => log('warn', 'at pages/setting/useSettings.ts:62', err))
+        .catch((err: unknown) => log('warn', 'pages/setting/useSettings', err))
       return
     }
     applyAsConsultant(dialog(), r)

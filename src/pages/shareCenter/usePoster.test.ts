@@ -13,7 +13,7 @@ vi.mock('./poster', () => ({ loadPicture: async (src: string) => src, renderPost
 vi.mock('@/platform/share', () => ({ sharePicture: fakes.share }))
 vi.mock('@/platform/media', () => ({ saveImageToPhotosAlbum: fakes.save }))
 
-import { deferred } from '@/test-support/deferred'
+import { deferred } from '@/test-support/async'
 import { readLocalFile } from '@/platform/files'
 import { usePoster } from './usePoster'
 

@@ -10,7 +10,7 @@ import { invitePoster, type InvitePoster } from '@/services/account'
 import { log } from '@/utils/log'
 import { loadPicture, renderPoster } from './poster'
 
-const TAG = 'at pages/shareCenter/usePoster.ts'
+const TAG = 'pages/shareCenter/usePoster'
 const QR_SIZE = 750
 
 export function usePoster() {

@@ -21,7 +21,7 @@ export function showStep(loadedUnder: string, viewer: string, rows: number): Sho
 
 const currentViewer = () => JSON.stringify([getUserToken(), getLoginType()])
 
-interface FeedHooks<T extends FeedPost> {
+export interface FeedHooks<T extends FeedPost> {
   lists: (params: FeedListParams) => Promise<ReplyEnvelope>
   /** The feed's list hook, made over the feed's rows with no outer pair. */
   options: (list: Ref<T[]>) => {

@@ -2,14 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test-support/pageStack'
 import { toastTitles } from '@/test-support/ui'
+import { deferred } from '@/test-support/async'
 import { $off, $on } from '@/platform/events'
 
 type Reply = { code: number; message: string; data: unknown }
-const deferred = () => {
-  let resolve!: (reply: Reply) => void
-  const promise = new Promise<Reply>((r) => (resolve = r))
-  return { promise, resolve }
-}
 const ok = (data: unknown = {}): Reply => ({ code: 0, message: '', data })
 
 const backend = vi.hoisted(() => ({
@@ -67,7 +63,7 @@ describe('the tree-hole detail', () => {
   })
 
   it('a detail reply arriving after the page closed reports nothing', async () => {
-    const late = deferred()
+    const late = deferred<Reply>()
     backend.getDetail.mockImplementationOnce(() => late.promise)
     const likes: unknown[] = []
     const onLike = (p: unknown) => likes.push(p)
@@ -80,24 +76,32 @@ describe('the tree-hole detail', () => {
     $off('likeKey', onLike)
   })
 
-  it('sends one post like at a time and counts only after the reply', async () => {
+  it('sends one post like at a time, shown at once and taken back when it fails', async () => {
     const { w } = await open()
-    const reply = deferred()
+    const reply = deferred<Reply>()
     backend.give.mockImplementation(() => reply.promise)
     const heart = () => w.get('[data-testid="detail-post"] [data-testid="like-heart"]')
+    const count = () => w.get('[data-testid="detail-post"] [data-testid="like-count"]').text()
     await heart().trigger('click')
     await heart().trigger('click')
     expect(backend.give).toHaveBeenCalledTimes(1)
-    expect(w.get('[data-testid="detail-post"] [data-testid="like-count"]').text()).toBe('3')
+    expect([count(), heart().attributes('data-liked')]).toEqual(['4', '1'])
     reply.resolve(ok())
     await flushPromises()
-    expect(w.get('[data-testid="detail-post"] [data-testid="like-count"]').text()).toBe('4')
-    expect(heart().attributes('data-liked')).toBe('1')
+    expect([count(), heart().attributes('data-liked')]).toEqual(['4', '1'])
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const refusal = deferred<Reply>()
+    backend.give.mockImplementation(() => refusal.promise)
+    await heart().trigger('click')
+    expect([count(), heart().attributes('data-liked')]).toEqual(['3', '0'])
+    refusal.reject({ code: 1 })
+    await flushPromises()
+    expect([count(), heart().attributes('data-liked')]).toEqual(['4', '1'])
   })
 
   it('sends one comment like per comment at a time', async () => {
     const { w } = await open()
-    const reply = deferred()
+    const reply = deferred<Reply>()
     backend.commentGive.mockImplementation(() => reply.promise)
     const heart = () => w.findAll('[data-testid="comment"]')[0].get('[data-testid="like-heart"]')
     await heart().trigger('click')
@@ -110,7 +114,7 @@ describe('the tree-hole detail', () => {
 
   it('sends one comment at a time, then empties the field and reloads the post and comments', async () => {
     const { w } = await open()
-    const reply = deferred()
+    const reply = deferred<Reply>()
     backend.commentAdd.mockImplementation(() => reply.promise)
     await w.get('[data-testid="comment-field"] textarea').setValue(' 你好 ')
     await w.get('[data-testid="comment-send"]').trigger('click')

@@ -2,22 +2,36 @@
 // and pull-down; likes of the post and of comments (one request each at a time); comment
 // deletion and sending (one send at a time); the reports to the opening list's event
 // pair; and the hand-over of a rejected post to its editor.
-import { ref, watch, type Ref } from 'vue'
+import { ref, watch, type Component, type Ref } from 'vue'
 import { $emit } from '@/platform/events'
 import { onLoad, onPullDownRefresh, onShow, onUnload, stopPullDownRefresh } from '@/platform/shell'
 import { showToast } from '@/platform/ui'
 import { readFeedPost, type FeedPost, type PostComment } from '@/services/heart_say'
 import type { ReplyEnvelope } from '@/utils/request'
 import { useList } from '@/hooks/useList'
+import { likeFlip, useKeyedToggle } from '@/hooks/useKeyedToggle'
 import type { LikeChangePayload } from '@/hooks/usePostOptions'
 import { handOverPost } from '@/hooks/repeatDetail'
-import { asNumber, asRecord, asText } from '@/utils/safeRead'
+import { asText } from '@/utils/safeRead'
 import { log } from '@/utils/log'
 
 type Id = { id: number | string }
 
-export interface DetailModule {
-  getDetail: (params: Id) => Promise<ReplyEnvelope>
+/** What tells the two kinds of post detail apart in the frame they share. */
+export interface PostKind {
+  /** The author header of this kind of post. */
+  userBox: Component
+  reportType: 'say' | 'chat'
+  /** The Role whose comments the viewer may delete. */
+  deletes: string
+  /** Where a tap on a commenter goes. */
+  commenterPage: string
+  /** The tree hole's "可服务" on every commenter. */
+  badge?: boolean
+}
+
+export interface DetailModule<T extends FeedPost> {
+  getDetail: (params: Id) => Promise<ReplyEnvelope<{ detail: T }>>
   give: (params: Id) => Promise<ReplyEnvelope>
   commentLists: (params: Record<string, unknown>) => Promise<ReplyEnvelope>
   commentGive: (params: Id) => Promise<ReplyEnvelope>
@@ -28,7 +42,7 @@ export interface DetailModule {
 const fail = (what: string) => (err: unknown) => log('warn', 'pages/square/usePostDetail', what, err)
 const liked = (value: unknown) => value === true || Number(value) === 1
 
-export function usePostDetail<T extends FeedPost>(feed: DetailModule) {
+export function usePostDetail<T extends FeedPost>(feed: DetailModule<T>) {
   const id = ref('')
   const isUserPage = ref(false)
   const post = ref(readFeedPost({})) as Ref<T>
@@ -36,7 +50,7 @@ export function usePostDetail<T extends FeedPost>(feed: DetailModule) {
   let likeKey = ''
   let commentKey = ''
   let open = true
-  const liking = new Set<string>()
+  const likes = useKeyedToggle('like failed')
   const deleted = new Set<string>()
   let sending = false
 
@@ -64,7 +78,7 @@ export function usePostDetail<T extends FeedPost>(feed: DetailModule) {
     if (!id.value) return
     const reply = await feed.getDetail({ id: id.value })
     if (!open) return
-    post.value = asRecord(asRecord(reply.data).detail) as T
+    post.value = reply.data.detail
     report()
   }
 
@@ -81,34 +95,22 @@ export function usePostDetail<T extends FeedPost>(feed: DetailModule) {
   onPullDownRefresh(reload)
 
   async function likePost({ changeValue }: LikeChangePayload): Promise<void> {
-    const key = asText(post.value.id)
-    if (!key || liking.has(`post:${key}`)) return
-    liking.add(`post:${key}`)
-    try {
-      await feed.give({ id: post.value.id })
-      post.value.is_give = changeValue
-      post.value.give_num = asNumber(post.value.give_num) + (changeValue ? 1 : -1)
-      if (likeKey) $emit(likeKey, { changeValue, changeItem: post.value } satisfies LikeChangePayload)
-    } catch (err) {
-      fail('like failed')(err)
-    } finally {
-      liking.delete(`post:${key}`)
-    }
+    const target = post.value
+    if (!asText(target.id)) return
+    await likes.toggle(`post:${asText(target.id)}`, {
+      send: () => feed.give({ id: target.id }),
+      ...likeFlip(target, changeValue),
+      done: () => {
+        if (likeKey) $emit(likeKey, { changeValue, changeItem: target } satisfies LikeChangePayload)
+      },
+    })
   }
 
   async function likeComment(comment: PostComment, value: boolean): Promise<void> {
-    const key = `comment:${asText(comment.id)}`
-    if (liking.has(key)) return
-    liking.add(key)
-    try {
-      await feed.commentGive({ id: comment.id })
-      comment.is_give = value
-      comment.give_num = asNumber(comment.give_num) + (value ? 1 : -1)
-    } catch (err) {
-      fail('comment like failed')(err)
-    } finally {
-      liking.delete(key)
-    }
+    await likes.toggle(`comment:${asText(comment.id)}`, {
+      send: () => feed.commentGive({ id: comment.id }),
+      ...likeFlip(comment, value),
+    })
   }
 
   function dropDeleted(): void {
@@ -158,3 +160,5 @@ export function usePostDetail<T extends FeedPost>(feed: DetailModule) {
 
   return { id, isUserPage, post, text, comments, restartComments, likePost, likeComment, deleteComment, sendComment, handOver }
 }
+
+export type PostDetail<T extends FeedPost> = ReturnType<typeof usePostDetail<T>>

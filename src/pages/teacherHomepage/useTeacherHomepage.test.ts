@@ -45,7 +45,7 @@ describe('the consultant homepage logic, without the page', () => {
     expect([own.showSpeakerButtons.value, own.ownPage.value]).toEqual([false, true])
   })
 
-  it('follow: one request while one is out, the mark turns after the reply; a refusal changes nothing', async () => {
+  it('follow: one request while one is out, the mark turns at once and the toast after the reply; a refusal turns it back', async () => {
     setUserToken('s')
     const page = await homepage({ uid: 8, is_followed: '0' })
     const reply = deferred<unknown>()
@@ -53,12 +53,14 @@ describe('the consultant homepage logic, without the page', () => {
     const first = page.toggleFollow()
     await page.toggleFollow()
     expect(backend.follow).toHaveBeenCalledTimes(1)
-    expect(page.followed.value).toBe(false)
+    expect([page.followed.value, toastTitles()]).toEqual([true, []])
     reply.resolve({ code: 0, data: {} })
     await first
     expect([page.followed.value, toastTitles()]).toEqual([true, ['已关注']])
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    await page.toggleFollow()
-    expect(page.followed.value).toBe(true)
+    const refused = page.toggleFollow()
+    expect(page.followed.value).toBe(false)
+    await refused
+    expect([page.followed.value, toastTitles()]).toEqual([true, ['已关注']])
   })
 })

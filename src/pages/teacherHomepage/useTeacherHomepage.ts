@@ -67,12 +67,12 @@ export function useTeacherHomepage(dialog: Ref<ConfirmDialog | undefined>, order
   async function toggleFollow(): Promise<void> {
     const target = uid.value
     if (!target || follows.isPending(target) || guestStopped()) return
+    const before = profile.value.is_followed
     await follows.toggle(target, {
       send: () => follow({ targetUid: target }),
-      done: () => {
-        profile.value.is_followed = followed.value ? 0 : 1
-        showToast({ title: followed.value ? '已关注' : '已取消关注', icon: 'none' })
-      },
+      flip: () => (profile.value.is_followed = followed.value ? 0 : 1),
+      undo: () => (profile.value.is_followed = before),
+      done: () => showToast({ title: followed.value ? '已关注' : '已取消关注', icon: 'none' }),
     })
   }
 

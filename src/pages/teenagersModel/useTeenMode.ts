@@ -32,7 +32,7 @@ export function useTeenMode(dialog: () => FuncOpenDialog | undefined) {
     await setParentPassword({ password: password.value })
     await setMode({ mode: mode === 1 ? 2 : 1, password: password.value })
     showToast({ title: '设置成功！', icon: 'none' })
-    changeUser().catch((err: unknown) => log('warn', 'at pages/teenagersModel/useTeenMode.ts:35', 'record refresh failed', err))
+    changeUser().catch((err: unknown) => log('warn', 'pages/teenagersModel/useTeenMode', 'record refresh failed', err))
     goBack()
     return LEAVE
   }
@@ -45,7 +45,7 @@ export function useTeenMode(dialog: () => FuncOpenDialog | undefined) {
     dialog()?.funcOpen(null, {
       title: '确定提交保存？',
       confirm: () =>
-        guard.run(apply).catch((err: unknown) => log('warn', 'at pages/teenagersModel/useTeenMode.ts:46', 'teen mode unchanged', err)),
+        guard.run(apply).catch((err: unknown) => log('warn', 'pages/teenagersModel/useTeenMode', 'teen mode unchanged', err)),
     })
   }
 

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/test-support/pageStack'
-import { deferred } from '@/test-support/deferred'
+import { deferred } from '@/test-support/async'
 import { toastTitles } from '@/test-support/ui'
 import { getImToken, getLoginType, setLoginType, setUserToken } from '@/utils/common'
 import { bus } from '@/utils/bus'

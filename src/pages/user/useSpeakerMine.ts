@@ -27,7 +27,7 @@ export function useSpeakerMine(onShown: () => void) {
     await posts.refreshList({ targetUid: centre.value.infos.uid })
   }
 
-  const loadLogged = () => load().catch((err: unknown) => log('warn', 'at pages/user/useSpeakerMine.ts:31', 'mine page load ended', err))
+  const loadLogged = () => load().catch((err: unknown) => log('warn', 'pages/user/useSpeakerMine', 'mine page load ended', err))
 
   onShow(() => {
     onShown()

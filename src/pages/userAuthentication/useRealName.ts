@@ -50,7 +50,7 @@ export function useRealName(dialog: () => FuncOpenDialog | undefined) {
       await authentication({ id_card_name: form.id_card_name, id_card_no: form.id_card_no })
     } catch (err) {
       state.value = stateAfterFailure(asRecord(err).code, state.value)
-      log('warn', 'at pages/userAuthentication/useRealName.ts:55', 'verification refused', asRecord(err).code)
+      log('warn', 'pages/userAuthentication/useRealName', 'verification refused', asRecord(err).code)
       return
     }
     showToast({ title: '认证成功', icon: 'none' })

@@ -38,7 +38,7 @@ export function useAccountCancel(dialog: () => FuncOpenDialog | undefined) {
       confirm: () =>
         guard
           .run(cancelAccount)
-          .catch((err: unknown) => log('warn', 'at pages/userCancel/useAccountCancel.ts:38', 'cancellation ended', err)),
+          .catch((err: unknown) => log('warn', 'pages/userCancel/useAccountCancel', 'cancellation ended', err)),
     })
   }
 

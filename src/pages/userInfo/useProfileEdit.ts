@@ -37,7 +37,7 @@ export function useProfileEdit() {
       .then((reply) => {
         record.value = { ...reply.data, birthday2: pickerDate(reply.data.birthday) }
       })
-      .catch((err: unknown) => log('warn', 'at pages/userInfo/useProfileEdit.ts:39', 'profile not loaded', err))
+      .catch((err: unknown) => log('warn', 'pages/userInfo/useProfileEdit', 'profile not loaded', err))
   })
 
   function changeAvatar(): void {
@@ -52,7 +52,7 @@ export function useProfileEdit() {
             const url = asText(asRecord(reply.data).url)
             if (url) record.value.avatar = url
           })
-          .catch((err: unknown) => log('warn', 'at pages/userInfo/useProfileEdit.ts:53', 'avatar upload failed', err))
+          .catch((err: unknown) => log('warn', 'pages/userInfo/useProfileEdit', 'avatar upload failed', err))
       },
     })
   }
@@ -74,7 +74,7 @@ export function useProfileEdit() {
       showToast({ title: UNDER_REVIEW_TEXT, icon: 'none' })
       return
     }
-    guard.run(saveNow).catch((err: unknown) => log('warn', 'at pages/userInfo/useProfileEdit.ts:75', 'profile not saved', err))
+    guard.run(saveNow).catch((err: unknown) => log('warn', 'pages/userInfo/useProfileEdit', 'profile not saved', err))
   }
 
   return { record, underReview, changeAvatar, pickBirthday, save }

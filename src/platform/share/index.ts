@@ -26,7 +26,7 @@ export const browserStandInWeChatChatShare: ShareAdapter = {
     recorded.push({ ...request })
     log(
       'log',
-      'at platform/share/index.ts:27',
+      'platform/share/index',
       'browser stand-in for a WeChat chat share: picture recorded, nothing sent',
       request.imageUrl,
     )

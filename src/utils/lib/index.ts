@@ -225,7 +225,7 @@ export interface StartCallOptions {
 /** Opens the call kit's call screen; completes with the kit's answer, fails when the kit throws. */
 export function startCall(options: StartCallOptions): Promise<CallKitAnswer> {
   const { remoteUserAccid, currentUserAccid, type, remoteShowName, rtcChannelName } = options
-  log('log', 'at utils/lib/index.ts:228', 'startCall', { from: currentUserAccid, to: remoteUserAccid, type })
+  log('log', 'utils/lib/index', 'startCall', { from: currentUserAccid, to: remoteUserAccid, type })
   return new Promise<CallKitAnswer>((resolve, reject) => {
     try {
       requireNativePlugin('im-CallKit').toCallPage(

@@ -11,7 +11,7 @@ import { log } from '@/utils/log'
 export function copyLinkForBrowser(address: string): Promise<void> {
   return setClipboardData(address)
     .then(() => showToast({ title: getI18nText('openUrlText'), icon: 'none' }))
-    .catch((err: unknown) => log('warn', 'at pages/chat/message/linkActions.ts:15', 'copy failed', err))
+    .catch((err: unknown) => log('warn', 'pages/chat/message/linkActions', 'copy failed', err))
 }
 
 /** A tapped message address: copied on HarmonyOS, else opened outside the app; anything not http(s) does nothing. */

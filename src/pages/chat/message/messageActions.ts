@@ -11,7 +11,7 @@ import { events } from '@/utils/lib'
 import { log } from '@/utils/log'
 import { canRecall, failureText } from './messageMenu'
 
-const TAG = 'at pages/chat/message/messageActions.ts'
+const TAG = 'pages/chat/message/messageActions'
 const FAILURE_TOAST_MS = 1000
 
 export function conversationTypeOf(root: RootStore | undefined, conversationId: unknown): number {

@@ -165,38 +165,13 @@ describe('the summary', () => {
     expect(lastMessageSummary(undefined)).toEqual({ kind: 'none' })
   })
 
+  const word = (text: string) => ({ kind: 'text', text })
+  const emoji = (tag: string) => ({ kind: 'emoji', tag })
   it.each([
-    [
-      'hi [大笑] there',
-      [
-        { kind: 'text', text: 'hi' },
-        { kind: 'emoji', tag: '[大笑]' },
-        { kind: 'text', text: 'there' },
-      ],
-    ],
-    [
-      '[OK][OK]ok',
-      [
-        { kind: 'emoji', tag: '[OK]' },
-        { kind: 'emoji', tag: '[OK]' },
-        { kind: 'text', text: 'ok' },
-      ],
-    ],
-    [
-      'a a  b',
-      [
-        { kind: 'text', text: 'a' },
-        { kind: 'text', text: 'a' },
-        { kind: 'text', text: 'b' },
-      ],
-    ],
-    [
-      '<img src=x>',
-      [
-        { kind: 'text', text: '<img' },
-        { kind: 'text', text: 'src=x>' },
-      ],
-    ],
+    ['hi [大笑] there', [word('hi'), emoji('[大笑]'), word('there')]],
+    ['[OK][OK]ok', [emoji('[OK]'), emoji('[OK]'), word('ok')]],
+    ['a a  b', [word('a'), word('a'), word('b')]],
+    ['<img src=x>', [word('<img'), word('src=x>')]],
     ['', []],
   ])('cuts %j into words and emoji in text order', (text, segments) => {
     expect(summarySegments(text)).toEqual(segments)

@@ -18,7 +18,7 @@ import { buildRows, targetOf, type ConversationRow } from './conversationRows'
 
 export const CHAT_PAGE = '/pages/chat/chat'
 
-const warn = (what: string) => (err: unknown) => log('warn', 'at pages/notices/conversation-list/useConversationList.ts', what, err)
+const warn = (what: string) => (err: unknown) => log('warn', 'pages/notices/conversation-list/useConversationList', what, err)
 const failToast = (key: string) => showToast({ title: getI18nText(key), icon: 'error' })
 
 export function useConversationList() {

@@ -23,7 +23,7 @@ export function useFreeCount(options: { to: string; role: string; status: Ref<nu
         if (ticket !== issued.value || n === null) return
         state.value = applyCount(state.value, n, status.value, role)
       },
-      (err: unknown) => log('warn', 'at message-input/useFreeCount.ts:26', 'free-message count failed', err),
+      (err: unknown) => log('warn', 'message-input/useFreeCount', 'free-message count failed', err),
     )
   }
 
@@ -36,7 +36,7 @@ export function useFreeCount(options: { to: string; role: string; status: Ref<nu
       role === ROLE_TYPE.TEACHER
         ? imTechUp(params).then(
             () => undefined,
-            (err: unknown) => log('warn', 'at message-input/useFreeCount.ts:38', 'message report failed', err),
+            (err: unknown) => log('warn', 'message-input/useFreeCount', 'message report failed', err),
           )
         : take(imUp(params))
     return report.then(readCount)

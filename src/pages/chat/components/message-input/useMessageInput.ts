@@ -125,7 +125,7 @@ export function useMessageInput(props: MessageInputProps, field: Ref<HTMLInputEl
     panel.value = 'phrase'
     getPhraseList()
       .then((reply) => (phrases.value = reply.data.lists))
-      .catch((err: unknown) => log('warn', 'at message-input/useMessageInput.ts:123', 'phrases failed', err))
+      .catch((err: unknown) => log('warn', 'message-input/useMessageInput', 'phrases failed', err))
     scrollToBottom()
   }
 
@@ -167,7 +167,7 @@ export function useMessageInput(props: MessageInputProps, field: Ref<HTMLInputEl
   // ---- pictures and voice ----
 
   // A missing permission is the phone's to explain; the input only notes the picker's outcome.
-  const handleNoPermission = (result: unknown) => log('log', 'at message-input/useMessageInput.ts:163', 'image picker finished', result)
+  const handleNoPermission = (result: unknown) => log('log', 'message-input/useMessageInput', 'image picker finished', result)
 
   function onSendImage() {
     if (locked.value) return
@@ -181,7 +181,7 @@ export function useMessageInput(props: MessageInputProps, field: Ref<HTMLInputEl
         if (path) void sender.sendImage(path)
       },
       fail: (err: unknown) => {
-        log('warn', 'at message-input/useMessageInput.ts:177', 'image picker failed', err)
+        log('warn', 'message-input/useMessageInput', 'image picker failed', err)
         handleNoPermission(err)
       },
     })
@@ -248,7 +248,7 @@ export function useMessageInput(props: MessageInputProps, field: Ref<HTMLInputEl
       return
     }
     const remoteShowName = store.uiStore.getAppellation({ account: to })
-    const warn = (what: string) => (err: unknown) => log('warn', 'at message-input/useMessageInput.ts:238', what, err)
+    const warn = (what: string) => (err: unknown) => log('warn', 'message-input/useMessageInput', what, err)
     startCall({ remoteUserAccid: to, currentUserAccid: me, type: 1, remoteShowName }).catch(warn('call screen failed'))
     if (isTeacher) {
       techCallConfig({ targetId: to })

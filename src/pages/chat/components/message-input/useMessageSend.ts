@@ -24,7 +24,7 @@ export function useMessageSend({ conversationId, reportSent, scrollToBottom }: M
   }
 
   function afterSuccess(kind: ReportKind, sent: string) {
-    reportSent(kind, sent).catch((err: unknown) => log('warn', 'at message-input/useMessageSend.ts:27', 'report failed', err))
+    reportSent(kind, sent).catch((err: unknown) => log('warn', 'message-input/useMessageSend', 'report failed', err))
     scrollToBottom()
   }
 
@@ -37,7 +37,7 @@ export function useMessageSend({ conversationId, reportSent, scrollToBottom }: M
         else scrollToBottom()
       },
       (err: unknown) => {
-        log('warn', 'at message-input/useMessageSend.ts:42', `sending ${kind} failed`, err)
+        log('warn', 'message-input/useMessageSend', `sending ${kind} failed`, err)
         scrollToBottom()
         void showToast({ title: failText, icon: 'error' })
       },
