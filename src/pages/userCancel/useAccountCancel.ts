@@ -36,9 +36,7 @@ export function useAccountCancel(dialog: () => FuncOpenDialog | undefined) {
       content: CANCEL_WARNING,
       confirmText: '确定注销',
       confirm: () =>
-        guard
-          .run(cancelAccount)
-          .catch((err: unknown) => log('warn', 'pages/userCancel/useAccountCancel', 'cancellation ended', err)),
+        guard.run(cancelAccount).catch((err: unknown) => log('warn', 'pages/userCancel/useAccountCancel', 'cancellation ended', err)),
     })
   }
 
