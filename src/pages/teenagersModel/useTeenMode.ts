@@ -44,8 +44,7 @@ export function useTeenMode(dialog: () => FuncOpenDialog | undefined) {
     }
     dialog()?.funcOpen(null, {
       title: '确定提交保存？',
-      confirm: () =>
-        guard.run(apply).catch((err: unknown) => log('warn', 'pages/teenagersModel/useTeenMode', 'teen mode unchanged', err)),
+      confirm: () => guard.run(apply).catch((err: unknown) => log('warn', 'pages/teenagersModel/useTeenMode', 'teen mode unchanged', err)),
     })
   }
 

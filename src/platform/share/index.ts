@@ -24,12 +24,7 @@ export const standInShares = (): readonly PictureShare[] => [...recorded]
 export const browserStandInWeChatChatShare: ShareAdapter = {
   share(request) {
     recorded.push({ ...request })
-    log(
-      'log',
-      'platform/share/index',
-      'browser stand-in for a WeChat chat share: picture recorded, nothing sent',
-      request.imageUrl,
-    )
+    log('log', 'platform/share/index', 'browser stand-in for a WeChat chat share: picture recorded, nothing sent', request.imageUrl)
     return Promise.resolve()
   },
 }
