@@ -1,8 +1,8 @@
 // The browser tests' shared fixture: axe-core checks every page a journey shows, and every
 // popup or dialog it opens, once each per test as soon as it has settled; when the test
 // ends, the pages left open are checked whole. A critical or serious violation fails the test.
-import { test as base, expect, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import AxeBuilder from '@axe-core/playwright'
+import { test as base, expect, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import type { AxeResults, RunOptions } from 'axe-core'
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
@@ -12,8 +12,8 @@ export { expect }
 const FAILING = new Set(['critical', 'serious'])
 const BINDING = '__aurivaneShownPart'
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
-/** Whole-page rules (landmarks, the viewport) run in the check at the end; stylesheets are read from the page. */
-const PART_OPTIONS: RunOptions = { resultTypes: ['violations'], preload: false }
+/** Stylesheets are read from the page as it is; frames are left to the check at the end. */
+const AXE_OPTIONS: RunOptions = { resultTypes: ['violations'], preload: false, iframes: false }
 /** Spinners and skeletons: a part is checked once the ones inside it are gone, or after this long. */
 const LOADING = '.van-loading, .van-skeleton, [aria-busy="true"]'
 const LOADING_MS = 3000
@@ -240,17 +240,21 @@ class Checks {
         transitionMs: TRANSITION_MS,
       })
       if (!settled) return this.release(part)
-      if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE)
-      const result = await page.evaluate(checkPart, { selector: part.selector, exclude: KIT_LEFT_OUT, options: PART_OPTIONS })
-      if (!result) return this.release(part)
-      const found = result.violations.map((v) => ({ ...v, nodes: v.nodes.map(nodeText) }))
-      for (const line of failing(where, found)) this.found.add(line)
+      const result = await this.run(page, part.selector, where)
       // Left while axe ran: what it saw holds, but the part is checked again if it comes back.
-      if (!result.shown) this.release(part)
+      if (!result?.shown) this.release(part)
     } catch {
       // The page navigated or closed under the check.
       this.release(part)
     }
+  }
+
+  private async run(page: Page, selector: string, where: string) {
+    if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE)
+    const result = await page.evaluate(checkPart, { selector, exclude: KIT_LEFT_OUT, options: AXE_OPTIONS })
+    const found = (result?.violations ?? []).map((v) => ({ ...v, nodes: v.nodes.map(nodeText) }))
+    for (const line of failing(where, found)) this.found.add(line)
+    return result
   }
 
   private release(part: ShownPart): void {
@@ -271,9 +275,16 @@ class Checks {
           .map((el) => el.getAttribute('data-route'))
           .join(' '),
       )
-      const result = await KIT_LEFT_OUT.reduce((builder, selector) => builder.exclude(selector), new AxeBuilder({ page })).analyze()
+      await page.evaluate(settle, { selector: 'html', loading: LOADING, loadingMs: 0, transitionMs: TRANSITION_MS })
+      const where = `${route || page.url()} (at the end)`
+      // The whole document, so that the page-wide rules (landmarks, the viewport) run too.
+      if (page.frames().length === 1) return void (await this.run(page, 'html', where))
+      // Frames are entered by the builder; its legacy mode runs in the page, where the default one
+      // would open a page of its own in the test's context to merge the frames' results.
+      const builder = new AxeBuilder({ page }).setLegacyMode(true).options({ resultTypes: ['violations'] })
+      const result = await KIT_LEFT_OUT.reduce((whole, selector) => whole.exclude(selector), builder).analyze()
       const found = result.violations.map((v) => ({ ...v, nodes: v.nodes.map(nodeText) }))
-      for (const line of failing(`${route || page.url()} (at the end)`, found)) this.found.add(line)
+      for (const line of failing(where, found)) this.found.add(line)
     } catch (error) {
       if (!page.isClosed()) this.found.add(`${page.url()}: the check at the end failed: ${String(error)}`)
     }
@@ -329,12 +340,14 @@ export const test = base.extend<{ accessibility: AccessibilityCheck; checkEachPa
   /** Off for tests that time the page's own tasks: their pages are still checked at the end. */
   checkEachPage: [true, { option: true }],
   accessibility: [
-    async ({ browser, checkEachPage }, use) => {
+    // On the default context, so that its pages are still open when the test's checks end.
+    async ({ browser, context, checkEachPage }, use) => {
       const checks = new Checks(checkEachPage)
       current = checks
       const ours = () => browser.contexts().filter((context) => !earlier.has(context))
       const unwatch = watchNewContexts(browser)
-      for (const context of ours()) await watch(context)
+      await watch(context)
+      for (const open of ours()) await watch(open)
       const flush = () => checks.flush(ours().flatMap((context) => context.pages()))
       try {
         await use({ flush })
