@@ -2,27 +2,26 @@ import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
 import { mountPage } from '@/test-support/pageStack'
+import { ok } from '@/test-support/async'
 import { setUserInfo, setUserToken } from '@/utils/common'
 
 const backend = vi.hoisted(() => ({ infos: vi.fn(), list: vi.fn(), state: vi.fn() }))
-vi.mock('@/services/income', async (original) => ({
-  ...(await original<object>()),
-  incomeInfos: backend.infos,
-  incomeList: backend.list,
-  withdrawInfos: backend.state,
-}))
+vi.mock('@/services/income', async (original) =>
+  (await import('@/test-support/services')).fakeServices(original, {
+    incomeInfos: backend.infos,
+    incomeList: backend.list,
+    withdrawInfos: backend.state,
+  }),
+)
 vi.mock('@/platform/http', async () => (await import('@/test-support/fakeBackend')).fakeHttpModule)
 
-const { parseIncomeSummary, parseWithdrawState } = await import('@/services/income')
 const { default: IncomeCenter } = await import('./IncomeCenter.vue')
-
-const ok = <T>(data: T) => Promise.resolve({ code: 0, message: '', data })
 
 beforeEach(() => {
   vi.clearAllMocks()
   setUserToken('session-1')
-  backend.infos.mockImplementation(() => ok(parseIncomeSummary({ moneys: { all_money: '100.00' }, tips: '提示' })))
-  backend.state.mockImplementation(() => ok(parseWithdrawState({ user_infos: { is_withdraw: 0 } })))
+  backend.infos.mockImplementation(() => ok({ moneys: { all_money: '100.00' }, tips: '提示' }))
+  backend.state.mockImplementation(() => ok({ user_infos: { is_withdraw: 0 } }))
   backend.list.mockImplementation(() => ok({ lists: [] }))
 })
 
@@ -59,7 +58,7 @@ describe('the income page', () => {
 
   it('"去提现" with an application pending opens the records', async () => {
     setUserInfo({ uid: 1, is_auth: 1 })
-    backend.state.mockImplementation(() => ok(parseWithdrawState({ user_infos: { is_withdraw: 1 } })))
+    backend.state.mockImplementation(() => ok({ user_infos: { is_withdraw: 1 } }))
     const { harness, tapWithdraw } = await open()
     await tapWithdraw()
     expect(harness.route()).toBe('pages/withdrawalRecord/withdrawalRecord')

@@ -7,12 +7,13 @@ import { $off, $on } from '@/platform/events'
 import { setUserToken } from '@/utils/common'
 
 const backend = vi.hoisted(() => ({ add: vi.fn(), edit: vi.fn(), del: vi.fn() }))
-vi.mock('@/services/phrase', async (original) => ({
-  ...(await original<object>()),
-  addPhrase: backend.add,
-  editPhrase: backend.edit,
-  delPhrase: backend.del,
-}))
+vi.mock('@/services/phrase', async (original) =>
+  (await import('@/test-support/services')).fakeServices(original, {
+    addPhrase: backend.add,
+    editPhrase: backend.edit,
+    delPhrase: backend.del,
+  }),
+)
 vi.mock('@/platform/http', async () => (await import('@/test-support/fakeBackend')).fakeHttpModule)
 
 const { default: saveRoute } = await import('./commonExpressionsSave.vue')
