@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test-support/pageStack'
-import { toastTitles } from '@/test-support/ui'
+import { toastTitles, tapDialogConfirm } from '@/test-support/ui'
 import { $off, $on } from '@/platform/events'
 import { held, releaseHeld } from '@/test-support/heldPictures'
 
@@ -53,11 +53,7 @@ async function open(role: 'user' | 'teacher', status: number, order_status: unkn
       .trigger('click')
     await flushPromises()
   }
-  const confirm = async () => {
-    ;[...document.querySelectorAll<HTMLElement>('.confirm-model__btn--confirm')].at(-1)!.click()
-    await flushPromises()
-  }
-  return { harness, buttons, tap, confirm }
+  return { harness, buttons, tap, confirm: tapDialogConfirm }
 }
 
 beforeEach(() => {

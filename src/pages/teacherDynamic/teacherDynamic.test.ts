@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test-support/pageStack'
-import { toastTitles } from '@/test-support/ui'
+import { toastTitles, tapDialogConfirm } from '@/test-support/ui'
 
 const backend = vi.hoisted(() => ({ lists: vi.fn(), give: vi.fn(), del: vi.fn() }))
 vi.mock('@/services/heart_chat', async (original) => (await import('@/test-support/services')).fakeServices(original, backend))
@@ -38,8 +38,7 @@ describe("the consultant's own posts", () => {
     const w = harness.wrapper
     await w.get('[data-testid="post-delete"]').trigger('click')
     await flushPromises()
-    ;[...document.querySelectorAll<HTMLElement>('.confirm-model__btn--confirm')].at(-1)!.click()
-    await flushPromises()
+    await tapDialogConfirm()
     expect(backend.del).toHaveBeenCalledWith({ id: 9 })
     expect(toastTitles()).toContain('删除成功！')
     expect(w.findAll('[data-testid="velun-post"]')).toHaveLength(0)
