@@ -23,8 +23,7 @@ vi.mock('@/utils/common', async (original) => (await import('@/test-support/held
 import heartSayChatReport from '@/pages/heartSayChatReport/heartSayChatReport.vue'
 import teacherAIReport from '@/pages/teacherAIReport/teacherAIReport.vue'
 import { held, releaseHeld } from '@/test-support/heldPictures'
-
-const ok = (data: unknown = {}) => Promise.resolve({ code: 0, message: '', data })
+import { ok } from '@/test-support/async'
 
 beforeEach(() => {
   for (const fn of [backend.sayReport, backend.chatReport, backend.reportAdd]) fn.mockReset().mockImplementation(() => ok())

@@ -8,8 +8,8 @@ vi.mock('@/services/heart_chat', async (original) => (await import('@/test-suppo
 
 import { setCache, setLoginType, setUserToken } from '@/utils/common'
 import teacherDynamic from './teacherDynamic.vue'
+import { ok } from '@/test-support/async'
 
-const ok = (data: unknown = {}) => Promise.resolve({ code: 0, message: '', data })
 const POST = { id: 9, uid: 7, title: '倾听', content: '慢一点', cover: ['/files/img/a.png'], is_publisher: 1, give_num: 2, comment_num: 1 }
 
 beforeEach(() => {

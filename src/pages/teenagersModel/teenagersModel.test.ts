@@ -15,8 +15,7 @@ vi.mock('@/services/user', async (importOriginal) => ({
 
 import teenagersModel from './teenagersModel.vue'
 import { teenModeTexts } from './useTeenMode'
-
-const ok = () => Promise.resolve({ code: 0, message: '', data: {} })
+import { ok } from '@/test-support/async'
 
 async function open() {
   const harness = await mountPage(teenagersModel, { route: 'pages/teenagersModel/teenagersModel' })
