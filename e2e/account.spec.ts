@@ -29,6 +29,14 @@ async function openMine(page: Page): Promise<void> {
   await expect(shown(page, MINE)).toBeVisible()
 }
 
+/** Signs a number of the test's own in and opens "我的" on it. */
+async function newNumberOnMine(page: Page, request: APIRequestContext): Promise<{ mobile: string; uid: number }> {
+  const mobile = freshMobile()
+  const { uid } = await signInByApi(page, request, mobile)
+  await openMine(page)
+  return { mobile, uid }
+}
+
 async function openSettings(page: Page): Promise<void> {
   const centre = served(page, 'user/user/userCenter')
   await shown(page, MINE).getByTestId('mine-setting').click()
@@ -154,8 +162,7 @@ test.describe('on a number the test registers', () => {
     page,
     request,
   }, testInfo) => {
-    await signInByApi(page, request, freshMobile())
-    await openMine(page)
+    await newNumberOnMine(page, request)
     await openSettings(page)
     await shown(page, SETTING).getByTestId('setting-realName').click()
     const auth = shown(page, 'pages/userAuthentication/userAuthentication')
@@ -196,9 +203,7 @@ test.describe('on a number the test registers', () => {
     page,
     request,
   }, testInfo) => {
-    const mobile = freshMobile()
-    await signInByApi(page, request, mobile)
-    await openMine(page)
+    const { mobile } = await newNumberOnMine(page, request)
     const infos = served(page, 'user/user/get_infos')
     await shown(page, MINE).getByTestId('mine-avatar').click()
     await infos
@@ -329,8 +334,7 @@ test.describe('on a number the test registers', () => {
     page,
     request,
   }, testInfo) => {
-    await signInByApi(page, request, freshMobile())
-    await openMine(page)
+    await newNumberOnMine(page, request)
     const poster = served(page, 'user/invite/poster')
     await shown(page, MINE).getByTestId('mine-invite').click()
     await poster
@@ -355,9 +359,7 @@ test.describe('on a number the test registers', () => {
   })
 
   test('teen mode on and off behind the parent password; a wrong one is refused', async ({ page, request }, testInfo) => {
-    const mobile = freshMobile()
-    await signInByApi(page, request, mobile)
-    await openMine(page)
+    const { mobile } = await newNumberOnMine(page, request)
     await openSettings(page)
     const setting = shown(page, SETTING)
     const teen = shown(page, 'pages/teenagersModel/teenagersModel')
@@ -396,9 +398,7 @@ test.describe('on a number the test registers', () => {
   })
 
   test('cancellation: "注销成功", the home tab, the four entries gone and the IM signed out', async ({ page, request }, testInfo) => {
-    const mobile = freshMobile()
-    const { uid } = await signInByApi(page, request, mobile)
-    await openMine(page)
+    const { mobile, uid } = await newNumberOnMine(page, request)
     await openSettings(page)
     await shown(page, SETTING).getByTestId('setting-cancel').click()
     const cancel = shown(page, 'pages/userCancel/userCancel')
@@ -425,8 +425,7 @@ test.describe('on a number the test registers', () => {
   })
 
   test('sign-out asks first, then ends the sign-in and shows the home tab', async ({ page, request }) => {
-    await signInByApi(page, request, freshMobile())
-    await openMine(page)
+    await newNumberOnMine(page, request)
     await openSettings(page)
     await shown(page, SETTING).getByTestId('setting-signOut').click()
     await expect(page.getByText('确定退出账号吗？')).toBeVisible()
