@@ -27,6 +27,7 @@ const PNG = readFileSync('public/static/images/certification/zqsl.png')
 const toast = (page: Page) => page.getByTestId('toast')
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' })
 const dialog = (page: Page, text: string) => page.getByTestId('confirm-model').filter({ hasText: text })
+const back = (page: Page) => page.locator('[data-route]:visible .van-nav-bar__left').first().click()
 
 /** Answers "确定" in the dialog asking `question` and waits for `service` to accept what it sent. */
 async function confirmSends(page: Page, question: string, service: string): Promise<void> {
@@ -34,7 +35,6 @@ async function confirmSends(page: Page, question: string, service: string): Prom
   await dialog(page, question).getByRole('button', { name: '确定' }).click()
   expect((await (await sent).json()).code).toBe(0)
 }
-const back = (page: Page) => page.locator('[data-route]:visible .van-nav-bar__left').first().click()
 
 /** A fresh number made an approved consultant with the workspace seed, signed in on its "我的". */
 async function ownConsultant(browser: Browser, request: APIRequestContext): Promise<{ page: Page; mobile: string; uid: number }> {
