@@ -2,7 +2,7 @@
 // switch on the demo numbers (read only), and on numbers each test registers: real
 // name, profile, phone change, invite code, poster, teen mode, cancellation, sign-out.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { CONSULTANT, SPEAKER, callService, openApp, signInByApi } from './support/session'
+import { CONSULTANT, SPEAKER, callService, openApp, signInByApi, sandboxHook } from './support/session'
 import { shot } from './support/shots'
 import { freshMobile } from './support/square'
 import { HOME } from './support/routes'
@@ -13,12 +13,6 @@ const SETTING = 'pages/setting/setting'
 const shown = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const served = (page: Page, service: string) => page.waitForResponse((res) => res.url().includes(`service=/${service}`))
 const toast = (page: Page) => page.getByTestId('toast')
-
-async function hook(request: APIRequestContext, name: string, body: Record<string, unknown> = {}): Promise<any> {
-  const res = await request.post(`__sandbox/${name}`, { data: body })
-  expect(res.ok(), `${name}: ${await res.text()}`).toBe(true)
-  return (await res.json()).result
-}
 
 /** Opens the app and taps "我的" on the tab bar. */
 async function openMine(page: Page): Promise<void> {
@@ -238,7 +232,7 @@ test.describe('on a number the test registers', () => {
     await shot(page, testInfo, 'profile-under-review')
     await back(page)
 
-    await hook(request, 'profileReview', { mobile, remark: '昵称含有不当内容' })
+    await sandboxHook(request, 'profileReview', { mobile, remark: '昵称含有不当内容' })
     const again = served(page, 'user/user/get_infos')
     // A second push of the same page right after the last is taken for a double tap and dropped.
     await expect(async () => {
@@ -394,7 +388,7 @@ test.describe('on a number the test registers', () => {
     await confirm(page)
     await expect(toast(page)).toHaveText('设置成功！')
     await expect(setting.getByTestId('setting-signOut')).toBeVisible()
-    expect((await hook(request, 'accountState', { mobile })).mode).toBe(1)
+    expect((await sandboxHook(request, 'accountState', { mobile })).mode).toBe(1)
   })
 
   test('cancellation: "注销成功", the home tab, the four entries gone and the IM signed out', async ({ page, request }, testInfo) => {
@@ -415,10 +409,10 @@ test.describe('on a number the test registers', () => {
     const entries = /^(userToken|imToken|userInfo|login_type)__/
     const left = await page.evaluate((pattern) => Object.keys(localStorage).filter((key) => new RegExp(pattern).test(key)), entries.source)
     expect(left).toEqual([])
-    expect(await hook(request, 'accountState', { mobile })).toEqual({ exists: false })
+    expect(await sandboxHook(request, 'accountState', { mobile })).toEqual({ exists: false })
     await expect
       .poll(async () => {
-        const calls = (await hook(request, 'im-log')) as { account: string | null; method: string }[]
+        const calls = (await sandboxHook(request, 'im-log')) as { account: string | null; method: string }[]
         return calls.some((c) => c.account === String(uid) && /logout/i.test(c.method))
       })
       .toBe(true)
