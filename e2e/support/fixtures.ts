@@ -30,6 +30,8 @@ const KIT_EXCUSED: [rule: string, className: string][] = [
   // The picker's wheel is a list whose options the kit gives the button role, so they are no list items.
   ['list', 'van-picker-column'],
 ]
+/** A toast comes and fades on its own time, so the check at the end leaves it out rather than wait for it. */
+const TOAST = '[data-testid="toast"]'
 /** A check that takes longer than this is given up (the page is stuck or gone), not failed. */
 const CHECK_MS = 15_000
 
@@ -130,8 +132,9 @@ async function checkPart({ selector, exclude, options }: { selector: string; exc
   const target = () => [...document.querySelectorAll(selector)].find((el) => el.getClientRects().length > 0)
   // A part fading in or out is read at part of its opacity, so it is checked only while it stands still.
   const fading = '[class*="-enter-active"], [class*="-leave-active"]'
+  const outside = (el: Node) => exclude.some((left) => (el instanceof Element ? el : el.parentElement)?.closest(left))
   const steady = () => {
-    if (target()?.querySelector(fading)) return false
+    if ([...(target()?.querySelectorAll(fading) ?? [])].some((el) => !outside(el))) return false
     for (let el = target() ?? null; el; el = el.parentElement) {
       if (Number(getComputedStyle(el).opacity) < 1 || [...el.classList].some((name) => /-(enter|leave)-active$/.test(name))) return false
     }
@@ -143,7 +146,7 @@ async function checkPart({ selector, exclude, options }: { selector: string; exc
   let moved = false
   const motion = (event: Event) => {
     const at = event.target as Node
-    if (checked.contains(at) || at.contains(checked)) moved = true
+    if ((checked.contains(at) || at.contains(checked)) && !outside(at)) moved = true
   }
   const kinds = ['transitionrun', 'animationstart']
   kinds.forEach((kind) => document.addEventListener(kind, motion, true))
@@ -249,9 +252,9 @@ class Checks {
     }
   }
 
-  private async run(page: Page, selector: string, where: string) {
+  private async run(page: Page, selector: string, where: string, exclude = KIT_LEFT_OUT) {
     if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE)
-    const result = await page.evaluate(checkPart, { selector, exclude: KIT_LEFT_OUT, options: AXE_OPTIONS })
+    const result = await page.evaluate(checkPart, { selector, exclude, options: AXE_OPTIONS })
     const found = (result?.violations ?? []).map((v) => ({ ...v, nodes: v.nodes.map(nodeText) }))
     for (const line of failing(where, found)) this.found.add(line)
     return result
@@ -264,25 +267,26 @@ class Checks {
   private async checkWhole(page: Page): Promise<void> {
     if (page.isClosed() || !page.url().startsWith('http')) return
     try {
-      // A toast fading out is read at part of its opacity; it is checked once it has gone or stays.
-      await page
-        .getByTestId('toast')
-        .waitFor({ state: 'hidden', timeout: 3000 })
-        .catch(() => undefined)
       const route = await page.evaluate(() =>
         [...document.querySelectorAll('[data-route]')]
           .filter((el) => el.getClientRects().length > 0)
           .map((el) => el.getAttribute('data-route'))
           .join(' '),
       )
-      await page.evaluate(settle, { selector: 'html', loading: LOADING, loadingMs: 0, transitionMs: TRANSITION_MS })
       const where = `${route || page.url()} (at the end)`
-      // The whole document, so that the page-wide rules (landmarks, the viewport) run too.
-      if (page.frames().length === 1) return void (await this.run(page, 'html', where))
+      // The whole document, so that the page-wide rules (landmarks, the viewport) run too; once more if something moved.
+      const settled = () => page.evaluate(settle, { selector: 'html', loading: LOADING, loadingMs: 0, transitionMs: TRANSITION_MS })
+      if (page.frames().length === 1) {
+        for (let attempt = 0; attempt < 2; attempt++) {
+          if ((await settled()) && (await this.run(page, 'html', where, [...KIT_LEFT_OUT, TOAST]))) return
+        }
+        return
+      }
+      await settled()
       // Frames are entered by the builder; its legacy mode runs in the page, where the default one
       // would open a page of its own in the test's context to merge the frames' results.
       const builder = new AxeBuilder({ page }).setLegacyMode(true).options({ resultTypes: ['violations'] })
-      const result = await KIT_LEFT_OUT.reduce((whole, selector) => whole.exclude(selector), builder).analyze()
+      const result = await [...KIT_LEFT_OUT, TOAST].reduce((whole, selector) => whole.exclude(selector), builder).analyze()
       const found = result.violations.map((v) => ({ ...v, nodes: v.nodes.map(nodeText) }))
       for (const line of failing(where, found)) this.found.add(line)
     } catch (error) {
