@@ -323,7 +323,10 @@ async function watch(context: BrowserContext): Promise<void> {
   watched.add(context)
   context.on('page', trackRequests)
   context.pages().forEach(trackRequests)
-  await context.exposeBinding(BINDING, ({ page }, part: ShownPart) => current?.shown(page, part))
+  // A page a finished test left open may still report; it is not the running test's to check.
+  await context.exposeBinding(BINDING, ({ page }, part: ShownPart) =>
+    earlier.has(page.context()) ? undefined : current?.shown(page, part),
+  )
   await context.addInitScript(watchShownParts, BINDING)
 }
 
