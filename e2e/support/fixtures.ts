@@ -122,7 +122,9 @@ async function settle(given: { selector: string; loading: string; loadingMs: num
   const ending = document.getAnimations().filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
   const paused = new Promise((done) => setTimeout(done, transitionMs))
   await Promise.race([Promise.all(ending.map((a) => a.finished.catch(() => undefined))), paused])
-  await frame()
+  // The transition classes go a little after the transition itself.
+  const calm = performance.now() + transitionMs
+  while (document.querySelector('[class*="-enter-active"], [class*="-leave-active"]') && performance.now() < calm) await frame()
   await frame()
   return Boolean(target())
 }
@@ -143,10 +145,21 @@ async function checkPart({ selector, exclude, options }: { selector: string; exc
   const checked = target()
   if (!checked || !steady()) return null
   if (exclude.some((left) => checked.closest(left))) return { violations: [], shown: true }
+  // Only what changes how text reads counts: a turning spinner or a sliding strip does not.
+  const fades = (event: Event) =>
+    event instanceof TransitionEvent
+      ? /opacity|color|background|visibility|filter|all/.test(event.propertyName)
+      : (event.target as Element)
+          .getAnimations()
+          .some(
+            (a) =>
+              a instanceof CSSAnimation &&
+              (a.effect as KeyframeEffect | null)?.getKeyframes().some((frame) => 'opacity' in frame || 'color' in frame),
+          )
   let moved = false
   const motion = (event: Event) => {
     const at = event.target as Node
-    if ((checked.contains(at) || at.contains(checked)) && !outside(at)) moved = true
+    if ((checked.contains(at) || at.contains(checked)) && !outside(at) && fades(event)) moved = true
   }
   const kinds = ['transitionrun', 'animationstart']
   kinds.forEach((kind) => document.addEventListener(kind, motion, true))
