@@ -1,12 +1,69 @@
 import { defineConfig } from 'vitest/config'
+import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 
+const SOURCE = fileURLToPath(new URL('./src/', import.meta.url))
+
+// The two pages every start draws, and the entry module whose own imports come with it.
+const FIRST_SCREEN_PAGES = ['pages/appStart/appStart.vue', 'pages/index/index.vue'].map((page) => SOURCE + page)
+const ENTRY_MODULE = SOURCE + 'main.ts'
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null
+}
+
+function staticClosure(graph: ModuleGraph, starts: string[]): Set<string> {
+  const seen = new Set<string>()
+  const visit = (id: string) => {
+    if (seen.has(id)) return
+    seen.add(id)
+    graph.getModuleInfo(id)?.importedIds.forEach(visit)
+  }
+  starts.forEach(visit)
+  return seen
+}
+
+const startChunks = new WeakMap<ModuleGraph, { entry: Set<string>; firstScreen: Set<string> }>()
+
+/**
+ * The start in two chunks, each with one stylesheet: what the entry module needs, and what the
+ * two start pages need beyond it, instead of some fifty small files, each a request and a
+ * module to link before the first cards. Nothing of the second loads before the privacy
+ * prompt is agreed. Without the first group the bundler would split the entry's modules that
+ * the second one shares into chunks of their own.
+ */
+function startChunk(id: string, graph: ModuleGraph): string | null {
+  let chunks = startChunks.get(graph)
+  if (!chunks) {
+    const entry = staticClosure(graph, [ENTRY_MODULE])
+    chunks = { entry, firstScreen: new Set([...staticClosure(graph, FIRST_SCREEN_PAGES)].filter((module) => !entry.has(module))) }
+    startChunks.set(graph, chunks)
+  }
+  if (chunks.entry.has(id)) return 'app'
+  return chunks.firstScreen.has(id) ? 'firstScreen' : null
+}
+
+// The icon font's rule in the control kit's icon stylesheet: src/styles/vantIcon.css serves the font as a file instead.
+const KIT_ICON_STYLES = /[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/
+const EMBEDDED_ICON_FONT = /@font-face\{[^}]*font-family:vant-icon;[^}]*\}/
+
+const iconFontAsFile: Plugin = {
+  name: 'aurivane:icon-font-as-file',
+  enforce: 'pre',
+  transform(code, id) {
+    if (!KIT_ICON_STYLES.test(id)) return undefined
+    if (!EMBEDDED_ICON_FONT.test(code)) throw new Error('the control kit has changed its icon font rule: see src/styles/vantIcon.css')
+    return { code: code.replace(EMBEDDED_ICON_FONT, ''), map: null }
+  },
+}
+
 export default defineConfig({
   plugins: [
     vue(),
+    iconFontAsFile,
     // Vant controls are imported per component, never the whole kit.
     Components({ dts: false, resolvers: [VantResolver()] }),
   ],
@@ -17,6 +74,16 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,
+    modulePreload: {
+      // Another page's code is fetched as it opens, its imports as the browser reads them, so the
+      // entry chunk carries no list of every page's files. Styles stay listed: only the preload
+      // helper loads them.
+      resolveDependencies: (filename, deps) =>
+        /(^|\/)firstScreen-[\w-]+\.js$/.test(filename) ? deps : deps.filter((dep) => dep.endsWith('.css')),
+    },
+    rolldownOptions: {
+      output: { codeSplitting: { groups: [{ name: startChunk, debugName: 'start', includeDependenciesRecursively: false }] } },
+    },
   },
   test: {
     environment: 'happy-dom',

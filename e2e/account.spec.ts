@@ -5,8 +5,8 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { CONSULTANT, SPEAKER, callService, openApp, signInByApi } from './support/session'
 import { shot } from './support/shots'
 import { freshMobile } from './support/square'
+import { HOME } from './support/routes'
 
-const HOME = 'pages/index/index'
 const MINE = 'pages/user/user'
 const SETTING = 'pages/setting/setting'
 

@@ -5,10 +5,7 @@ import { type Page, type TestInfo } from '@playwright/test'
 import { expect, test } from './support/fixtures'
 import { SPEAKER, callService, freshMobile, openApp, signInByApi } from './support/session'
 import { shot } from './support/shots'
-
-const HOME = 'pages/index/index'
-const HOMEPAGE = 'pages/teacherHomepage/teacherHomepage'
-const SIGN_IN = 'pages/loginRegister/loginRegister'
+import { HOME, HOMEPAGE, SIGN_IN } from './support/routes'
 
 const shown = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const served = (page: Page, service: string) => page.waitForResponse((res) => res.url().includes(`service=/${service}`))

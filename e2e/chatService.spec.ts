@@ -5,10 +5,7 @@
 import { expect, type APIRequestContext, type Browser, type Page } from '@playwright/test'
 import { CONSULTANT, SPEAKER, openApp, signInByApi, type Role } from './support/session'
 import { test } from './support/demoPair'
-
-const HOME = 'pages/index/index'
-const SQUARE = 'pages/square/square'
-const CHAT = 'pages/chat/chat'
+import { CHAT, HOME, SQUARE } from './support/routes'
 
 const chatOf = (page: Page) => page.locator(`[data-route="${CHAT}"]`)
 const toast = (page: Page) => page.getByTestId('toast')

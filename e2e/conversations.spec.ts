@@ -5,8 +5,8 @@ import { expect, test } from './support/fixtures'
 import { CONSULTANT, SPEAKER, callService, freshMobile, openApp, signInByApi } from './support/session'
 import { S } from '../src/services/serviceTable'
 import { shot } from './support/shots'
+import { HOME } from './support/routes'
 
-const HOME = 'pages/index/index'
 const NOTICES = 'pages/notices/notices'
 const shown = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const rows = (page: Page) => shown(page, NOTICES).getByTestId('conversation-row')

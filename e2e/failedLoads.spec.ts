@@ -7,10 +7,8 @@ import { S } from '../src/services/serviceTable'
 import { CONSULTANT, SPEAKER, cacheEntry, openApp, signInByApi, type Role } from './support/session'
 import { envelope, goPage, onService, served, shown } from './support/pages'
 import { shot } from './support/shots'
+import { HOME, HOMEPAGE, SQUARE } from './support/routes'
 
-const HOME = 'pages/index/index'
-const SQUARE = 'pages/square/square'
-const HOMEPAGE = 'pages/teacherHomepage/teacherHomepage'
 const REFUND = 'pages/refundDetail/refundDetail'
 
 type Fault = 'failure reply' | 'network error'

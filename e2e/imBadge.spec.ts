@@ -4,9 +4,7 @@
 import { type APIRequestContext, type Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
 import { freshMobile, newConsultant, openApp, signInByApi } from './support/session'
-
-const HOME = 'pages/index/index'
-const SQUARE = 'pages/square/square'
+import { HOME, SQUARE } from './support/routes'
 
 const badgeOf = (page: Page, route: string) =>
   page.locator(`[data-route="${route}"]`).getByTestId('tab-bar').getByTestId('tab-消息').locator('.van-badge')

@@ -6,9 +6,8 @@ import { S } from '../src/services/serviceTable'
 import { SPEAKER, openApp, signInByApi } from './support/session'
 import { envelope, goPage, onService, shown } from './support/pages'
 import { shot } from './support/shots'
+import { CONSULTATIONS, HOME } from './support/routes'
 
-const HOME = 'pages/index/index'
-const CONSULTATIONS = 'pages/myConsultation/myConsultation'
 const HUGE = 5000
 const TASK_BUDGET_MS = 200
 

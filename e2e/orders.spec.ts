@@ -7,17 +7,11 @@ import { expect, test } from './support/fixtures'
 import { readFileSync } from 'node:fs'
 import { S } from '../src/services/serviceTable'
 import { callService, freshMobile, newConsultant, signedInPage } from './support/session'
+import { CHAT, CONFIRM, CONSULTATIONS, HOME, HOMEPAGE, ORDERS, WALLET } from './support/routes'
 
-const HOME = 'pages/index/index'
-const HOMEPAGE = 'pages/teacherHomepage/teacherHomepage'
-const CONFIRM = 'pages/orderComfrim/orderComfrim'
-const CONSULTATIONS = 'pages/myConsultation/myConsultation'
-const ORDERS = 'pages/myOrder/myOrder'
 const REFUND_APPLY = 'pages/applicationRefund/applicationRefund'
 const REFUND_DETAIL = 'pages/refundDetail/refundDetail'
 const EVALUATION = 'pages/serviceEvaluation/serviceEvaluation'
-const WALLET = 'pages/myWallet/myWallet'
-const CHAT = 'pages/chat/chat'
 
 // The evidence picture.
 const PNG = readFileSync('public/static/images/submitOrderPopup/pick.png')

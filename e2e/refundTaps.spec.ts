@@ -4,9 +4,8 @@ import { S } from '../src/services/serviceTable'
 import { CONSULTANT, openApp, signInByApi } from './support/session'
 import { backTo, doubleTapOpensOnce, envelope, goPage, onService, shown } from './support/pages'
 import { shot } from './support/shots'
+import { ORDERS, SQUARE } from './support/routes'
 
-const SQUARE = 'pages/square/square'
-const ORDERS = 'pages/myOrder/myOrder'
 const REFUND = 'pages/refundDetail/refundDetail'
 
 const order = (order_id: number, is_apply_refund: number) => ({

@@ -3,15 +3,13 @@
 import { type Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
 import { appId } from '../src/config'
+import { HOME, SIGN_IN, SQUARE } from './support/routes'
 
 const SPEAKER = '13800000001'
 const CONSULTANT = '13800000002'
 const SMS_CODE = '123456'
 
 const routeShown = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
-const HOME = 'pages/index/index'
-const SQUARE = 'pages/square/square'
-const SIGN_IN = 'pages/loginRegister/loginRegister'
 const INVITE = 'pages/bingInviteCode/bingInviteCode'
 
 /** The tab bar of the page on top. */

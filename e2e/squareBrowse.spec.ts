@@ -3,9 +3,7 @@
 import { expect, test } from './support/fixtures'
 import { openApp } from './support/session'
 import { openByHook, served, shot, shown } from './support/square'
-
-const SQUARE = 'pages/square/square'
-const SIGN_IN = 'pages/loginRegister/loginRegister'
+import { SIGN_IN, SQUARE } from './support/routes'
 
 test('signed out, both tabs list posts, only the tree hole offers "发布", thumbnails preview in place and each tab keeps its scroll', async ({
   page,

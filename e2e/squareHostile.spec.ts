@@ -4,8 +4,8 @@ import { type Locator, type Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
 import { callService, openApp, signInByApi } from './support/session'
 import { freshMobile, hook, openByHook, served, shot, shown } from './support/square'
+import { SQUARE } from './support/routes'
 
-const SQUARE = 'pages/square/square'
 const PAYLOADS = [
   '{{7*7}}',
   '<img src=x onerror="window.__squarePwned=1">',

@@ -3,8 +3,8 @@
 import { expect, test } from './support/fixtures'
 import { SPEAKER, openApp, signInByApi } from './support/session'
 import { addMoodPost, freshSession, served, shot, shown } from './support/square'
+import { SQUARE } from './support/routes'
 
-const SQUARE = 'pages/square/square'
 const PROFILE = 'pages/teacherHomepage/userDetail'
 const DETAIL = 'pages/square/squareTreeHoleDetail'
 

@@ -3,8 +3,8 @@
 import { type Route } from '@playwright/test'
 import { expect, test } from './support/fixtures'
 import { hook, openByHook, openMoodEditor, pickPicture, sentParams, served, shot, shown } from './support/square'
+import { SQUARE } from './support/routes'
 
-const SQUARE = 'pages/square/square'
 const EDITOR = 'pages/postUpdates/postUpdates'
 const DETAIL = 'pages/square/squareTreeHoleDetail'
 const UPLOAD = '**/api/*?service=/basis/oss/upload'

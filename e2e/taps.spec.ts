@@ -7,13 +7,7 @@ import { S } from '../src/services/serviceTable'
 import { CONSULTANT, SPEAKER, callService, openApp, signInByApi } from './support/session'
 import { shot } from './support/shots'
 import { backTo, doubleTapOpensOnce, goPage, served, shown, topRoute } from './support/pages'
-
-const HOME = 'pages/index/index'
-const HOMEPAGE = 'pages/teacherHomepage/teacherHomepage'
-const SIGN_IN = 'pages/loginRegister/loginRegister'
-const SQUARE = 'pages/square/square'
-const WALLET = 'pages/myWallet/myWallet'
-const CONFIRM = 'pages/orderComfrim/orderComfrim'
+import { CONFIRM, HOME, HOMEPAGE, SIGN_IN, SQUARE, WALLET } from './support/routes'
 
 async function home(page: Page): Promise<void> {
   const cards = served(page, 'basis/home/listener_lists')

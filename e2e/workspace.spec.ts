@@ -7,8 +7,8 @@ import { expect, test } from './support/fixtures'
 import { readFileSync } from 'node:fs'
 import { CONSULTANT, SPEAKER, callService, freshMobile, signedInPage } from './support/session'
 import { goPage, served, shown } from './support/pages'
+import { HOME, HOMEPAGE } from './support/routes'
 
-const HOME = 'pages/index/index'
 const MINE = 'pages/user/teacherUser'
 const SPEAKER_MINE = 'pages/user/user'
 const SETTINGS = 'pages/serviceSettings/serviceSettings'
@@ -21,7 +21,6 @@ const PROFILE = 'pages/teacherInfo/teacherInfo'
 const PHRASES = 'pages/commonExpressions/commonExpressions'
 const PHRASE_SAVE = 'pages/commonExpressions/commonExpressionsSave'
 const FANS = 'pages/myFans/myFans'
-const HOMEPAGE = 'pages/teacherHomepage/teacherHomepage'
 
 const PNG = readFileSync('public/static/images/certification/zqsl.png')
 

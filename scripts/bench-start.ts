@@ -47,9 +47,23 @@ const START_BUDGET = 1.5
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`
 const ms = (value: number) => `${value.toFixed(0)} ms`
 
-async function buildApp(outDir: string): Promise<Manifest> {
-  await build({ root: ROOT, mode: 'sandbox', logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: true } })
-  return readManifest(outDir)
+interface AppBuild {
+  manifest: Manifest
+  /** The manifest key of the chunk holding each first-screen page (pages may share one chunk). */
+  pageChunks: string[]
+}
+
+async function buildApp(outDir: string): Promise<AppBuild> {
+  const output = await build({ root: ROOT, mode: 'sandbox', logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: true } })
+  const manifest = readManifest(outDir)
+  const chunks = (Array.isArray(output) ? output : [output]).flatMap((o) => ('output' in o ? o.output : []))
+  const pageChunks = FIRST_SCREEN_PAGES.map((page) => {
+    const holder = chunks.find((chunk) => chunk.type === 'chunk' && chunk.moduleIds.includes(join(ROOT, page)))
+    const key = holder && Object.keys(manifest).find((name) => manifest[name].file === holder.fileName)
+    if (!key) throw new Error(`no chunk holds ${page}`)
+    return key
+  })
+  return { manifest, pageChunks }
 }
 
 async function buildBare(outDir: string): Promise<Manifest> {
@@ -179,10 +193,10 @@ async function main(): Promise<void> {
   let server: ChildProcess | undefined
   let browser: Browser | undefined
   try {
-    const appManifest = await buildApp(appDir)
+    const { manifest: appManifest, pageChunks } = await buildApp(appDir)
     const bareManifest = await buildBare(bareDir)
 
-    const appFiles = staticClosure(appManifest, [entryKey(appManifest), ...FIRST_SCREEN_PAGES])
+    const appFiles = staticClosure(appManifest, [entryKey(appManifest), ...pageChunks])
     const bareFiles = staticClosure(bareManifest, [entryKey(bareManifest)])
     const app = gzipSize(appDir, appFiles)
     const bare = gzipSize(bareDir, bareFiles)

@@ -68,8 +68,23 @@ const rows: Row[] = [
   ['pages/commonExpressions/commonExpressionsSave'],
 ]
 
-const pageFiles = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+type PageModule = { default: Component }
+
+const pageFiles = import.meta.glob<PageModule>('./pages/**/*.vue')
 const placeholder = () => import('@/components/pendingPage/pendingPage.vue')
+
+/**
+ * A page's code, fetched once: a page fetched ahead (the two start pages) or opened before
+ * then opens without waiting for the browser's next task, as a fresh import would.
+ */
+function fetchedOnce(load: () => Promise<PageModule>): () => Promise<PageModule> {
+  let fetched: Promise<PageModule> | undefined
+  return () =>
+    (fetched ??= load().catch((error: unknown) => {
+      fetched = undefined
+      throw error
+    }))
+}
 
 export const ENTRY_PAGE = 'pages/appStart/appStart'
 /** The page every start goes on to from the entry page. */
@@ -80,7 +95,7 @@ export const routes: RouteTable = Object.fromEntries(
     route,
     {
       style: { enablePullDownRefresh: false, onReachBottomDistance: 50, ...style },
-      load: pageFiles[`./${route}.vue`] ?? placeholder,
+      load: fetchedOnce(pageFiles[`./${route}.vue`] ?? placeholder),
     },
   ]),
 )

@@ -3,7 +3,7 @@
 import { effectScope, watch, type EffectScope } from 'vue'
 import { appKey } from '@/config'
 import type { RootStore } from '@/im-store/RootStore'
-import { getImClient, getImStore } from '@/im-store/handles'
+import { getImClient, getImStore, noteImStoreBuilding } from '@/im-store/handles'
 import { setTabUnread } from './tabBadge'
 import { ImConnectStatus } from '@/platform/im/types'
 import { $emit } from '@/platform/events'
@@ -134,12 +134,17 @@ export async function initIm(options: ImLoginOptions): Promise<void> {
   }
 
   const run = ++bootstrapRun
-  const { createImClient } = await import('./imClientStart')
-  if (run !== bootstrapRun) return
-
-  destroyRoot()
-  const { sdk, root } = createImClient(account, appkey, offlinePush)
-  followBadge(root)
+  const build = import('./imClientStart').then(({ createImClient }) => {
+    if (run !== bootstrapRun) return undefined
+    destroyRoot()
+    const built = createImClient(account, appkey, offlinePush)
+    followBadge(built.root)
+    return built
+  })
+  noteImStoreBuilding(build)
+  const built = await build
+  if (!built) return
+  const { sdk } = built
 
   try {
     startCallKit(options)

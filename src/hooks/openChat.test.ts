@@ -4,6 +4,8 @@ import { appHandles } from '@/utils/appHandles'
 import { USER_TOKEN_KEY, setCache, removeCache } from '@/utils/cache'
 import { LOGIN_PAGE } from '@/utils/navigation'
 import { createStoreRoot, settle, type StoreRootFixture } from '@/test-support/imStoreRoot'
+import { deferred } from '@/test-support/async'
+import { noteImStoreBuilding } from '@/im-store/handles'
 import { CHAT_PAGE, openChat } from './openChat'
 
 const shell = vi.hoisted(() => ({ opened: [] as string[] }))
@@ -52,5 +54,19 @@ describe('opening the chat', () => {
     signOut()
     await openChat('bob', { direct: true })
     expect(shell.opened).toEqual([LOGIN_PAGE])
+  })
+  it('a chat opened while the launch is still building the store root waits for it instead of asking for a sign-in', async () => {
+    appHandles.$ImClient = undefined
+    appHandles.$ImStore = undefined
+    const build = deferred()
+    noteImStoreBuilding(build.promise)
+    const opening = openChat('bob', { direct: true })
+    await settle()
+    expect(shell.opened).toEqual([])
+    appHandles.$ImClient = fx.im.sdk
+    appHandles.$ImStore = fx.root
+    build.resolve()
+    await opening
+    expect(shell.opened).toEqual([`${CHAT_PAGE}?id=bob`])
   })
 })

@@ -1,12 +1,13 @@
 // Opening the chat with one person: the one-to-one conversation is selected in the IM
 // stores first (the chat page works on the selection), then the chat page opens. Only a
 // missing Login token, IM client or live store root counts as signed out and opens the
-// sign-in page; a failed unread reset (a short IM disconnection) still opens the chat.
+// sign-in page (a store root still being built at launch is waited for); a failed unread
+// reset (a short IM disconnection) still opens the chat.
 import { navigateTo } from '@/platform/shell'
 import { getUserToken, goPage } from '@/utils/common'
 import { LOGIN_PAGE } from '@/utils/navigation'
 import { withQuery, asText } from '@/utils/safeRead'
-import { getImClient, getImStore } from '@/im-store/handles'
+import { getImClient, getImStore, imStoreBuilt } from '@/im-store/handles'
 import { log } from '@/utils/log'
 
 export const CHAT_PAGE = '/pages/chat/chat'
@@ -16,6 +17,7 @@ export const CHAT_PAGE = '/pages/chat/chat'
  * root to select it in. The unread reset that follows the selection may fail and is logged.
  */
 export async function selectP2pConversation(uid: string): Promise<void> {
+  await imStoreBuilt()
   const client = getImClient()
   if (!client) throw new Error('no IM client')
   await selectConversationById(client.ImConversationIdUtil.p2pConversationId(uid))
@@ -23,6 +25,7 @@ export async function selectP2pConversation(uid: string): Promise<void> {
 
 /** Selects a conversation by its id (one-to-one or team); rejects without a live store root. */
 export async function selectConversationById(conversationId: unknown): Promise<void> {
+  await imStoreBuilt()
   const root = getImStore()
   if (!getImClient() || !root || root.isDestroyed) throw new Error('no IM store root')
   if (typeof conversationId !== 'string' || conversationId === '') throw new Error('no conversation id')

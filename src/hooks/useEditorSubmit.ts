@@ -1,7 +1,7 @@
 // Sending a form of the square (a post, a report): one request at a time, a second tap
 // is ignored; the success step runs only while the page is still open.
 import { onUnload } from '@/platform/shell'
-import { showToast } from '@/platform/ui'
+import { stopsAt } from '@/utils/formStop'
 import type { ReplyEnvelope } from '@/utils/request'
 import { LEAVE, useSubmitGuard } from '@/hooks/useSubmitGuard'
 
@@ -22,8 +22,7 @@ export function useEditorSubmit(): EditorSubmit {
   return {
     busy: guard.busy,
     check: (stop, ask) => {
-      if (stop) showToast({ title: stop, icon: 'none' })
-      else ask()
+      if (!stopsAt(stop)) ask()
     },
     submit: (send, done, leaves = true) =>
       guard.run(async () => {

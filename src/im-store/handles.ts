@@ -11,3 +11,18 @@ export function getImStore(): RootStore | undefined {
 export function getImClient(): ImSdkInstance | undefined {
   return appHandles.$ImClient as ImSdkInstance | undefined
 }
+
+let building: Promise<unknown> | undefined
+
+/** Marks an IM start whose store root is still being built; a chat opened meanwhile waits for it. */
+export function noteImStoreBuilding(build: Promise<unknown>): void {
+  building = build
+  build
+    .finally(() => {
+      if (building === build) building = undefined
+    })
+    .catch(() => undefined)
+}
+
+/** Settles once an IM start under way has built its store root, or at once when none is under way. */
+export const imStoreBuilt = (): Promise<unknown> => (building ?? Promise.resolve()).catch(() => undefined)

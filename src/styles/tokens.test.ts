@@ -38,4 +38,19 @@ describe('the style tokens', () => {
       .flatMap((path) => [...styleOf(path).matchAll(/#[0-9a-f]{3,8}\b|rgba?\([^)]*\)/gi)].map((m) => `${path}: ${m[0]}`))
     expect(written).toEqual([])
   })
+
+  it('font sizes and radii are tokens', () => {
+    const tokenOnly = (value: string) => value.split(/\s+/).every((part) => /^(var\(--(font|radius)-[\w-]+\)|0|inherit)$/.test(part))
+    const sizesAndRadii = (path: string) =>
+      [...styleOf(path).matchAll(/^\s*(?:font-size|border-radius)\s*:\s*([^;]+);/gm)].map((m) => ({
+        at: `${path}: ${m[0].trim()}`,
+        value: m[1].trim(),
+      }))
+    const written = sources
+      .filter((path) => path !== join('src', 'styles', 'tokens.css'))
+      .flatMap(sizesAndRadii)
+      .filter((declaration) => !tokenOnly(declaration.value))
+      .map((declaration) => declaration.at)
+    expect(written).toEqual([])
+  })
 })

@@ -65,16 +65,18 @@ export function withQuery(route: string, query: Record<string, unknown>): string
   return pairs.length ? `${route}?${pairs.join('&')}` : route
 }
 
-/** Whether the text is an http(s) address. */
-export function isHttpUrl(text: unknown): text is string {
-  if (typeof text !== 'string') return false
+/** The absolute http(s) address the text is, or none. */
+export function httpUrlOf(text: string): URL | undefined {
   try {
     const url = new URL(text)
-    return url.protocol === 'http:' || url.protocol === 'https:'
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url : undefined
   } catch {
-    return false
+    return undefined
   }
 }
+
+/** Whether the text is an http(s) address. */
+export const isHttpUrl = (text: unknown): text is string => typeof text === 'string' && httpUrlOf(text) !== undefined
 
 export type Id = number | string
 

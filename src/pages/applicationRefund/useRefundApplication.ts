@@ -12,6 +12,7 @@ import { REFUND_DETAIL_KEY, REFUND_DETAIL_PAGE } from '@/hooks/useOrderList'
 import { getCache, goPage, setCache } from '@/utils/common'
 import { serviceKindText } from '@/utils/orderStatus'
 import type { RefundReason } from './reasons'
+import { stopsAt } from '@/utils/formStop'
 
 const LEAVE_DELAY_MS = 2000
 
@@ -45,10 +46,7 @@ export function useRefundApplication(dialog: Ref<ConfirmDialog | undefined>) {
   function submit(): void {
     if (confirmed.busy.value) return
     const stop = !reason.value ? '请选择申请原因' : description.value === '' ? '请输入问题描述' : evidence.problem()
-    if (stop) {
-      showToast({ title: stop, icon: 'none' })
-      return
-    }
+    if (stopsAt(stop)) return
     const params = {
       orderId: order.value.order_id,
       refundReason: reason.value!.reason,

@@ -40,6 +40,8 @@ const cards = (topic: number) => ({
 
 async function open() {
   const harness = await mountPage(index, { route: 'pages/index/index' })
+  // The swipe and tabs come a frame after the first cards, the cards below the screen a frame later.
+  await afterNextFrame()
   await afterNextFrame()
   const find = (id: string) => harness.wrapper.find(`[data-testid="${id}"]`)
   const tapBanner = async (i: number) => {
@@ -112,6 +114,7 @@ describe('loading', () => {
       harness.wrapper.find('.home__tabs-room').exists(),
     ]).toEqual([true, true, true])
     expect(harness.wrapper.findAll('[data-testid="consultant-card"]')).toHaveLength(4)
+    await afterNextFrame()
     await afterNextFrame()
     expect(harness.wrapper.findAll('[data-testid="consultant-card"]')).toHaveLength(9)
     reply.resolve(await ok(home()))

@@ -39,8 +39,10 @@ export function useHomePage() {
   const cardsCame = ref(false)
   /** The first cards are on screen: the banner swipe and the topic tabs may measure themselves now. */
   const cardsDrawn = useAfterDrawn(() => cardsCame.value)
-  /** The cards drawn: the first frame holds only those a phone screen can show. */
-  const shownCards = computed(() => (cardsDrawn.value ? cards.value : cards.value.slice(0, FIRST_FRAME_CARDS)))
+  /** The cards below the screen follow a frame later, so that neither step is one long task. */
+  const restDrawn = useAfterDrawn(() => cardsDrawn.value)
+  /** The cards drawn: the first frames hold only those a phone screen can show. */
+  const shownCards = computed(() => (restDrawn.value ? cards.value : cards.value.slice(0, FIRST_FRAME_CARDS)))
 
   const showAi = computed(() => Number(user.value.mode) === 1)
   const reviewMode = computed(() => Number(appStartData.isCheck) === 1)

@@ -3,12 +3,12 @@
 import { computed, ref, type Ref } from 'vue'
 import { $emit } from '@/platform/events'
 import { onLoad, navigateBack } from '@/platform/shell'
-import { showToast } from '@/platform/ui'
 import { evaluate } from '@/services/order'
 import { useConfirmedRequest, type ConfirmDialog } from '@/hooks/useConfirmedRequest'
 import { CHANGE_ORDER_STATUS } from '@/hooks/useOrderList'
 import { log } from '@/utils/log'
 import { RATING_TEXT, syncTags, toggleTag } from './evaluationTags'
+import { stopsAt } from '@/utils/formStop'
 
 export const MAX_CONTENT = 2000
 
@@ -52,10 +52,7 @@ export function useServiceEvaluation(dialog: Ref<ConfirmDialog | undefined>) {
   function submit(): void {
     if (confirmed.busy.value) return
     const stop = rating.value === 0 ? '请选择评价星级' : content.value === '' ? '请输入评价内容' : ''
-    if (stop) {
-      showToast({ title: stop, icon: 'none' })
-      return
-    }
+    if (stopsAt(stop)) return
     const params = { orderId: orderId.value, isAnonymous: anonymous.value ? 1 : 0, star: rating.value, content: content.value }
     confirmed.ask({ content: '确定提交评价吗？', onlyConfirm: false }, 'evaluate failed', async () => {
       await evaluate(params)

@@ -2,7 +2,7 @@
 // and pull-down; likes of the post and of comments (one request each at a time); comment
 // deletion and sending (one send at a time); the reports to the opening list's event
 // pair; and the hand-over of a rejected post to its editor.
-import { ref, watch, type Component, type Ref } from 'vue'
+import { computed, ref, watch, type Component, type Ref } from 'vue'
 import { $emit } from '@/platform/events'
 import { onLoad, onPullDownRefresh, onShow, onUnload, stopPullDownRefresh } from '@/platform/shell'
 import { showToast } from '@/platform/ui'
@@ -10,6 +10,9 @@ import { readFeedPost, type FeedPost, type PostComment } from '@/services/heart_
 import type { ReplyEnvelope } from '@/utils/request'
 import { useList } from '@/hooks/useList'
 import { likeFlip, useKeyedToggle } from '@/hooks/useKeyedToggle'
+import { useAppStart } from '@/hooks/appStart'
+import { getLoginType } from '@/utils/common'
+import type { DetailView } from './detailRules'
 import type { LikeChangePayload } from '@/hooks/usePostOptions'
 import { handOverPost } from '@/hooks/repeatDetail'
 import { asText } from '@/utils/safeRead'
@@ -42,11 +45,16 @@ export interface DetailModule<T extends FeedPost> {
 const fail = (what: string) => (err: unknown) => log('warn', 'pages/square/usePostDetail', what, err)
 const liked = (value: unknown) => value === true || Number(value) === 1
 
-export function usePostDetail<T extends FeedPost>(feed: DetailModule<T>) {
+/** `viewOf` tells what the page shows of the post for the viewer's Role, in Review mode or not. */
+export function usePostDetail<T extends FeedPost>(feed: DetailModule<T>, viewOf: (post: T, role: string, review: boolean) => DetailView) {
   const id = ref('')
   const isUserPage = ref(false)
   const post = ref(readFeedPost({})) as Ref<T>
   const text = ref('')
+  const { appStartData } = useAppStart()
+  // The Role as the page opened.
+  const role = getLoginType()
+  const view = computed(() => viewOf(post.value, role, Number(appStartData.isCheck) === 1))
   let likeKey = ''
   let commentKey = ''
   let open = true
@@ -158,7 +166,7 @@ export function usePostDetail<T extends FeedPost>(feed: DetailModule<T>) {
   // A deleted comment stays out when later pages bring it again.
   watch(() => comments.list.value.length, dropDeleted)
 
-  return { id, isUserPage, post, text, comments, restartComments, likePost, likeComment, deleteComment, sendComment, handOver }
+  return { id, isUserPage, role, post, view, text, comments, restartComments, likePost, likeComment, deleteComment, sendComment, handOver }
 }
 
 export type PostDetail<T extends FeedPost> = ReturnType<typeof usePostDetail<T>>

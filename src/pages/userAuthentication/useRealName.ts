@@ -8,6 +8,7 @@ import { useSubmitGuard } from '@/hooks/useSubmitGuard'
 import { getUserInfoStore, setUserInfo } from '@/utils/common'
 import { asRecord } from '@/utils/safeRead'
 import { log } from '@/utils/log'
+import { stopsAt } from '@/utils/formStop'
 
 /** 0 form, 2 rejected (the form again), 3 verified. */
 export type RealNameState = 0 | 2 | 3
@@ -60,10 +61,7 @@ export function useRealName(dialog: () => FuncOpenDialog | undefined) {
 
   function submit(): void {
     const problem = !form.id_card_name ? '请输入真实姓名' : !form.id_card_no ? '请输入身份证' : ''
-    if (problem) {
-      showToast({ title: problem, icon: 'none' })
-      return
-    }
+    if (stopsAt(problem)) return
     dialog()?.funcOpen(null, {
       title: '提交认证',
       content: '请仔细确认身份信息无误后提交',

@@ -9,6 +9,7 @@ import { LEAVE, useSubmitGuard } from '@/hooks/useSubmitGuard'
 import { getUserInfoStore, goPage } from '@/utils/common'
 import { asRecord, asText } from '@/utils/safeRead'
 import { log } from '@/utils/log'
+import { stopsAt } from '@/utils/formStop'
 
 export const CANCEL_WARNING = '注销将抹除倾诉者和倾听者的所有数据，请慎重'
 const HOME_AFTER_MS = 2000
@@ -28,10 +29,7 @@ export function useAccountCancel(dialog: () => FuncOpenDialog | undefined) {
 
   function submit(): void {
     const problem = !form.mobile ? '请输入正确的手机号' : !form.code ? '请输入验证码' : ''
-    if (problem) {
-      showToast({ title: problem, icon: 'none' })
-      return
-    }
+    if (stopsAt(problem)) return
     dialog()?.funcOpen(null, {
       content: CANCEL_WARNING,
       confirmText: '确定注销',

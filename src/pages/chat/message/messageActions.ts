@@ -5,11 +5,12 @@ import { $emit } from '@/platform/events'
 import { ImConversationType, ImMessageType, type ImMessage } from '@/platform/im/types'
 import { navigateTo } from '@/platform/shell'
 import { showActionSheet, showModal, showToast } from '@/platform/ui'
+import { getImStore } from '@/im-store/handles'
 import type { RootStore } from '@/im-store/RootStore'
 import type { StoreMsg } from '@/im-store/MsgStore'
 import { events } from '@/utils/lib'
 import { log } from '@/utils/log'
-import { canRecall, failureText } from './messageMenu'
+import { canRecall, failureText, type MenuEntry } from './messageMenu'
 
 const TAG = 'pages/chat/message/messageActions'
 const FAILURE_TOAST_MS = 1000
@@ -141,4 +142,25 @@ export function resendMessage(root: RootStore, msg: StoreMsg, later: (fn: () => 
     .catch((err: unknown) => log('warn', TAG, 'resend failed', err))
   scrollBottom()
   return sent
+}
+
+/** Runs a bubble menu's entry on its message; `close` closes the menu, at once or once the entry settles. */
+export function runMenuEntry(entry: MenuEntry, msg: StoreMsg, close: () => void): void {
+  const root = getImStore()
+  const settle = (work: Promise<void>) => void work.catch(() => undefined).finally(close)
+  if (entry === 'copy') return settle(copyMessage(msg))
+  if (!root) return close()
+  if (entry === 'reply') {
+    close()
+    return replyToMessage(root, msg)
+  }
+  if (entry === 'forward') return settle(forwardMessage(msg))
+  if (entry === 'pin') {
+    close()
+    return void togglePin(root, msg)
+  }
+  if (entry === 'delete') return settle(deleteMessage(root, msg))
+  if (entry === 'recall') return settle(recallMessage(root, msg))
+  close()
+  void collectMessage(root, msg)
 }

@@ -1,0 +1,10 @@
+// The routes the journeys meet most; a journey names its other pages itself.
+export const HOME = 'pages/index/index'
+export const SQUARE = 'pages/square/square'
+export const HOMEPAGE = 'pages/teacherHomepage/teacherHomepage'
+export const SIGN_IN = 'pages/loginRegister/loginRegister'
+export const CHAT = 'pages/chat/chat'
+export const WALLET = 'pages/myWallet/myWallet'
+export const ORDERS = 'pages/myOrder/myOrder'
+export const CONSULTATIONS = 'pages/myConsultation/myConsultation'
+export const CONFIRM = 'pages/orderComfrim/orderComfrim'
