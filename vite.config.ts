@@ -60,8 +60,23 @@ const iconFontAsFile: Plugin = {
   },
 }
 
+/** The start pages' chunk is fetched beside the entry chunk, before the entry asks for it. */
+const preloadFirstScreen: Plugin = {
+  name: 'aurivane:preload-first-screen',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler(_html, { bundle }) {
+      const chunk = Object.values(bundle ?? {}).find((item) => item.type === 'chunk' && item.name === 'firstScreen')
+      if (!chunk) throw new Error('no firstScreen chunk in the build')
+      return [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + chunk.fileName }, injectTo: 'head' }]
+    },
+  },
+}
+
 export default defineConfig({
   plugins: [
+    preloadFirstScreen,
     vue(),
     iconFontAsFile,
     // Vant controls are imported per component, never the whole kit.
