@@ -5,9 +5,8 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { CONSULTANT, SPEAKER, callService, openApp, signInByApi, sandboxHook } from './support/session'
 import { shot } from './support/shots'
 import { freshMobile } from './support/square'
-import { HOME } from './support/routes'
+import { HOME, SPEAKER_MINE } from './support/routes'
 
-const MINE = 'pages/user/user'
 const SETTING = 'pages/setting/setting'
 
 const shown = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
@@ -20,7 +19,7 @@ async function openMine(page: Page): Promise<void> {
   const centre = served(page, 'user/user/userCenter')
   await shown(page, HOME).getByTestId('tab-我的').click()
   await centre
-  await expect(shown(page, MINE)).toBeVisible()
+  await expect(shown(page, SPEAKER_MINE)).toBeVisible()
 }
 
 /** Signs a number of the test's own in and opens "我的" on it. */
@@ -33,7 +32,7 @@ async function newNumberOnMine(page: Page, request: APIRequestContext): Promise<
 
 async function openSettings(page: Page): Promise<void> {
   const centre = served(page, 'user/user/userCenter')
-  await shown(page, MINE).getByTestId('mine-setting').click()
+  await shown(page, SPEAKER_MINE).getByTestId('mine-setting').click()
   await centre
   await expect(shown(page, SETTING)).toBeVisible()
 }
@@ -50,7 +49,7 @@ test.describe(`the "我的" tab of ${SPEAKER}`, () => {
   test('header, figures, banners, own posts and the entries open by tap', async ({ page, request }, testInfo) => {
     await signInByApi(page, request, SPEAKER)
     await openMine(page)
-    const mine = shown(page, MINE)
+    const mine = shown(page, SPEAKER_MINE)
     await expect(mine.getByTestId('mine-name')).toContainText('小安')
     await expect(mine.getByTestId('mine-name')).toContainText(/ID:AV\d+/)
     await expect(mine.getByTestId('mine-follow')).toContainText(/\d+我的关注/)
@@ -106,7 +105,7 @@ test.describe(`the "我的" tab of ${SPEAKER}`, () => {
     const added = await callService(request, 'speaker', 'heart_say/heart_say/add', entry, session)
     expect(added.code, added.message).toBe(0)
     await openMine(page)
-    const mine = shown(page, MINE)
+    const mine = shown(page, SPEAKER_MINE)
     const post = mine.getByTestId('mine-post').filter({ hasText: '今天有点累' })
     await expect(post.getByTestId('mine-post-label')).toContainText('广场公开')
     await post.getByTestId('mine-post-label').click()
@@ -136,7 +135,7 @@ test.describe(`the Role switch of ${CONSULTANT}`, () => {
     await signInByApi(page, request, CONSULTANT)
     await openMine(page)
     const token = page.waitForResponse((res) => res.url().includes('api/listener?service=/im/im/getToken'))
-    await shown(page, MINE).getByTestId('mine-switch').getByText('切换为倾听师').click()
+    await shown(page, SPEAKER_MINE).getByTestId('mine-switch').getByText('切换为倾听师').click()
     await expectConsultantSide(page, token)
     await shot(page, testInfo, 'switched-to-consultant')
   })
@@ -199,7 +198,7 @@ test.describe('on a number the test registers', () => {
   }, testInfo) => {
     const { mobile } = await newNumberOnMine(page, request)
     const infos = served(page, 'user/user/get_infos')
-    await shown(page, MINE).getByTestId('mine-avatar').click()
+    await shown(page, SPEAKER_MINE).getByTestId('mine-avatar').click()
     await infos
     const profile = shown(page, 'pages/userInfo/userInfo')
     const chooser = page.waitForEvent('filechooser')
@@ -224,9 +223,9 @@ test.describe('on a number the test registers', () => {
     await shot(page, testInfo, 'profile-edited')
     await profile.getByTestId('profile-save').click()
     await expect(toast(page)).toHaveText('保存成功')
-    await expect(shown(page, MINE)).toBeVisible()
+    await expect(shown(page, SPEAKER_MINE)).toBeVisible()
 
-    await shown(page, MINE).getByTestId('mine-avatar').click()
+    await shown(page, SPEAKER_MINE).getByTestId('mine-avatar').click()
     await expect(profile.getByTestId('profile-review')).toContainText('平台审核中，通过过后个人资料自动更新')
     await expect(profile.getByTestId('profile-save')).toHaveCount(0)
     await shot(page, testInfo, 'profile-under-review')
@@ -236,7 +235,7 @@ test.describe('on a number the test registers', () => {
     const again = served(page, 'user/user/get_infos')
     // A second push of the same page right after the last is taken for a double tap and dropped.
     await expect(async () => {
-      await shown(page, MINE).getByTestId('mine-avatar').click()
+      await shown(page, SPEAKER_MINE).getByTestId('mine-avatar').click()
       await expect(profile).toBeVisible({ timeout: 1000 })
     }).toPass()
     await again
@@ -292,8 +291,8 @@ test.describe('on a number the test registers', () => {
     const signIn = shown(page, 'pages/loginRegister/loginRegister')
     // Signed out, "我的" asks for a sign-in (or shows the tab, whose name leads there).
     await shown(page, HOME).getByTestId('tab-我的').click()
-    await expect(signIn.or(shown(page, MINE))).toBeVisible()
-    if (!(await signIn.isVisible())) await shown(page, MINE).getByTestId('mine-name').click()
+    await expect(signIn.or(shown(page, SPEAKER_MINE))).toBeVisible()
+    if (!(await signIn.isVisible())) await shown(page, SPEAKER_MINE).getByTestId('mine-name').click()
     await signIn.getByTestId('login-phone').fill(friend)
     await signIn.getByTestId('login-code').fill('123456')
     await signIn.getByTestId('login-agree').click()
@@ -313,7 +312,7 @@ test.describe('on a number the test registers', () => {
     const inviterPhone = await page.context().browser()!.newPage()
     await signInByApi(inviterPhone, request, inviterMobile)
     await openMine(inviterPhone)
-    await shown(inviterPhone, MINE).getByTestId('mine-invite').click()
+    await shown(inviterPhone, SPEAKER_MINE).getByTestId('mine-invite').click()
     const friends = served(inviterPhone, 'user/invite/lists')
     await shown(inviterPhone, 'pages/shareCenter/shareCenter').getByTestId('share-friends').click()
     await friends
@@ -330,7 +329,7 @@ test.describe('on a number the test registers', () => {
   }, testInfo) => {
     await newNumberOnMine(page, request)
     const poster = served(page, 'user/invite/poster')
-    await shown(page, MINE).getByTestId('mine-invite').click()
+    await shown(page, SPEAKER_MINE).getByTestId('mine-invite').click()
     await poster
     const share = shown(page, 'pages/shareCenter/shareCenter')
     await expect(share.getByTestId('share-qr')).toBeVisible()

@@ -7,9 +7,7 @@ import { S } from '../src/services/serviceTable'
 import { CONSULTANT, SPEAKER, cacheEntry, openApp, signInByApi, type Role } from './support/session'
 import { envelope, goPage, onService, requestsTo, served, shown } from './support/pages'
 import { shot } from './support/shots'
-import { HOME, HOMEPAGE, SQUARE } from './support/routes'
-
-const REFUND = 'pages/refundDetail/refundDetail'
+import { HOME, HOMEPAGE, SQUARE, REFUND } from './support/routes'
 
 type Fault = 'failure reply' | 'network error'
 

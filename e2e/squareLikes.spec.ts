@@ -4,10 +4,9 @@ import { expect, test } from './support/fixtures'
 import { SPEAKER, openApp, signInByApi } from './support/session'
 import { addMoodPost, freshSession, served, shot, shown } from './support/square'
 import { requestsTo } from './support/pages'
-import { SQUARE } from './support/routes'
+import { SQUARE, POST_DETAIL } from './support/routes'
 
 const PROFILE = 'pages/teacherHomepage/userDetail'
-const DETAIL = 'pages/square/squareTreeHoleDetail'
 
 test('a like on a detail opened from the profile shows on the profile and the square after two backs, with no list asked again', async ({
   page,
@@ -33,7 +32,7 @@ test('a like on a detail opened from the profile shows on the profile and the sq
   const profileRow = profile.getByTestId('tree-hole-post').filter({ hasText: text })
   await expect(profileRow).toBeVisible()
   await profileRow.getByTestId('comment-count').click()
-  const detail = shown(page, DETAIL)
+  const detail = shown(page, POST_DETAIL)
   await expect(detail.getByTestId('detail-post')).toContainText(text)
 
   const listAsks = requestsTo(page, 'heart_say/heart_say/lists')
