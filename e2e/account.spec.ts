@@ -2,23 +2,16 @@
 // switch on the demo numbers (read only), and on numbers each test registers: real
 // name, profile, phone change, invite code, poster, teen mode, cancellation, sign-out.
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
-import { CONSULTANT, SPEAKER, callService, openApp, signInByApi } from './support/session'
+import { CONSULTANT, SPEAKER, callService, openApp, signInByApi, sandboxHook } from './support/session'
 import { shot } from './support/shots'
 import { freshMobile } from './support/square'
-import { HOME } from './support/routes'
+import { HOME, SPEAKER_MINE } from './support/routes'
 
-const MINE = 'pages/user/user'
 const SETTING = 'pages/setting/setting'
 
 const shown = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const served = (page: Page, service: string) => page.waitForResponse((res) => res.url().includes(`service=/${service}`))
 const toast = (page: Page) => page.getByTestId('toast')
-
-async function hook(request: APIRequestContext, name: string, body: Record<string, unknown> = {}): Promise<any> {
-  const res = await request.post(`__sandbox/${name}`, { data: body })
-  expect(res.ok(), `${name}: ${await res.text()}`).toBe(true)
-  return (await res.json()).result
-}
 
 /** Opens the app and taps "我的" on the tab bar. */
 async function openMine(page: Page): Promise<void> {
@@ -26,12 +19,20 @@ async function openMine(page: Page): Promise<void> {
   const centre = served(page, 'user/user/userCenter')
   await shown(page, HOME).getByTestId('tab-我的').click()
   await centre
-  await expect(shown(page, MINE)).toBeVisible()
+  await expect(shown(page, SPEAKER_MINE)).toBeVisible()
+}
+
+/** Signs a number of the test's own in and opens "我的" on it. */
+async function newNumberOnMine(page: Page, request: APIRequestContext): Promise<{ mobile: string; uid: number }> {
+  const mobile = freshMobile()
+  const { uid } = await signInByApi(page, request, mobile)
+  await openMine(page)
+  return { mobile, uid }
 }
 
 async function openSettings(page: Page): Promise<void> {
   const centre = served(page, 'user/user/userCenter')
-  await shown(page, MINE).getByTestId('mine-setting').click()
+  await shown(page, SPEAKER_MINE).getByTestId('mine-setting').click()
   await centre
   await expect(shown(page, SETTING)).toBeVisible()
 }
@@ -48,7 +49,7 @@ test.describe(`the "我的" tab of ${SPEAKER}`, () => {
   test('header, figures, banners, own posts and the entries open by tap', async ({ page, request }, testInfo) => {
     await signInByApi(page, request, SPEAKER)
     await openMine(page)
-    const mine = shown(page, MINE)
+    const mine = shown(page, SPEAKER_MINE)
     await expect(mine.getByTestId('mine-name')).toContainText('小安')
     await expect(mine.getByTestId('mine-name')).toContainText(/ID:AV\d+/)
     await expect(mine.getByTestId('mine-follow')).toContainText(/\d+我的关注/)
@@ -104,7 +105,7 @@ test.describe(`the "我的" tab of ${SPEAKER}`, () => {
     const added = await callService(request, 'speaker', 'heart_say/heart_say/add', entry, session)
     expect(added.code, added.message).toBe(0)
     await openMine(page)
-    const mine = shown(page, MINE)
+    const mine = shown(page, SPEAKER_MINE)
     const post = mine.getByTestId('mine-post').filter({ hasText: '今天有点累' })
     await expect(post.getByTestId('mine-post-label')).toContainText('广场公开')
     await post.getByTestId('mine-post-label').click()
@@ -134,7 +135,7 @@ test.describe(`the Role switch of ${CONSULTANT}`, () => {
     await signInByApi(page, request, CONSULTANT)
     await openMine(page)
     const token = page.waitForResponse((res) => res.url().includes('api/listener?service=/im/im/getToken'))
-    await shown(page, MINE).getByTestId('mine-switch').getByText('切换为倾听师').click()
+    await shown(page, SPEAKER_MINE).getByTestId('mine-switch').getByText('切换为倾听师').click()
     await expectConsultantSide(page, token)
     await shot(page, testInfo, 'switched-to-consultant')
   })
@@ -154,8 +155,7 @@ test.describe('on a number the test registers', () => {
     page,
     request,
   }, testInfo) => {
-    await signInByApi(page, request, freshMobile())
-    await openMine(page)
+    await newNumberOnMine(page, request)
     await openSettings(page)
     await shown(page, SETTING).getByTestId('setting-realName').click()
     const auth = shown(page, 'pages/userAuthentication/userAuthentication')
@@ -196,11 +196,9 @@ test.describe('on a number the test registers', () => {
     page,
     request,
   }, testInfo) => {
-    const mobile = freshMobile()
-    await signInByApi(page, request, mobile)
-    await openMine(page)
+    const { mobile } = await newNumberOnMine(page, request)
     const infos = served(page, 'user/user/get_infos')
-    await shown(page, MINE).getByTestId('mine-avatar').click()
+    await shown(page, SPEAKER_MINE).getByTestId('mine-avatar').click()
     await infos
     const profile = shown(page, 'pages/userInfo/userInfo')
     const chooser = page.waitForEvent('filechooser')
@@ -225,19 +223,19 @@ test.describe('on a number the test registers', () => {
     await shot(page, testInfo, 'profile-edited')
     await profile.getByTestId('profile-save').click()
     await expect(toast(page)).toHaveText('保存成功')
-    await expect(shown(page, MINE)).toBeVisible()
+    await expect(shown(page, SPEAKER_MINE)).toBeVisible()
 
-    await shown(page, MINE).getByTestId('mine-avatar').click()
+    await shown(page, SPEAKER_MINE).getByTestId('mine-avatar').click()
     await expect(profile.getByTestId('profile-review')).toContainText('平台审核中，通过过后个人资料自动更新')
     await expect(profile.getByTestId('profile-save')).toHaveCount(0)
     await shot(page, testInfo, 'profile-under-review')
     await back(page)
 
-    await hook(request, 'profileReview', { mobile, remark: '昵称含有不当内容' })
+    await sandboxHook(request, 'profileReview', { mobile, remark: '昵称含有不当内容' })
     const again = served(page, 'user/user/get_infos')
     // A second push of the same page right after the last is taken for a double tap and dropped.
     await expect(async () => {
-      await shown(page, MINE).getByTestId('mine-avatar').click()
+      await shown(page, SPEAKER_MINE).getByTestId('mine-avatar').click()
       await expect(profile).toBeVisible({ timeout: 1000 })
     }).toPass()
     await again
@@ -293,8 +291,8 @@ test.describe('on a number the test registers', () => {
     const signIn = shown(page, 'pages/loginRegister/loginRegister')
     // Signed out, "我的" asks for a sign-in (or shows the tab, whose name leads there).
     await shown(page, HOME).getByTestId('tab-我的').click()
-    await expect(signIn.or(shown(page, MINE))).toBeVisible()
-    if (!(await signIn.isVisible())) await shown(page, MINE).getByTestId('mine-name').click()
+    await expect(signIn.or(shown(page, SPEAKER_MINE))).toBeVisible()
+    if (!(await signIn.isVisible())) await shown(page, SPEAKER_MINE).getByTestId('mine-name').click()
     await signIn.getByTestId('login-phone').fill(friend)
     await signIn.getByTestId('login-code').fill('123456')
     await signIn.getByTestId('login-agree').click()
@@ -314,7 +312,7 @@ test.describe('on a number the test registers', () => {
     const inviterPhone = await page.context().browser()!.newPage()
     await signInByApi(inviterPhone, request, inviterMobile)
     await openMine(inviterPhone)
-    await shown(inviterPhone, MINE).getByTestId('mine-invite').click()
+    await shown(inviterPhone, SPEAKER_MINE).getByTestId('mine-invite').click()
     const friends = served(inviterPhone, 'user/invite/lists')
     await shown(inviterPhone, 'pages/shareCenter/shareCenter').getByTestId('share-friends').click()
     await friends
@@ -329,10 +327,9 @@ test.describe('on a number the test registers', () => {
     page,
     request,
   }, testInfo) => {
-    await signInByApi(page, request, freshMobile())
-    await openMine(page)
+    await newNumberOnMine(page, request)
     const poster = served(page, 'user/invite/poster')
-    await shown(page, MINE).getByTestId('mine-invite').click()
+    await shown(page, SPEAKER_MINE).getByTestId('mine-invite').click()
     await poster
     const share = shown(page, 'pages/shareCenter/shareCenter')
     await expect(share.getByTestId('share-qr')).toBeVisible()
@@ -355,9 +352,7 @@ test.describe('on a number the test registers', () => {
   })
 
   test('teen mode on and off behind the parent password; a wrong one is refused', async ({ page, request }, testInfo) => {
-    const mobile = freshMobile()
-    await signInByApi(page, request, mobile)
-    await openMine(page)
+    const { mobile } = await newNumberOnMine(page, request)
     await openSettings(page)
     const setting = shown(page, SETTING)
     const teen = shown(page, 'pages/teenagersModel/teenagersModel')
@@ -392,13 +387,11 @@ test.describe('on a number the test registers', () => {
     await confirm(page)
     await expect(toast(page)).toHaveText('设置成功！')
     await expect(setting.getByTestId('setting-signOut')).toBeVisible()
-    expect((await hook(request, 'accountState', { mobile })).mode).toBe(1)
+    expect((await sandboxHook(request, 'accountState', { mobile })).mode).toBe(1)
   })
 
   test('cancellation: "注销成功", the home tab, the four entries gone and the IM signed out', async ({ page, request }, testInfo) => {
-    const mobile = freshMobile()
-    const { uid } = await signInByApi(page, request, mobile)
-    await openMine(page)
+    const { mobile, uid } = await newNumberOnMine(page, request)
     await openSettings(page)
     await shown(page, SETTING).getByTestId('setting-cancel').click()
     const cancel = shown(page, 'pages/userCancel/userCancel')
@@ -415,18 +408,17 @@ test.describe('on a number the test registers', () => {
     const entries = /^(userToken|imToken|userInfo|login_type)__/
     const left = await page.evaluate((pattern) => Object.keys(localStorage).filter((key) => new RegExp(pattern).test(key)), entries.source)
     expect(left).toEqual([])
-    expect(await hook(request, 'accountState', { mobile })).toEqual({ exists: false })
+    expect(await sandboxHook(request, 'accountState', { mobile })).toEqual({ exists: false })
     await expect
       .poll(async () => {
-        const calls = (await hook(request, 'im-log')) as { account: string | null; method: string }[]
+        const calls = (await sandboxHook(request, 'im-log')) as { account: string | null; method: string }[]
         return calls.some((c) => c.account === String(uid) && /logout/i.test(c.method))
       })
       .toBe(true)
   })
 
   test('sign-out asks first, then ends the sign-in and shows the home tab', async ({ page, request }) => {
-    await signInByApi(page, request, freshMobile())
-    await openMine(page)
+    await newNumberOnMine(page, request)
     await openSettings(page)
     await shown(page, SETTING).getByTestId('setting-signOut').click()
     await expect(page.getByText('确定退出账号吗？')).toBeVisible()

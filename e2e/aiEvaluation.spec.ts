@@ -4,10 +4,10 @@ import { type Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
 import { SPEAKER, callService, openApp, signInByApi } from './support/session'
 import { freshMobile, hook, openByHook, shot } from './support/square'
+import { POST_DETAIL } from './support/routes'
 
 const INPUT = 'pages/postAIEvaluation/postAIEvaluation'
 const REPORT = 'pages/AIEvaluation/AIEvaluation'
-const DETAIL = 'pages/square/squareTreeHoleDetail'
 
 const shown = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 
@@ -97,10 +97,10 @@ test('a post the AI cannot read ends in the failure dialog, which an overlay tap
   await page.mouse.click(20, 820)
   await expect(dialog.getByText('分析失败')).toBeVisible()
   await dialog.getByRole('button', { name: '确定' }).click()
-  const detail = shown(page, DETAIL)
+  const detail = shown(page, POST_DETAIL)
   await expect(detail).toBeVisible()
   await expect(shown(page, REPORT)).toHaveCount(0)
-  expect(page.url()).toContain(DETAIL)
+  expect(page.url()).toContain(POST_DETAIL)
 
   // From the post's detail the evaluation fails again and "确定" goes back to it.
   const again = page.waitForResponse((res) => res.url().includes('service=/heart_say/heart_say/ai'))
@@ -125,7 +125,7 @@ test("the speaker's rejected AI post opens the input page again with its mood an
   const rejected = own.data.lists.find((post) => post.source === 2 && post.check_status === 3)!
   await openApp(page)
   await openByHook(page, `/pages/square/squareTreeHoleDetail?id=${rejected.id}`)
-  await shown(page, DETAIL).getByTestId('republish').click()
+  await shown(page, POST_DETAIL).getByTestId('republish').click()
   const input = shown(page, INPUT)
   await expect(input).toBeVisible()
   await expect(input.getByTestId('ai-text')).toHaveValue(rejected.content)

@@ -2,26 +2,13 @@
 // home page, the consultant the same conversation by its id; messages cross without a
 // reload, read marks turn read, older pages load to the end, and a lost connection shows
 // its banner and comes back with nothing lost or doubled.
-import { expect, type APIRequestContext, type Browser, type Page } from '@playwright/test'
-import { CONSULTANT, SPEAKER, openApp, signInByApi, type Role } from './support/session'
+import { expect, type Page } from '@playwright/test'
+import { CONSULTANT, SPEAKER, sandboxHook, signedInPhone } from './support/session'
 import { test } from './support/demoPair'
-import { CHAT, HOME, SQUARE } from './support/routes'
+import { CHAT, HOME } from './support/routes'
 
 const chatOf = (page: Page) => page.locator(`[data-route="${CHAT}"]`)
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' })
-
-async function hook(request: APIRequestContext, name: string, body: Record<string, unknown> = {}): Promise<any> {
-  const res = await request.post(`__sandbox/${name}`, { data: body })
-  expect(res.ok(), `${name}: ${await res.text()}`).toBe(true)
-  return (await res.json()).result
-}
-
-async function phone(browser: Browser, request: APIRequestContext, mobile: string, role: Role): Promise<{ page: Page; uid: number }> {
-  const page = await (await browser.newContext()).newPage()
-  const { uid } = await signInByApi(page, request, mobile, role)
-  await openApp(page, role === 'user' ? HOME : SQUARE)
-  return { page, uid }
-}
 
 /** Opens a conversation by its id through the sandbox build's hook (select, then open). */
 async function openConversation(page: Page, conversationId: string): Promise<void> {
@@ -42,8 +29,8 @@ const textRows = (page: Page, text: string) => chatOf(page).getByTestId('message
 
 test('two phones talk in one conversation, with read marks, history to the end and a reconnect', async ({ browser, request }) => {
   test.setTimeout(120_000)
-  const speaker = await phone(browser, request, SPEAKER, 'user')
-  const consultant = await phone(browser, request, CONSULTANT, 'teacher')
+  const speaker = await signedInPhone(browser, request, SPEAKER, 'user')
+  const consultant = await signedInPhone(browser, request, CONSULTANT, 'teacher')
 
   // The speaker from the home page's card, the consultant by the conversation id.
   const card = speaker.page.locator(`[data-route="${HOME}"]`).getByTestId('consultant-card').filter({ hasText: '林老师' })
@@ -85,13 +72,13 @@ test('two phones talk in one conversation, with read marks, history to the end a
   await shot(speaker.page, 'history-end')
 
   // The connection drops: the banner shows; a message sent meanwhile arrives once when it returns.
-  await hook(request, 'im-disconnect', { mobile: SPEAKER, hold: true })
+  await sandboxHook(request, 'im-disconnect', { mobile: SPEAKER, hold: true })
   await expect(chatOf(speaker.page).getByTestId('network-alert')).toBeVisible()
   await shot(speaker.page, 'disconnected')
   const whileAway = `你还在吗 ${stamp}`
   await send(consultant.page, whileAway)
   await expect(textRows(consultant.page, whileAway)).toHaveCount(1)
-  await hook(request, 'im-reconnect', { mobile: SPEAKER })
+  await sandboxHook(request, 'im-reconnect', { mobile: SPEAKER })
   await expect(chatOf(speaker.page).getByTestId('network-alert')).toBeHidden()
   await chatOf(speaker.page)
     .getByTestId('message-list')

@@ -2,29 +2,15 @@
 // service polled to its five-minute notice and to its end; a waiting one started from the
 // pending services; a voice call through the call-kit stand-in with its reports; and the
 // consultant's remark on the speaker.
-import { expect, type APIRequestContext, type Browser, type Page } from '@playwright/test'
-import { CONSULTANT, SPEAKER, openApp, signInByApi, type Role } from './support/session'
+import { expect, type Page } from '@playwright/test'
+import { CONSULTANT, SPEAKER, signInByApi, sandboxHook, signedInPhone } from './support/session'
 import { test } from './support/demoPair'
-import { CHAT, HOME, SQUARE } from './support/routes'
+import { CHAT, HOME } from './support/routes'
 
 const chatOf = (page: Page) => page.locator(`[data-route="${CHAT}"]`)
 const toast = (page: Page) => page.getByTestId('toast')
 const served = (page: Page, service: string) => page.waitForResponse((res) => res.url().includes(`service=/${service}`))
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' })
-
-async function hook(request: APIRequestContext, name: string, body: Record<string, unknown> = {}): Promise<any> {
-  const res = await request.post(`__sandbox/${name}`, { data: body })
-  expect(res.ok(), `${name}: ${await res.text()}`).toBe(true)
-  return (await res.json()).result
-}
-
-async function phone(browser: Browser, request: APIRequestContext, mobile: string, role: Role) {
-  const page = await (await browser.newContext()).newPage()
-  await page.clock.install()
-  const { uid } = await signInByApi(page, request, mobile, role)
-  await openApp(page, role === 'user' ? HOME : SQUARE)
-  return { page, uid }
-}
 
 /** From the home page's card; gives the first partner record the chat received. */
 async function openConsultantChat(page: Page): Promise<any> {
@@ -45,7 +31,7 @@ const sentParams = (response: { request(): { postData(): string | null } }) => J
 
 test('the speaker orders from the chat and follows the text service to its end and a new start', async ({ browser, request }) => {
   test.setTimeout(120_000)
-  const { page } = await phone(browser, request, SPEAKER, 'user')
+  const { page } = await signedInPhone(browser, request, SPEAKER, 'user', { clock: true })
   const partner = await openConsultantChat(page)
   expect(partner.service_status).toBe(2)
   const orderId = partner.text_info.order_id
@@ -68,8 +54,8 @@ test('the speaker orders from the chat and follows the text service to its end a
   await expect(popup).toBeHidden()
 
   // Five minutes and a few seconds left: the next poll brings the notice line.
-  const left = (await hook(request, 'orderClock', { orderId, seconds: 0 })).surplus_time
-  await hook(request, 'orderClock', { orderId, seconds: left - 305 })
+  const left = (await sandboxHook(request, 'orderClock', { orderId, seconds: 0 })).surplus_time
+  await sandboxHook(request, 'orderClock', { orderId, seconds: left - 305 })
   const polled = served(page, 'calltext/calltext/queryRemainderTime')
   await page.clock.fastForward(15_000)
   expect(sentParams(await polled)).toEqual({ orderId: String(orderId) })
@@ -77,7 +63,7 @@ test('the speaker orders from the chat and follows the text service to its end a
   await shot(page, 'five-minutes-left')
 
   // The service runs out: the poll says it ended and stops.
-  await hook(request, 'orderClock', { orderId, seconds: 400 })
+  await sandboxHook(request, 'orderClock', { orderId, seconds: 400 })
   const ended = served(page, 'calltext/calltext/queryRemainderTime')
   await page.clock.fastForward(15_000)
   expect((await (await ended).json()).data.is_end).toBe(1)
@@ -105,7 +91,7 @@ test('the speaker orders from the chat and follows the text service to its end a
 })
 
 test('a voice call from the chat goes through the call kit and reports its time', async ({ browser, request }) => {
-  const { page, uid } = await phone(browser, request, SPEAKER, 'user')
+  const { page, uid } = await signedInPhone(browser, request, SPEAKER, 'user', { clock: true })
   await openConsultantChat(page)
   const config = served(page, 'calltext/calltext/callConfig')
   await chatOf(page).getByTestId('call-tag').click()
@@ -127,7 +113,7 @@ test('a voice call from the chat goes through the call kit and reports its time'
   )
   await page.evaluate(() => (window as any).__aurivaneCallKitStandIn.end(15))
   await last
-  const reports = await hook(request, 'callReports')
+  const reports = await sandboxHook(request, 'callReports')
   expect(
     reports
       .filter((r: { uid: number }) => r.uid === uid)
@@ -137,7 +123,7 @@ test('a voice call from the chat goes through the call kit and reports its time'
 })
 
 test('the consultant saves a remark on the speaker', async ({ browser, request }) => {
-  const { page, uid } = await phone(browser, request, CONSULTANT, 'teacher')
+  const { page, uid } = await signedInPhone(browser, request, CONSULTANT, 'teacher', { clock: true })
   const speakerUid = (await signInByApi(await (await browser.newContext()).newPage(), request, SPEAKER, 'user')).uid
   await page.evaluate((id) => (window as any).__aurivaneSandbox.openChat(id), `${uid}|1|${speakerUid}`)
   const chat = chatOf(page)

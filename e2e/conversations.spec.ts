@@ -1,8 +1,8 @@
 // The messages tab: the seeded rows of every look, swipe actions, sticking and deleting,
 // opening a chat and a live message, the customer-service icon and the system notices.
-import { type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { type Locator, type Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
-import { CONSULTANT, SPEAKER, callService, freshMobile, openApp, signInByApi } from './support/session'
+import { CONSULTANT, SPEAKER, callService, freshMobile, openApp, signInByApi, sandboxHook } from './support/session'
 import { S } from '../src/services/serviceTable'
 import { shot } from './support/shots'
 import { HOME } from './support/routes'
@@ -11,12 +11,6 @@ const NOTICES = 'pages/notices/notices'
 const shown = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const rows = (page: Page) => shown(page, NOTICES).getByTestId('conversation-row')
 const row = (page: Page, name: string) => rows(page).filter({ has: page.getByTestId('conversation-title').filter({ hasText: name }) })
-
-async function hook(request: APIRequestContext, name: string, body: Record<string, unknown> = {}): Promise<any> {
-  const res = await request.post(`__sandbox/${name}`, { data: body })
-  expect(res.ok(), `${name}: ${await res.text()}`).toBe(true)
-  return (await res.json()).result
-}
 
 async function openTab(page: Page, first = HOME): Promise<void> {
   await openApp(page, first)
@@ -62,7 +56,7 @@ test.describe('on an account of its own', () => {
   test('rows swipe, stick, delete and open one chat, and a live message raises the badges', async ({ page, request }, testInfo) => {
     const mobile = freshMobile()
     const { uid } = await signInByApi(page, request, mobile)
-    await hook(request, 'im-seed-conversations', { mobile, now: NOW })
+    await sandboxHook(request, 'im-seed-conversations', { mobile, now: NOW })
     await page.clock.setFixedTime(NOW)
     await openTab(page)
     const title = shown(page, NOTICES).getByTestId('notices-title')
@@ -108,19 +102,19 @@ test.describe('on an account of its own', () => {
     await page.goBack()
     await expect(shown(page, NOTICES)).toBeVisible()
 
-    await hook(request, 'im-send', { fromMobile: '13800000105', toMobile: mobile, text: '新年好' })
+    await sandboxHook(request, 'im-send', { fromMobile: '13800000105', toMobile: mobile, text: '新年好' })
     await expect(row(page, '顾北').getByTestId('unread-badge')).toHaveText('1')
     await expect(shown(page, NOTICES).getByTestId('tab-消息').locator('.van-badge')).toBeVisible()
     await expect(title).toHaveText('消息（7）')
-    await hook(request, 'im-send', { fromMobile: '13800000105', toMobile: mobile, text: '还在吗' })
+    await sandboxHook(request, 'im-send', { fromMobile: '13800000105', toMobile: mobile, text: '还在吗' })
     await expect(row(page, '顾北').getByTestId('unread-badge')).toHaveText('2')
     await expect(title).toHaveText('消息（7）')
     await shot(page, testInfo, 'live-message')
 
-    const { teamId } = await hook(request, 'mentionTeam', { mobile })
+    const { teamId } = await sandboxHook(request, 'mentionTeam', { mobile })
     await expect(rows(page)).toHaveCount(8)
     const mention = { imAitMsg: { [uid]: { text: '@你', segments: [] } } }
-    await hook(request, 'im-send', {
+    await sandboxHook(request, 'im-send', {
       from: 'seed-member-1',
       teamId,
       text: '@你 周末一起来分享会吧',
@@ -177,12 +171,12 @@ test.describe('a consultant', () => {
     const consultant = freshMobile()
     const speaker = freshMobile()
     await callService(request, 'speaker', S.login.path, { mobile: consultant, code: '123456' })
-    await hook(request, 'account', { mobile: consultant, fields: { is_listener: 1 } })
+    await sandboxHook(request, 'account', { mobile: consultant, fields: { is_listener: 1 } })
     const signedUp = await callService(request, 'speaker', S.login.path, { mobile: speaker, code: '123456' })
     // Its IM account comes with its first IM token.
     await callService(request, 'speaker', S.getToken.path, {}, signedUp.data.session_id)
     await signInByApi(page, request, consultant, 'teacher')
-    await hook(request, 'im-send', { fromMobile: speaker, toMobile: consultant, text: '老师您好' })
+    await sandboxHook(request, 'im-send', { fromMobile: speaker, toMobile: consultant, text: '老师您好' })
     await openTab(page, SQUARE)
     await expect(rows(page)).toHaveCount(1)
     await expect(rows(page).getByTestId('conversation-remark')).toHaveCount(0)

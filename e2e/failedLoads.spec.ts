@@ -5,11 +5,9 @@ import { type Page, type Route } from '@playwright/test'
 import { expect, test } from './support/fixtures'
 import { S } from '../src/services/serviceTable'
 import { CONSULTANT, SPEAKER, cacheEntry, openApp, signInByApi, type Role } from './support/session'
-import { envelope, goPage, onService, served, shown } from './support/pages'
+import { envelope, goPage, onService, requestsTo, served, shown } from './support/pages'
 import { shot } from './support/shots'
-import { HOME, HOMEPAGE, SQUARE } from './support/routes'
-
-const REFUND = 'pages/refundDetail/refundDetail'
+import { HOME, HOMEPAGE, SQUARE, REFUND } from './support/routes'
 
 type Fault = 'failure reply' | 'network error'
 
@@ -162,10 +160,7 @@ test('the refund detail offers no "取消退款" after a failed load, and offers
   page,
   request,
 }, testInfo) => {
-  const cancels: string[] = []
-  page.on('request', (req) => {
-    if (req.url().includes(`service=/${S.orderCancelRefund.path}`)) cancels.push(req.url())
-  })
+  const cancels = requestsTo(page, `service=/${S.orderCancelRefund.path}`)
   let failing = true
   const refund = { info: { refund_id: 71, status: 0, refund_money: 30, service_type: 1, service_time: 30, sell_name: '苏晴' }, log: [] }
   await failWhile(

@@ -3,23 +3,17 @@
 // restored connection.
 import { type APIRequestContext, type Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
-import { freshMobile, newConsultant, openApp, signInByApi } from './support/session'
+import { freshMobile, newConsultant, openApp, signInByApi, sandboxHook } from './support/session'
 import { HOME, SQUARE } from './support/routes'
 
 const badgeOf = (page: Page, route: string) =>
   page.locator(`[data-route="${route}"]`).getByTestId('tab-bar').getByTestId('tab-消息').locator('.van-badge')
 
-async function hook(request: APIRequestContext, name: string, body: Record<string, unknown> = {}): Promise<any> {
-  const res = await request.post(`__sandbox/${name}`, { data: body })
-  expect(res.ok(), `${name}: ${await res.text()}`).toBe(true)
-  return (await res.json()).result
-}
-
 /** Waits until the account's client has loaded its conversations (it is signed in and synced). */
 async function synced(request: APIRequestContext, account: string, times = 1): Promise<void> {
   await expect
     .poll(async () => {
-      const calls: Array<{ account: string | null }> = await hook(request, 'im-log', { method: 'getConversationList' })
+      const calls: Array<{ account: string | null }> = await sandboxHook(request, 'im-log', { method: 'getConversationList' })
       return calls.filter((c) => c.account === account).length
     })
     .toBeGreaterThanOrEqual(times)
@@ -43,18 +37,18 @@ test('the speaker\'s "消息" badge counts a consultant\'s messages live and aft
   await synced(request, String(consultantUid))
   await expect(badgeOf(speaker, HOME)).toHaveCount(0)
 
-  await hook(request, 'im-send', { fromMobile: CONSULTANT, toMobile: SPEAKER, text: '你好，我是咨询师' })
+  await sandboxHook(request, 'im-send', { fromMobile: CONSULTANT, toMobile: SPEAKER, text: '你好，我是咨询师' })
   await expect(badgeOf(speaker, HOME)).toHaveText('1')
   await expect(badgeOf(consultant, SQUARE)).toHaveCount(0)
   await speaker.screenshot({ path: testInfo.outputPath('badge-live.png'), animations: 'disabled' })
 
   // While the speaker is cut off, a second message arrives on the service only.
-  const before = (await hook(request, 'im-log', { method: 'getConversationList' })).length
-  await hook(request, 'im-disconnect', { mobile: SPEAKER, hold: true })
-  await hook(request, 'im-send', { fromMobile: CONSULTANT, toMobile: SPEAKER, text: '还在吗？' })
+  const before = (await sandboxHook(request, 'im-log', { method: 'getConversationList' })).length
+  await sandboxHook(request, 'im-disconnect', { mobile: SPEAKER, hold: true })
+  await sandboxHook(request, 'im-send', { fromMobile: CONSULTANT, toMobile: SPEAKER, text: '还在吗？' })
   await expect(badgeOf(speaker, HOME)).toHaveText('1')
-  await hook(request, 'im-reconnect', { mobile: SPEAKER })
-  await expect.poll(async () => (await hook(request, 'im-log', { method: 'getConversationList' })).length).toBeGreaterThan(before)
+  await sandboxHook(request, 'im-reconnect', { mobile: SPEAKER })
+  await expect.poll(async () => (await sandboxHook(request, 'im-log', { method: 'getConversationList' })).length).toBeGreaterThan(before)
   await expect(badgeOf(speaker, HOME)).toHaveText('2')
   await speaker.screenshot({ path: testInfo.outputPath('badge-after-reconnect.png'), animations: 'disabled' })
 

@@ -7,10 +7,9 @@ import { expect, test } from './support/fixtures'
 import { readFileSync } from 'node:fs'
 import { S } from '../src/services/serviceTable'
 import { callService, freshMobile, newConsultant, signedInPage } from './support/session'
-import { CHAT, CONFIRM, CONSULTATIONS, HOME, HOMEPAGE, ORDERS, WALLET } from './support/routes'
+import { CHAT, CONFIRM, CONSULTATIONS, HOME, HOMEPAGE, ORDERS, WALLET, REFUND } from './support/routes'
 
 const REFUND_APPLY = 'pages/applicationRefund/applicationRefund'
-const REFUND_DETAIL = 'pages/refundDetail/refundDetail'
 const EVALUATION = 'pages/serviceEvaluation/serviceEvaluation'
 
 // The evidence picture.
@@ -186,7 +185,7 @@ test('the road of an order: pay, complete, evaluate, Alipay, refund, recharge', 
   const sentApplication = JSON.parse(JSON.parse((await applied).request().postData()!).data)
   expect(sentApplication.img).toEqual([expect.stringMatching(/^\/files\//)])
   await expect(toast(speaker)).toHaveText('提交成功')
-  await expect(shown(speaker, REFUND_DETAIL).getByTestId('refund-title')).toHaveText('等待倾听者处理')
+  await expect(shown(speaker, REFUND).getByTestId('refund-title')).toHaveText('等待倾听者处理')
 
   // 8. The consultant sees it in their orders and agrees.
   const consultant = await signedInPage(browser, request, own.consultant, 'teacher')
@@ -195,7 +194,7 @@ test('the road of an order: pay, complete, evaluate, Alipay, refund, recharge', 
   await expect(theirs.getByTestId('order-status')).toHaveText('退款中')
   await shot(consultant, 'orders')
   await theirs.getByRole('button', { name: '去处理' }).click()
-  const detail = shown(consultant, REFUND_DETAIL)
+  const detail = shown(consultant, REFUND)
   await expect(detail.getByTestId('refund-log')).toContainText('倾诉者')
   await detail.getByRole('button', { name: '同意退款' }).click()
   const handled = served(consultant, 'order/order/handleRefund')
@@ -207,7 +206,7 @@ test('the road of an order: pay, complete, evaluate, Alipay, refund, recharge', 
   await back(speaker)
   await shown(speaker, CONSULTATIONS).getByRole('tab', { name: '售后' }).click()
   await row(speaker, CONSULTATIONS, third).getByRole('button', { name: '退款详情' }).click()
-  const mine = shown(speaker, REFUND_DETAIL)
+  const mine = shown(speaker, REFUND)
   await expect(mine.getByTestId('refund-title')).toHaveText('退款成功')
   await expect(mine.getByTestId('refund-log')).toContainText('同意退款')
   await expect(mine.getByTestId('refund-log')).toContainText('我')
@@ -275,7 +274,7 @@ test('WeChat Pay cancelled then paid; a consultant rejects a refund with evidenc
 
   // A refused refund: both steps and the customer-service icon.
   await refused.getByRole('button', { name: '退款详情' }).click()
-  const detail = shown(speaker, REFUND_DETAIL)
+  const detail = shown(speaker, REFUND)
   await expect(detail.getByTestId('refund-title')).toHaveText('倾听者拒绝退款')
   await expect(detail.getByTestId('service-icon')).toBeVisible()
   await expect(detail.getByRole('button', { name: '申请平台介入' })).toBeVisible()
@@ -290,7 +289,7 @@ test('WeChat Pay cancelled then paid; a consultant rejects a refund with evidenc
   await shot(consultant, 'orders-running')
   await shown(consultant, ORDERS).getByRole('tab', { name: '售后' }).click()
   await shown(consultant, ORDERS).getByRole('button', { name: '去处理' }).first().click()
-  const handling = shown(consultant, REFUND_DETAIL)
+  const handling = shown(consultant, REFUND)
   await expect(handling.getByRole('button', { name: '同意退款' })).toBeVisible()
   await shot(consultant, 'refund-detail-consultant')
   await handling.getByRole('button', { name: '拒绝退款' }).click()

@@ -4,9 +4,7 @@ import { S } from '../src/services/serviceTable'
 import { CONSULTANT, openApp, signInByApi } from './support/session'
 import { backTo, doubleTapOpensOnce, envelope, goPage, onService, shown } from './support/pages'
 import { shot } from './support/shots'
-import { ORDERS, SQUARE } from './support/routes'
-
-const REFUND = 'pages/refundDetail/refundDetail'
+import { ORDERS, SQUARE, REFUND } from './support/routes'
 
 const order = (order_id: number, is_apply_refund: number) => ({
   order_id,

@@ -4,6 +4,7 @@ import { type Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
 import { appId } from '../src/config'
 import { HOME, SIGN_IN, SQUARE } from './support/routes'
+import { requestsTo } from './support/pages'
 
 const SPEAKER = '13800000001'
 const CONSULTANT = '13800000002'
@@ -64,10 +65,7 @@ test.describe('privacy consent', () => {
   test('Android stores nothing and asks the backend nothing before "同意"; a tap beside either iOS dialog closes nothing', async ({
     page,
   }) => {
-    const asked: string[] = []
-    page.on('request', (req) => {
-      if (req.url().includes('/api/')) asked.push(req.url())
-    })
+    const asked = requestsTo(page, '/api/')
     await page.goto('./')
     await expect(page.getByTestId('privacy-prompt')).toBeVisible()
     expect(asked).toEqual([])

@@ -5,9 +5,8 @@ import { type Locator, type Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
 import { callService, openApp, signInByApi } from './support/session'
 import { addMoodPost, freshMobile, hook, openByHook, pickPicture, served, shot, shown } from './support/square'
-import { SQUARE } from './support/routes'
+import { SQUARE, POST_DETAIL } from './support/routes'
 
-const TREE_HOLE_DETAIL = 'pages/square/squareTreeHoleDetail'
 const VELUN_DETAIL = 'pages/square/squareVelunLiaoYuDetail'
 const OWN_POSTS = 'pages/teacherDynamic/teacherDynamic'
 const EDITOR = 'pages/teacherPostUpdates/teacherPostUpdates'
@@ -55,7 +54,7 @@ test('a consultant comments and deletes, publishes and deletes, and publishes a 
   const row = square.getByTestId('tree-hole-post').filter({ hasText: postText })
   await expect(row.getByTestId('comment-count')).toHaveText('0')
   await row.click()
-  const detail = shown(page, TREE_HOLE_DETAIL)
+  const detail = shown(page, POST_DETAIL)
   const comment = `慢慢来，你已经做得很好了 ${stamp}`
   await detail.getByTestId('comment-field').locator('textarea').fill(comment)
   const added = served(page, 'heart_say/heart_say/comment_add')

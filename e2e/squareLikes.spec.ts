@@ -3,10 +3,10 @@
 import { expect, test } from './support/fixtures'
 import { SPEAKER, openApp, signInByApi } from './support/session'
 import { addMoodPost, freshSession, served, shot, shown } from './support/square'
-import { SQUARE } from './support/routes'
+import { requestsTo } from './support/pages'
+import { SQUARE, POST_DETAIL } from './support/routes'
 
 const PROFILE = 'pages/teacherHomepage/userDetail'
-const DETAIL = 'pages/square/squareTreeHoleDetail'
 
 test('a like on a detail opened from the profile shows on the profile and the square after two backs, with no list asked again', async ({
   page,
@@ -32,13 +32,10 @@ test('a like on a detail opened from the profile shows on the profile and the sq
   const profileRow = profile.getByTestId('tree-hole-post').filter({ hasText: text })
   await expect(profileRow).toBeVisible()
   await profileRow.getByTestId('comment-count').click()
-  const detail = shown(page, DETAIL)
+  const detail = shown(page, POST_DETAIL)
   await expect(detail.getByTestId('detail-post')).toContainText(text)
 
-  let listAsked = 0
-  page.on('request', (req) => {
-    if (req.url().includes('heart_say/heart_say/lists')) listAsked += 1
-  })
+  const listAsks = requestsTo(page, 'heart_say/heart_say/lists')
   const liked = served(page, 'heart_say/heart_say/give')
   await detail.getByTestId('detail-post').getByTestId('like-heart').click()
   await liked
@@ -51,5 +48,5 @@ test('a like on a detail opened from the profile shows on the profile and the sq
   await profile.locator('.van-nav-bar__left').first().click()
   await expect(row.getByTestId('like-heart')).toHaveAttribute('data-liked', '1')
   await expect(row.getByTestId('like-count')).toHaveText('1')
-  expect(listAsked).toBe(0)
+  expect(listAsks).toEqual([])
 })

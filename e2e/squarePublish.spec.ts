@@ -3,10 +3,9 @@
 import { type Route } from '@playwright/test'
 import { expect, test } from './support/fixtures'
 import { hook, openByHook, openMoodEditor, pickPicture, sentParams, served, shot, shown } from './support/square'
-import { SQUARE } from './support/routes'
+import { SQUARE, POST_DETAIL } from './support/routes'
 
 const EDITOR = 'pages/postUpdates/postUpdates'
-const DETAIL = 'pages/square/squareTreeHoleDetail'
 const UPLOAD = '**/api/*?service=/basis/oss/upload'
 
 test('a mood post is published after the checks, blocked by held and failed uploads, and published again after review rejects it', async ({
@@ -75,7 +74,7 @@ test('a mood post is published after the checks, blocked by held and failed uplo
   // Review rejects the post and its first picture.
   await hook(page, 'feedReview', { feed: 'say', id, check_status: 3, check_remark: '图片含违规内容', cover_status: [1, 0] })
   await openByHook(page, `/pages/square/squareTreeHoleDetail?id=${id}`)
-  const detail = shown(page, DETAIL)
+  const detail = shown(page, POST_DETAIL)
   await expect(detail.getByTestId('notice-strip')).toHaveText('图片含违规内容，请重新发布')
   await expect(detail.getByTestId('img-rejected')).toHaveCount(1)
   await shot(page, testInfo, 'tree-hole-rejected')

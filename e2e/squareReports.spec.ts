@@ -4,9 +4,8 @@ import { type Page } from '@playwright/test'
 import { expect, test } from './support/fixtures'
 import { openApp, signInByApi } from './support/session'
 import { freshMobile, hook, openByHook, pickPicture, sentParams, served, shot, shown } from './support/square'
-import { SQUARE } from './support/routes'
+import { SQUARE, POST_DETAIL } from './support/routes'
 
-const DETAIL = 'pages/square/squareTreeHoleDetail'
 const POST_REPORT = 'pages/heartSayChatReport/heartSayChatReport'
 const ITEM_REPORT = 'pages/teacherAIReport/teacherAIReport'
 const SEEDED = '收到了远方朋友寄来的明信片，开心到转圈！'
@@ -16,20 +15,20 @@ async function openSeededPost(page: Page): Promise<void> {
   await openByHook(page, '/pages/square/square', 3)
   await lists
   await shown(page, SQUARE).getByTestId('tree-hole-post').filter({ hasText: SEEDED }).click()
-  await expect(shown(page, DETAIL).getByTestId('detail-post')).toContainText(SEEDED)
+  await expect(shown(page, POST_DETAIL).getByTestId('detail-post')).toContainText(SEEDED)
 }
 
 test('in Review mode a post and a consultant are reported; outside it there is no "举报"', async ({ page, request }, testInfo) => {
   const { session } = await signInByApi(page, request, freshMobile())
   await openApp(page)
   await openSeededPost(page)
-  await expect(shown(page, DETAIL).getByTestId('report')).toHaveCount(0)
+  await expect(shown(page, POST_DETAIL).getByTestId('report')).toHaveCount(0)
 
   await hook(page, 'reviewMode', { session, isCheck: 1 })
   await page.reload()
   await openApp(page)
   await openSeededPost(page)
-  const detail = shown(page, DETAIL)
+  const detail = shown(page, POST_DETAIL)
   await detail.getByTestId('report').click()
   const form = shown(page, POST_REPORT)
   await form.getByTestId('editor-action').click()

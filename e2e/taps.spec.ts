@@ -6,7 +6,7 @@ import { expect, test } from './support/fixtures'
 import { S } from '../src/services/serviceTable'
 import { CONSULTANT, SPEAKER, callService, openApp, signInByApi } from './support/session'
 import { shot } from './support/shots'
-import { backTo, doubleTapOpensOnce, goPage, served, shown, topRoute } from './support/pages'
+import { backTo, doubleTapOpensOnce, goPage, requestsTo, served, shown, topRoute } from './support/pages'
 import { CONFIRM, HOME, HOMEPAGE, SIGN_IN, SQUARE, WALLET } from './support/routes'
 
 async function home(page: Page): Promise<void> {
@@ -24,10 +24,7 @@ test('a double tap on a consultant card opens the homepage once', async ({ page 
 })
 
 test('a guest\'s "关注倾听师" says "请先登录！" and opens the sign-in page without asking the backend', async ({ page }, testInfo) => {
-  const follows: string[] = []
-  page.on('request', (req) => {
-    if (req.url().includes(`service=/${S.follow.path}`)) follows.push(req.url())
-  })
+  const follows = requestsTo(page, `service=/${S.follow.path}`)
   await home(page)
   const profile = served(page, 'user/user/profile_page')
   await shown(page, HOME).getByTestId('consultant-card').first().click()
@@ -85,10 +82,7 @@ test('the second tap of a double tap on "立即支付" lands on the confirmation
   page,
   request,
 }, testInfo) => {
-  const pays: string[] = []
-  page.on('request', (req) => {
-    if (req.url().includes('service=/pay/pay/pay')) pays.push(req.url())
-  })
+  const pays = requestsTo(page, 'service=/pay/pay/pay')
   const at = await ownOrder(page, request)
   await page.mouse.click(at.x, at.y)
   const pay = shown(page, CONFIRM).getByRole('button', { name: '确认付款' })
@@ -102,10 +96,7 @@ test('the second tap of a double tap on "立即支付" lands on the confirmation
 })
 
 test('the second tap of a double tap on "确认付款" lands on the payment sheet and cancels nothing', async ({ page, request }, testInfo) => {
-  const reports: string[] = []
-  page.on('request', (req) => {
-    if (req.url().includes('/__sandbox/payment')) reports.push(req.postData() ?? '')
-  })
+  const reports = requestsTo(page, '/__sandbox/payment', (req) => req.postData() ?? '')
   await ownOrder(page, request)
   const confirm = shown(page, CONFIRM)
   await confirm.getByTestId('pay-method').filter({ hasText: '支付宝' }).click()

@@ -7,10 +7,9 @@ import { expect, test } from './support/fixtures'
 import { readFileSync } from 'node:fs'
 import { CONSULTANT, SPEAKER, callService, freshMobile, signedInPage } from './support/session'
 import { goPage, served, shown } from './support/pages'
-import { HOME, HOMEPAGE } from './support/routes'
+import { HOME, HOMEPAGE, SPEAKER_MINE } from './support/routes'
 
 const MINE = 'pages/user/teacherUser'
-const SPEAKER_MINE = 'pages/user/user'
 const SETTINGS = 'pages/serviceSettings/serviceSettings'
 const INCOME = 'pages/IncomeCenter/IncomeCenter'
 const WITHDRAWAL = 'pages/withdrawal/withdrawal'
@@ -28,6 +27,13 @@ const toast = (page: Page) => page.getByTestId('toast')
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' })
 const dialog = (page: Page, text: string) => page.getByTestId('confirm-model').filter({ hasText: text })
 const back = (page: Page) => page.locator('[data-route]:visible .van-nav-bar__left').first().click()
+
+/** Answers "确定" in the dialog asking `question` and waits for `service` to accept what it sent. */
+async function confirmSends(page: Page, question: string, service: string): Promise<void> {
+  const sent = served(page, service)
+  await dialog(page, question).getByRole('button', { name: '确定' }).click()
+  expect((await (await sent).json()).code).toBe(0)
+}
 
 /** A fresh number made an approved consultant with the workspace seed, signed in on its "我的". */
 async function ownConsultant(browser: Browser, request: APIRequestContext): Promise<{ page: Page; mobile: string; uid: number }> {
@@ -141,9 +147,7 @@ test('an own consultant takes orders, prices five minutes and closes voice calls
   await expect(price).toHaveValue('12.50')
   await shot(page, 'service-settings')
   await settings.getByTestId('price-submit').click()
-  const saved = served(page, 'user/listener/set_price_setting')
-  await dialog(page, '确定提交修改吗？').getByRole('button', { name: '确定' }).click()
-  expect((await (await saved).json()).code).toBe(0)
+  await confirmSends(page, '确定提交修改吗？', 'user/listener/set_price_setting')
   await expect(toast(page)).toHaveText('修改成功')
 
   await settings.getByTestId('kind-tab').filter({ hasText: '语音服务' }).click()
@@ -206,9 +210,7 @@ test('a verified speaker applies from the banner; a refusal shows its remark ove
   await shot(page, 'certification-form')
 
   await apply.getByTestId('apply-submit').click()
-  const sent = served(page, 'user/certification/apply')
-  await dialog(page, '确定提交审核？').getByRole('button', { name: '确定' }).click()
-  expect((await (await sent).json()).code).toBe(0)
+  await confirmSends(page, '确定提交审核？', 'user/certification/apply')
   await expect(toast(page)).toHaveText('提交成功！')
   await expect(apply.getByTestId('review-banner')).toHaveText('审核中：资料平台审核中，请耐心等待系统通知')
   await expect(apply.getByTestId('platform-review')).toBeVisible()
@@ -239,9 +241,7 @@ test("an own consultant's profile shows its fields and certificates; a saved edi
   await profile.getByTestId('form-intro').fill('更新后的简介。')
   await shot(page, 'profile')
   await profile.getByTestId('profile-submit').click()
-  const saved = served(page, 'user/listener/set_infos')
-  await dialog(page, '确定提交修改？').getByRole('button', { name: '确定' }).click()
-  expect((await (await saved).json()).code).toBe(0)
+  await confirmSends(page, '确定提交修改？', 'user/listener/set_infos')
   await expect(profile.getByTestId('review-banner')).toContainText('审核中：')
   await expect(profile.getByTestId('profile-submit')).toBeHidden()
   await expect(profile.getByTestId('form-intro')).toBeDisabled()
@@ -302,9 +302,7 @@ test('an own consultant binds Alipay, withdraws everything and sees it in progre
   await withdrawal.getByTestId('withdraw-all').click()
   await expect(withdrawal.getByTestId('withdraw-amount')).toHaveValue('144.5')
   await withdrawal.getByTestId('withdraw-submit').click()
-  const sent = served(page, 'user/withdraw/withdraw')
-  await dialog(page, '确定提交提现申请吗？').getByRole('button', { name: '确定' }).click()
-  expect((await (await sent).json()).code).toBe(0)
+  await confirmSends(page, '确定提交提现申请吗？', 'user/withdraw/withdraw')
   await expect(toast(page)).toHaveText('提现申请成功！')
   await expect(withdrawal.getByTestId('withdraw-pending')).toContainText('提现已申请')
   await expect(withdrawal.getByTestId('withdraw-pending')).toContainText('预计24小时到账，请留意查收')

@@ -3,13 +3,14 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { freshMobile } from './square'
 import { openApp, signInByApi, type SignedIn } from './session'
+import { served } from './pages'
+import { CHAT } from './routes'
 
 export { freshMobile } from './square'
 export { shot } from './shots'
+export { served, CHAT }
 
-export const CHAT = 'pages/chat/chat'
 export const chatPage = (page: Page): Locator => page.locator(`[data-route="${CHAT}"]`)
-export const served = (page: Page, service: string) => page.waitForResponse((res) => res.url().includes(`service=/${service}`))
 
 export async function signInFresh(page: Page, request: APIRequestContext): Promise<SignedIn & { mobile: string }> {
   const mobile = freshMobile()

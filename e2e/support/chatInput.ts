@@ -2,18 +2,12 @@
 // sent messages, and a paid text package that waits to be started.
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { chatPage, served } from './chat'
-import { callService, openApp } from './session'
+import { callService, openApp, sandboxHook } from './session'
 
 export { shot } from './shots'
 
-async function hook<T = unknown>(request: APIRequestContext, name: string, body: unknown): Promise<T> {
-  const res = await request.post(`__sandbox/${name}`, { data: body })
-  expect(res.ok(), await res.text()).toBe(true)
-  return (await res.json()).result as T
-}
-
 export const setFreeMessages = (request: APIRequestContext, mobile: string, targetMobile: string, count: number) =>
-  hook(request, 'freeMessages', { mobile, targetMobile, count })
+  sandboxHook(request, 'freeMessages', { mobile, targetMobile, count })
 
 export interface MessageReport {
   branch: string
@@ -22,7 +16,8 @@ export interface MessageReport {
   content: string
 }
 
-export const messageReports = (request: APIRequestContext, mobile: string) => hook<MessageReport[]>(request, 'messageReports', { mobile })
+export const messageReports = (request: APIRequestContext, mobile: string) =>
+  sandboxHook<MessageReport[]>(request, 'messageReports', { mobile })
 
 /** A text package of the consultant, paid through the Alipay stand-in: it waits to be started. */
 export async function waitingTextPackage(request: APIRequestContext, session: string, consultantUid: number): Promise<void> {
@@ -33,12 +28,12 @@ export async function waitingTextPackage(request: APIRequestContext, session: st
   const paid = await callService(request, 'speaker', 'pay/pay/pay', { payId: 1, orderId, isMerge: 0 }, session)
   expect(paid.code, paid.message).toBe(0)
   const reference = JSON.parse(new URLSearchParams(paid.data.alipay_pay_info.alipay_str).get('biz_content')!).out_trade_no
-  expect(await hook(request, 'payment', { reference, outcome: 'paid' })).toEqual({ paid: true })
+  expect(await sandboxHook(request, 'payment', { reference, outcome: 'paid' })).toEqual({ paid: true })
 }
 
 /** The sandbox uid of the account with that phone number. */
 export const uidOf = async (request: APIRequestContext, mobile: string): Promise<number> =>
-  (await hook<{ uid: number }>(request, 'account', { mobile, fields: {} })).uid
+  (await sandboxHook<{ uid: number }>(request, 'account', { mobile, fields: {} })).uid
 
 /** Opens the app and the chat of that conversation, once its free-message count has answered. */
 export async function openChatWith(page: Page, conversationId: string, first?: string, query = ''): Promise<Locator> {
@@ -61,13 +56,15 @@ export async function freshSpeaker(request: APIRequestContext, mobile: string): 
 
 /** A team of its own for a test, ranked like the seeded team, with `mobile` as a plain member. */
 export const mentionTeam = async (request: APIRequestContext, mobile: string): Promise<string> =>
-  (await hook<{ teamId: string }>(request, 'mentionTeam', { mobile })).teamId
+  (await sandboxHook<{ teamId: string }>(request, 'mentionTeam', { mobile })).teamId
 
 export const setTeamAllowAtOf = (request: APIRequestContext, teamId: string, value?: string) =>
-  hook(request, 'teamAllowAt', { teamId, value })
+  sandboxHook(request, 'teamAllowAt', { teamId, value })
 
 /** The messages the account handed to the IM service, oldest first. */
 export async function sentMessages(request: APIRequestContext, account: number): Promise<{ text?: string; serverExtension?: string }[]> {
-  const calls = await hook<{ account: string | null; args: unknown[] }[]>(request, 'im-log', { method: 'ImMessageService.sendMessage' })
+  const calls = await sandboxHook<{ account: string | null; args: unknown[] }[]>(request, 'im-log', {
+    method: 'ImMessageService.sendMessage',
+  })
   return calls.filter((call) => call.account === String(account)).map((call) => call.args[0] as { text?: string; serverExtension?: string })
 }

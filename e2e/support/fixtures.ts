@@ -30,6 +30,8 @@ const KIT_EXCUSED: [rule: string, className: string][] = [
   // The picker's wheel is a list whose options the kit gives the button role, so they are no list items.
   ['list', 'van-picker-column'],
 ]
+/** A toast comes and fades on its own time, so the check at the end leaves it out rather than wait for it. */
+const TOAST = '[data-testid="toast"]'
 /** A check that takes longer than this is given up (the page is stuck or gone), not failed. */
 const CHECK_MS = 15_000
 
@@ -120,7 +122,9 @@ async function settle(given: { selector: string; loading: string; loadingMs: num
   const ending = document.getAnimations().filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
   const paused = new Promise((done) => setTimeout(done, transitionMs))
   await Promise.race([Promise.all(ending.map((a) => a.finished.catch(() => undefined))), paused])
-  await frame()
+  // The transition classes go a little after the transition itself.
+  const calm = performance.now() + transitionMs
+  while (document.querySelector('[class*="-enter-active"], [class*="-leave-active"]') && performance.now() < calm) await frame()
   await frame()
   return Boolean(target())
 }
@@ -130,8 +134,9 @@ async function checkPart({ selector, exclude, options }: { selector: string; exc
   const target = () => [...document.querySelectorAll(selector)].find((el) => el.getClientRects().length > 0)
   // A part fading in or out is read at part of its opacity, so it is checked only while it stands still.
   const fading = '[class*="-enter-active"], [class*="-leave-active"]'
+  const outside = (el: Node) => exclude.some((left) => (el instanceof Element ? el : el.parentElement)?.closest(left))
   const steady = () => {
-    if (target()?.querySelector(fading)) return false
+    if ([...(target()?.querySelectorAll(fading) ?? [])].some((el) => !outside(el))) return false
     for (let el = target() ?? null; el; el = el.parentElement) {
       if (Number(getComputedStyle(el).opacity) < 1 || [...el.classList].some((name) => /-(enter|leave)-active$/.test(name))) return false
     }
@@ -140,10 +145,21 @@ async function checkPart({ selector, exclude, options }: { selector: string; exc
   const checked = target()
   if (!checked || !steady()) return null
   if (exclude.some((left) => checked.closest(left))) return { violations: [], shown: true }
+  // Only what changes how text reads counts: a turning spinner or a sliding strip does not.
+  const fades = (event: Event) =>
+    event instanceof TransitionEvent
+      ? /opacity|color|background|visibility|filter|all/.test(event.propertyName)
+      : (event.target as Element)
+          .getAnimations()
+          .some(
+            (a) =>
+              a instanceof CSSAnimation &&
+              (a.effect as KeyframeEffect | null)?.getKeyframes().some((frame) => 'opacity' in frame || 'color' in frame),
+          )
   let moved = false
   const motion = (event: Event) => {
     const at = event.target as Node
-    if (checked.contains(at) || at.contains(checked)) moved = true
+    if ((checked.contains(at) || at.contains(checked)) && !outside(at) && fades(event)) moved = true
   }
   const kinds = ['transitionrun', 'animationstart']
   kinds.forEach((kind) => document.addEventListener(kind, motion, true))
@@ -249,9 +265,9 @@ class Checks {
     }
   }
 
-  private async run(page: Page, selector: string, where: string) {
+  private async run(page: Page, selector: string, where: string, exclude = KIT_LEFT_OUT) {
     if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE)
-    const result = await page.evaluate(checkPart, { selector, exclude: KIT_LEFT_OUT, options: AXE_OPTIONS })
+    const result = await page.evaluate(checkPart, { selector, exclude, options: AXE_OPTIONS })
     const found = (result?.violations ?? []).map((v) => ({ ...v, nodes: v.nodes.map(nodeText) }))
     for (const line of failing(where, found)) this.found.add(line)
     return result
@@ -264,25 +280,26 @@ class Checks {
   private async checkWhole(page: Page): Promise<void> {
     if (page.isClosed() || !page.url().startsWith('http')) return
     try {
-      // A toast fading out is read at part of its opacity; it is checked once it has gone or stays.
-      await page
-        .getByTestId('toast')
-        .waitFor({ state: 'hidden', timeout: 3000 })
-        .catch(() => undefined)
       const route = await page.evaluate(() =>
         [...document.querySelectorAll('[data-route]')]
           .filter((el) => el.getClientRects().length > 0)
           .map((el) => el.getAttribute('data-route'))
           .join(' '),
       )
-      await page.evaluate(settle, { selector: 'html', loading: LOADING, loadingMs: 0, transitionMs: TRANSITION_MS })
       const where = `${route || page.url()} (at the end)`
-      // The whole document, so that the page-wide rules (landmarks, the viewport) run too.
-      if (page.frames().length === 1) return void (await this.run(page, 'html', where))
+      // The whole document, so that the page-wide rules (landmarks, the viewport) run too; once more if something moved.
+      const settled = () => page.evaluate(settle, { selector: 'html', loading: LOADING, loadingMs: 0, transitionMs: TRANSITION_MS })
+      if (page.frames().length === 1) {
+        for (let attempt = 0; attempt < 2; attempt++) {
+          if ((await settled()) && (await this.run(page, 'html', where, [...KIT_LEFT_OUT, TOAST]))) return
+        }
+        return
+      }
+      await settled()
       // Frames are entered by the builder; its legacy mode runs in the page, where the default one
       // would open a page of its own in the test's context to merge the frames' results.
       const builder = new AxeBuilder({ page }).setLegacyMode(true).options({ resultTypes: ['violations'] })
-      const result = await KIT_LEFT_OUT.reduce((whole, selector) => whole.exclude(selector), builder).analyze()
+      const result = await [...KIT_LEFT_OUT, TOAST].reduce((whole, selector) => whole.exclude(selector), builder).analyze()
       const found = result.violations.map((v) => ({ ...v, nodes: v.nodes.map(nodeText) }))
       for (const line of failing(where, found)) this.found.add(line)
     } catch (error) {
@@ -319,7 +336,10 @@ async function watch(context: BrowserContext): Promise<void> {
   watched.add(context)
   context.on('page', trackRequests)
   context.pages().forEach(trackRequests)
-  await context.exposeBinding(BINDING, ({ page }, part: ShownPart) => current?.shown(page, part))
+  // A page a finished test left open may still report; it is not the running test's to check.
+  await context.exposeBinding(BINDING, ({ page }, part: ShownPart) =>
+    earlier.has(page.context()) ? undefined : current?.shown(page, part),
+  )
   await context.addInitScript(watchShownParts, BINDING)
 }
 

@@ -1,10 +1,19 @@
 // Finding and opening pages of the shell: every page carries its route in data-route.
-import { expect, type Locator, type Page, type Response, type Route } from '@playwright/test'
+import { expect, type Locator, type Page, type Request, type Response, type Route } from '@playwright/test'
 
 export const shown = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 export const topRoute = (page: Page) => page.locator('[data-route]:visible')
 export const served = (page: Page, service: string): Promise<Response> =>
   page.waitForResponse((res) => res.url().includes(`service=/${service}`))
+
+/** Every request of this page whose address holds `part`, from now on, as `read` takes it (its address unless named). */
+export function requestsTo(page: Page, part: string, read: (req: Request) => string = (req) => req.url()): string[] {
+  const seen: string[] = []
+  page.on('request', (req) => {
+    if (req.url().includes(part)) seen.push(read(req))
+  })
+  return seen
+}
 
 /** Opens `url` as the app's own navigation would (the sandbox build exposes it). */
 export async function goPage(page: Page, url: string): Promise<void> {

@@ -19,6 +19,13 @@ export type Role = 'user' | 'teacher'
  */
 export const freshMobile = (): string => '139' + String(randomInt(1e8)).padStart(8, '0')
 
+/** Calls one of the sandbox's /__sandbox/* hooks, which must accept it; gives its result. */
+export async function sandboxHook<T = any>(request: APIRequestContext, name: string, body: unknown = {}): Promise<T> {
+  const res = await request.post(`__sandbox/${name}`, { data: body })
+  expect(res.ok(), `${name}: ${await res.text()}`).toBe(true)
+  return ((await res.json()) as { result: T }).result
+}
+
 /** Makes `mobile` an approved consultant of its own, listed with an offer; gives its uid. */
 export async function newConsultant(request: APIRequestContext, mobile: string, nick: string): Promise<number> {
   const res = await request.post('__sandbox/browseNewConsultant', { data: { mobile, nick } })
@@ -89,16 +96,35 @@ export async function openApp(page: Page, first = 'pages/index/index', query = '
   await expect(home).toBeVisible()
 }
 
-/** A phone of its own, signed in with `mobile` in `role` and open on `first` (the Role's first tab unless named). */
+export interface PhoneOptions {
+  /** The page it opens on (the Role's first tab unless named). */
+  first?: string
+  /** Puts the page's clock in the test's hands before the app starts. */
+  clock?: boolean
+}
+
+/** A phone of its own, signed in with `mobile` in `role` and open on its first page. */
+export async function signedInPhone(
+  browser: Browser,
+  request: APIRequestContext,
+  mobile: string,
+  role: Role,
+  options: PhoneOptions = {},
+): Promise<SignedIn & { page: Page }> {
+  const page = await (await browser.newContext()).newPage()
+  if (options.clock) await page.clock.install()
+  const signedIn = await signInByApi(page, request, mobile, role)
+  await openApp(page, options.first ?? (role === 'user' ? 'pages/index/index' : 'pages/square/square'))
+  return { ...signedIn, page }
+}
+
+/** The page of `signedInPhone`. */
 export async function signedInPage(
   browser: Browser,
   request: APIRequestContext,
   mobile: string,
   role: Role,
-  first = role === 'user' ? 'pages/index/index' : 'pages/square/square',
+  first?: string,
 ): Promise<Page> {
-  const page = await (await browser.newContext()).newPage()
-  await signInByApi(page, request, mobile, role)
-  await openApp(page, first)
-  return page
+  return (await signedInPhone(browser, request, mobile, role, { first })).page
 }

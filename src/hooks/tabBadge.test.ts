@@ -62,31 +62,17 @@ describe('messages-tab badge', () => {
 })
 
 describe('notice dot', () => {
-  it.each([
-    [0, false],
-    [2, true],
-  ])('with %s unread notices on a tab page the dot shown is %s', async (count, shown) => {
+  it.each<[string, RootStore | undefined, string, [number, boolean][]]>([
+    ['no unread notices on a tab page hide it', rootWith(0, 0), 'pages/index/index', [[1, false]]],
+    ['2 unread notices on a tab page show it', rootWith(0, 2), 'pages/index/index', [[1, true]]],
+    ['no store root to ask shows it', undefined, 'pages/index/index', [[1, true]]],
+    ['off the tab pages it is left alone', undefined, 'pages/chat/chat', []],
+  ])('%s', async (_, root, route, calls) => {
     const dot = vi.fn()
     setNativeTabBarDot(dot)
-    appHandles.$ImStore = rootWith(0, count)
-    await mountPage(Page, { route: 'pages/index/index' })
+    appHandles.$ImStore = root
+    await mountPage(Page, { route })
     setContactTabUnread()
-    expect(dot).toHaveBeenCalledExactlyOnceWith(1, shown)
-  })
-
-  it('shows the dot when there is no store root to ask', async () => {
-    const dot = vi.fn()
-    setNativeTabBarDot(dot)
-    await mountPage(Page, { route: 'pages/index/index' })
-    setContactTabUnread()
-    expect(dot).toHaveBeenCalledExactlyOnceWith(1, true)
-  })
-
-  it('leaves the dot alone off the tab pages', async () => {
-    const dot = vi.fn()
-    setNativeTabBarDot(dot)
-    await mountPage(Page, { route: 'pages/chat/chat' })
-    setContactTabUnread()
-    expect(dot).not.toHaveBeenCalled()
+    expect(dot.mock.calls).toEqual(calls)
   })
 })

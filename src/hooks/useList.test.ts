@@ -30,6 +30,12 @@ function listIn(options: UseListOptions) {
   return scope.run(() => useList(options))!
 }
 
+/** A list over a fresh fake service. */
+function listOnService(options: Omit<UseListOptions, 'methods'> = {}) {
+  const service = fakeService()
+  return { service, list: listIn({ methods: service.methods, ...options }) }
+}
+
 afterEach(() => {
   scopes.splice(0).forEach((scope) => scope.stop())
   vi.useRealTimers()
@@ -37,14 +43,12 @@ afterEach(() => {
 
 describe('useList', () => {
   it('asks the first page at once, with lastId 0, pageSize and the page params last', async () => {
-    const service = fakeService()
-    listIn({ methods: service.methods, params: { from: 3, pageSize: 5 } })
+    const { service } = listOnService({ params: { from: 3, pageSize: 5 } })
     expect(service.requests()).toEqual([{ lastId: 0, pageSize: 5, from: 3 }])
   })
 
   it('ends the list on a short page and asks nothing more at the bottom', async () => {
-    const service = fakeService()
-    const list = listIn({ methods: service.methods, pageSize: 3 })
+    const { service, list } = listOnService({ pageSize: 3 })
     service.calls[0].resolve(page(rows(1, 2)))
     await flushPromises()
     expect(list.list.value.map((row) => row.id)).toEqual([1, 2])
@@ -55,8 +59,7 @@ describe('useList', () => {
   })
 
   it('keeps a full page open and pages on from the key of the last row', async () => {
-    const service = fakeService()
-    const list = listIn({ methods: service.methods, pageSize: 3, resultKey: null, cursorKey: 'order_id' })
+    const { service, list } = listOnService({ pageSize: 3, resultKey: null, cursorKey: 'order_id' })
     service.calls[0].resolve({ code: '0', data: [{ order_id: 7 }, { order_id: 8 }, { order_id: 9 }] })
     await flushPromises()
     expect(list.hasNext.value).toBe(true)
@@ -70,8 +73,7 @@ describe('useList', () => {
   })
 
   it('starts no second load while one is out', async () => {
-    const service = fakeService()
-    const list = listIn({ methods: service.methods, pageSize: 2 })
+    const { service, list } = listOnService({ pageSize: 2 })
     service.calls[0].resolve(page(rows(1, 2)))
     await flushPromises()
     list.reachBottom()
@@ -82,8 +84,7 @@ describe('useList', () => {
   })
 
   it('a refresh with a new filter drops the late reply of the older load', async () => {
-    const service = fakeService()
-    const list = listIn({ methods: service.methods, params: { type: 1 }, pageSize: 2 })
+    const { service, list } = listOnService({ params: { type: 1 }, pageSize: 2 })
     service.calls[0].resolve(page(rows(1, 2)))
     await flushPromises()
     list.reachBottom()
@@ -104,8 +105,7 @@ describe('useList', () => {
   })
 
   it('an older load failing after a refresh leaves the new one alone', async () => {
-    const service = fakeService()
-    const list = listIn({ methods: service.methods })
+    const { service, list } = listOnService()
     list.refreshList()
     service.calls[0].reject({ code: 500, message: '服务器繁忙' })
     await flushPromises()
@@ -114,8 +114,7 @@ describe('useList', () => {
   })
 
   it('a failed page ends loading, closes paging and passes the failure on', async () => {
-    const service = fakeService()
-    const list = listIn({ methods: service.methods })
+    const { service, list } = listOnService()
     service.calls[0].resolve(page(rows(1, 20)))
     await flushPromises()
     const next = list.reachBottom()
@@ -133,8 +132,7 @@ describe('useList', () => {
   })
 
   it('a reply of 5,000 rows draws one page; the next page is asked after its last row', async () => {
-    const service = fakeService()
-    const list = listIn({ methods: service.methods })
+    const { service, list } = listOnService()
     service.calls[0].resolve(page(rows(1, 5000)))
     await flushPromises()
     expect(list.list.value).toHaveLength(20)
@@ -160,8 +158,7 @@ describe('useList', () => {
     ['a key that is not a list', { code: 0, data: { lists: 'none' } }],
     ['no data', { code: 0 }],
   ])('reads %s as an empty page', async (_case, reply) => {
-    const service = fakeService()
-    const list = listIn({ methods: service.methods })
+    const { service, list } = listOnService()
     service.calls[0].resolve(reply as ReplyEnvelope)
     await flushPromises()
     expect(list.list.value).toEqual([])

@@ -15,10 +15,8 @@ vi.mock('@/utils/navigation', async (importOriginal) => ({ ...(await importOrigi
 vi.mock('@/utils/bus', () => ({ bus: { emit: calls.emit } }))
 
 import { getImToken, getLoginType, getUserInfoStore, setImToken } from '@/utils/cache'
-import { deferred } from '@/test-support/async'
+import { deferred, ok } from '@/test-support/async'
 import { useRoleSwitch } from './useRoleSwitch'
-
-const ok = (data: unknown) => Promise.resolve({ code: 0, message: '', data })
 
 beforeEach(() => {
   vi.clearAllMocks()

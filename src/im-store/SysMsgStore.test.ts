@@ -1,22 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { computed } from 'vue'
-import { createStoreRoot, type StoreRootFixture } from '@/test-support/imStoreRoot'
+import { storeRootPerTest } from '@/test-support/imStoreRoot'
 
-let fx: StoreRootFixture
-const store = () => fx.root.sysMsgStore
+const fx = storeRootPerTest()
+const store = () => fx().root.sysMsgStore
 const apply = (applicantAccountId: string, timestamp: number, extra = {}) => ({
   applicantAccountId,
   recipientAccountId: 'alice',
   timestamp,
   ...extra,
-})
-
-beforeEach(async () => {
-  fx = await createStoreRoot()
-})
-
-afterEach(async () => {
-  await fx.dispose()
 })
 
 describe('SysMsgStore', () => {

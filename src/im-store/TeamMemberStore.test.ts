@@ -1,19 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createStoreRoot, type StoreRootFixture } from '@/test-support/imStoreRoot'
+import { describe, expect, it } from 'vitest'
+import { storeRootPerTest } from '@/test-support/imStoreRoot'
 import type { TeamMember } from './TeamMemberStore'
 
-let fx: StoreRootFixture
-const store = () => fx.root.teamMemberStore
+const fx = storeRootPerTest()
+const store = () => fx().root.teamMemberStore
 const member = (accountId: string, extra: Partial<TeamMember> = {}): TeamMember => ({ teamId: 't', accountId, inTeam: true, ...extra })
 const accounts = (list: TeamMember[]) => list.map((m) => m.accountId)
-
-beforeEach(async () => {
-  fx = await createStoreRoot()
-})
-
-afterEach(async () => {
-  await fx.dispose()
-})
 
 describe('TeamMemberStore', () => {
   it('a join event for a team never loaded holds only the joined members, until a load replaces them', () => {
@@ -54,9 +46,9 @@ describe('TeamMemberStore', () => {
   })
 
   it('a load keeps exactly the one page the service gives', async () => {
-    const team = await fx.root.teamStore.createTeamActive({
+    const team = await fx().root.teamStore.createTeamActive({
       name: 'big',
-      accounts: ['b1', 'b2', 'b3'].map((id) => (fx.im.core.ensureAccount(id), id)),
+      accounts: ['b1', 'b2', 'b3'].map((id) => (fx().im.core.ensureAccount(id), id)),
     })
     await store().getTeamMemberActive({ teamId: String(team.teamId), queryOption: { limit: 2 } })
     expect(store().getTeamMember(String(team.teamId))).toHaveLength(2)

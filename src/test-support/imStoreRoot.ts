@@ -1,5 +1,6 @@
 // A store root over the in-process IM service, signed in the way the IM bootstrap does
 // it (root first, then the sign-in), for tests of the IM stores.
+import { afterEach, beforeEach } from 'vitest'
 import { RootStore } from '@/im-store/RootStore'
 import type { StoreOptions } from '@/im-store/types'
 import type { ImCoreOptions } from '../../sandbox/im'
@@ -36,5 +37,21 @@ export async function createStoreRoot(
       root.destroy()
       await im.destroy()
     },
+  }
+}
+
+/** A fresh store root for every test of the file, disposed after it; the getter gives the current one. */
+export function storeRootPerTest(options?: Parameters<typeof createStoreRoot>[0]): () => StoreRootFixture {
+  let current: StoreRootFixture | undefined
+  beforeEach(async () => {
+    current = await createStoreRoot(options)
+  })
+  afterEach(async () => {
+    await current?.dispose()
+    current = undefined
+  })
+  return () => {
+    if (!current) throw new Error('the store root exists only while a test runs')
+    return current
   }
 }

@@ -1,4 +1,5 @@
 // Read what the UI layer showed during a test and answer its dialogs.
+import { flushPromises } from '@vue/test-utils'
 import { observeUi, resetUiState, uiState, type OpenActionSheet, type OpenModal, type ShownToast } from '@/platform/ui/uiState'
 
 const shown = { toasts: [] as ShownToast[], modals: [] as OpenModal[], sheets: [] as OpenActionSheet[] }
@@ -42,6 +43,15 @@ export function answerActionSheet(index: number | null): void {
   const sheet = openActionSheet()
   if (!sheet) throw new Error('no action sheet is open')
   sheet.choose(index)
+}
+
+/** Taps "确定" on the newest confirm dialog the page drew, then lets the promises it started land. */
+export async function tapDialogConfirm(): Promise<void> {
+  const buttons = document.querySelectorAll<HTMLElement>('.confirm-model__btn--confirm')
+  const newest = buttons[buttons.length - 1]
+  if (!newest) throw new Error('no confirm dialog is open')
+  newest.click()
+  await flushPromises()
 }
 
 /** Forgets everything shown and closes what is open (setup.ts runs it after each test). */

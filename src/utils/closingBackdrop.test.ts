@@ -18,7 +18,7 @@ afterEach(() => unmount())
 describe('bottom popups', () => {
   it.each<[string, Component, Record<string, unknown>]>([
     ['操作', OptionPopup, {}],
-    ['可见范围', PickSheet, { spec: { title: '可见范围', entryOf: () => ({ key: '', text: '' }) }, items: [], show: true }],
+    ['可见范围', PickSheet, { sheet: { title: '可见范围', entryOf: () => ({ key: '', text: '' }) }, items: [], show: true }],
     ['您的性别', SexPopup, {}],
     ['申请原因', ReasonPopup, {}],
     ['拒绝退款', CancelPopup, {}],

@@ -210,21 +210,22 @@ describe('Sign-in expiry', () => {
     expect(harness.pages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/loginRegister/loginRegister'])
   })
 
-  it("a speaker's expiry opens the sign-in page over the home page, so backing out never meets the asking page", async () => {
-    const harness = await mountPage(blankPage, { route: 'pages/myWallet/myWallet' })
+  async function expireOn(route: string) {
+    const harness = await mountPage(blankPage, { route })
     setUserToken('tok')
     fakeBackend.answerBody({ code: 10007, message: '', data: null })
     await speakerCall().catch(() => {})
     await flushPromises()
+    return harness
+  }
+
+  it("a speaker's expiry opens the sign-in page over the home page, so backing out never meets the asking page", async () => {
+    const harness = await expireOn('pages/myWallet/myWallet')
     expect(harness.pages().map((p) => p.route)).toEqual(['pages/index/index', 'pages/loginRegister/loginRegister'])
   })
 
   it('clears storage but opens nothing on the sign-in page itself', async () => {
-    const harness = await mountPage(blankPage, { route: 'pages/loginRegister/loginRegister' })
-    setUserToken('tok')
-    fakeBackend.answerBody({ code: 10007, message: '', data: null })
-    await speakerCall().catch(() => {})
-    await flushPromises()
+    const harness = await expireOn('pages/loginRegister/loginRegister')
     expect(storageKeys().filter((key) => key.endsWith(appId))).toEqual([])
     expect(harness.pages()).toHaveLength(1)
   })

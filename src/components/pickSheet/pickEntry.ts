@@ -6,7 +6,7 @@ export interface PickEntry {
 }
 
 /** What a pick sheet is over its items: its title, each item's row, and how the current one is marked. */
-export interface PickSheetSpec<T> {
+export interface PickSheetSetup<T> {
   title: string
   entryOf: (item: T) => PickEntry
   mark?: 'picture' | 'check'

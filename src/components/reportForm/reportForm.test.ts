@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test-support/pageStack'
-import { toastTitles } from '@/test-support/ui'
+import { toastTitles, tapDialogConfirm } from '@/test-support/ui'
 
 const backend = vi.hoisted(() => ({
   sayReport: vi.fn(),
@@ -23,8 +23,7 @@ vi.mock('@/utils/common', async (original) => (await import('@/test-support/held
 import heartSayChatReport from '@/pages/heartSayChatReport/heartSayChatReport.vue'
 import teacherAIReport from '@/pages/teacherAIReport/teacherAIReport.vue'
 import { held, releaseHeld } from '@/test-support/heldPictures'
-
-const ok = (data: unknown = {}) => Promise.resolve({ code: 0, message: '', data })
+import { ok } from '@/test-support/async'
 
 beforeEach(() => {
   for (const fn of [backend.sayReport, backend.chatReport, backend.reportAdd]) fn.mockReset().mockImplementation(() => ok())
@@ -38,10 +37,6 @@ async function open(page: typeof heartSayChatReport, route: string, query: Recor
   await flushPromises()
   const w = harness.wrapper
   const rows = () => [...document.querySelectorAll<HTMLElement>('[data-testid="pick-row"]')]
-  const lastConfirm = async () => {
-    ;[...document.querySelectorAll<HTMLElement>('.confirm-model__btn--confirm')].at(-1)!.click()
-    await flushPromises()
-  }
   const choose = async (text: string) => {
     await w.get('[data-testid="report-type"]').trigger('click')
     await flushPromises()
@@ -59,7 +54,7 @@ async function open(page: typeof heartSayChatReport, route: string, query: Recor
     await w.get('[data-testid="editor-action"]').trigger('click')
     await flushPromises()
   }
-  return { harness, w, rows, choose, pick, submit, lastConfirm }
+  return { harness, w, rows, choose, pick, submit, tapDialogConfirm }
 }
 
 describe('the report pages', () => {
@@ -70,10 +65,14 @@ describe('the report pages', () => {
   })
 
   it("a post report lists its feed's types in key order and sends the key text with the picture names", async () => {
-    const { w, rows, choose, pick, submit, lastConfirm } = await open(heartSayChatReport, 'pages/heartSayChatReport/heartSayChatReport', {
-      id: '7',
-      reportType: 'chat',
-    })
+    const { w, rows, choose, pick, submit, tapDialogConfirm } = await open(
+      heartSayChatReport,
+      'pages/heartSayChatReport/heartSayChatReport',
+      {
+        id: '7',
+        reportType: 'chat',
+      },
+    )
     await w.get('[data-testid="report-type"]').trigger('click')
     await flushPromises()
     expect(rows().map((row) => row.textContent?.trim())).toEqual(['虚假', '骚扰'])
@@ -84,31 +83,31 @@ describe('the report pages', () => {
     await flushPromises()
     await submit()
     expect(document.body.textContent).toContain('确定提交投诉吗？')
-    await lastConfirm()
+    await tapDialogConfirm()
     expect(backend.chatReport).toHaveBeenCalledWith({ id: '7', type: '9', content: '骚扰评论', pic: ['img/a.png'] })
     expect(backend.sayReport).not.toHaveBeenCalled()
     expect(document.body.textContent).toContain('提交成功')
   })
 
   it('the consultant report sends the fixed type as a number, cate "1" when none is given', async () => {
-    const { w, choose, submit, lastConfirm } = await open(teacherAIReport, 'pages/teacherAIReport/teacherAIReport', { itemId: '20' })
+    const { w, choose, submit, tapDialogConfirm } = await open(teacherAIReport, 'pages/teacherAIReport/teacherAIReport', { itemId: '20' })
     expect(backend.sayReportTypes).not.toHaveBeenCalled()
     await choose('诈骗')
     await w.get('[data-testid="report-reason"] textarea').setValue('骗钱')
     await submit()
-    await lastConfirm()
+    await tapDialogConfirm()
     expect(backend.reportAdd).toHaveBeenCalledWith({ cate: '1', item_id: '20', type: 6, content: '骗钱', pics: [] })
   })
 
   it('"提交成功" closes on an overlay tap, the page stays and a further "提交" sends again', async () => {
-    const { harness, w, choose, submit, lastConfirm } = await open(teacherAIReport, 'pages/teacherAIReport/teacherAIReport', {
+    const { harness, w, choose, submit, tapDialogConfirm } = await open(teacherAIReport, 'pages/teacherAIReport/teacherAIReport', {
       itemId: '20',
       cate: '2',
     })
     await choose('诈骗')
     await w.get('[data-testid="report-reason"] textarea').setValue('骗钱')
     await submit()
-    await lastConfirm()
+    await tapDialogConfirm()
     await new Promise((settle) => setTimeout(settle, 0))
     await flushPromises()
     expect(document.body.textContent).toContain('提交成功')
@@ -116,7 +115,7 @@ describe('the report pages', () => {
     await flushPromises()
     expect(harness.route()).toBe('pages/teacherAIReport/teacherAIReport')
     await submit()
-    await lastConfirm()
+    await tapDialogConfirm()
     expect(backend.reportAdd).toHaveBeenCalledTimes(2)
     expect(backend.reportAdd).toHaveBeenLastCalledWith(expect.objectContaining({ cate: '2', type: 6 }))
   })

@@ -13,6 +13,7 @@ vi.mock('@/platform/http', async () => (await import('@/test-support/fakeBackend
 
 import AIEvaluation from './AIEvaluation.vue'
 import { WAITING_MS } from '@/hooks/analysisFailure'
+import { deferred } from '@/test-support/async'
 
 const REPORT = {
   abstract: '总结',
@@ -25,13 +26,6 @@ const REPORT = {
     { uid: 2, nick_name: 'B' },
     { uid: 3, nick_name: 'C' },
   ],
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  let reject!: (reason: unknown) => void
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
-  return { promise, resolve, reject }
 }
 
 async function open(query: Record<string, string> = { id: '5' }) {

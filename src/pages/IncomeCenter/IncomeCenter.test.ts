@@ -2,28 +2,21 @@ import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
 import { mountPage } from '@/test-support/pageStack'
+import { ok } from '@/test-support/async'
 import { setUserInfo, setUserToken } from '@/utils/common'
 
-const backend = vi.hoisted(() => ({ infos: vi.fn(), list: vi.fn(), state: vi.fn() }))
-vi.mock('@/services/income', async (original) => ({
-  ...(await original<object>()),
-  incomeInfos: backend.infos,
-  incomeList: backend.list,
-  withdrawInfos: backend.state,
-}))
+const backend = vi.hoisted(() => ({ incomeInfos: vi.fn(), incomeList: vi.fn(), withdrawInfos: vi.fn() }))
+vi.mock('@/services/income', async (original) => (await import('@/test-support/services')).fakeServices(original, backend))
 vi.mock('@/platform/http', async () => (await import('@/test-support/fakeBackend')).fakeHttpModule)
 
-const { parseIncomeSummary, parseWithdrawState } = await import('@/services/income')
 const { default: IncomeCenter } = await import('./IncomeCenter.vue')
-
-const ok = <T>(data: T) => Promise.resolve({ code: 0, message: '', data })
 
 beforeEach(() => {
   vi.clearAllMocks()
   setUserToken('session-1')
-  backend.infos.mockImplementation(() => ok(parseIncomeSummary({ moneys: { all_money: '100.00' }, tips: '提示' })))
-  backend.state.mockImplementation(() => ok(parseWithdrawState({ user_infos: { is_withdraw: 0 } })))
-  backend.list.mockImplementation(() => ok({ lists: [] }))
+  backend.incomeInfos.mockImplementation(() => ok({ moneys: { all_money: '100.00' }, tips: '提示' }))
+  backend.withdrawInfos.mockImplementation(() => ok({ user_infos: { is_withdraw: 0 } }))
+  backend.incomeList.mockImplementation(() => ok({ lists: [] }))
 })
 
 async function open() {
@@ -40,7 +33,7 @@ describe('the income page', () => {
   it('starts the list for the current month, named as year and month', async () => {
     const { harness } = await open()
     const month = dayjs().format('YYYY-MM')
-    expect(backend.list).toHaveBeenCalledWith({ lastId: 0, pageSize: 20, month })
+    expect(backend.incomeList).toHaveBeenCalledWith({ lastId: 0, pageSize: 20, month })
     expect(harness.wrapper.get('[data-testid="income-month"]').text()).toBe(`${month.slice(0, 4)}年${month.slice(5)}月`)
   })
 
@@ -59,7 +52,7 @@ describe('the income page', () => {
 
   it('"去提现" with an application pending opens the records', async () => {
     setUserInfo({ uid: 1, is_auth: 1 })
-    backend.state.mockImplementation(() => ok(parseWithdrawState({ user_infos: { is_withdraw: 1 } })))
+    backend.withdrawInfos.mockImplementation(() => ok({ user_infos: { is_withdraw: 1 } }))
     const { harness, tapWithdraw } = await open()
     await tapWithdraw()
     expect(harness.route()).toBe('pages/withdrawalRecord/withdrawalRecord')
@@ -68,6 +61,6 @@ describe('the income page', () => {
   it('asks for the summary and the withdrawal state at every show', async () => {
     const { harness } = await open()
     await harness.show()
-    expect([backend.infos.mock.calls.length, backend.state.mock.calls.length]).toEqual([2, 2])
+    expect([backend.incomeInfos.mock.calls.length, backend.withdrawInfos.mock.calls.length]).toEqual([2, 2])
   })
 })

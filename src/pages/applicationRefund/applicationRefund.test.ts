@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test-support/pageStack'
-import { toastTitles } from '@/test-support/ui'
+import { toastTitles, tapDialogConfirm } from '@/test-support/ui'
 
 const backend = vi.hoisted(() => ({
   applyRefund: vi.fn(),
@@ -42,11 +42,7 @@ async function open() {
     await w.get('.submit-bar__button').trigger('click')
     await flushPromises()
   }
-  const confirm = async () => {
-    ;[...document.querySelectorAll<HTMLElement>('.confirm-model__btn--confirm')].at(-1)!.click()
-    await flushPromises()
-  }
-  return { harness, w, tiles, pick, fill, submit, confirm }
+  return { harness, w, tiles, pick, fill, submit, confirm: tapDialogConfirm }
 }
 
 /** The form filled in with one stored picture, "提交" tapped: the dialog asks. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test-support/pageStack'
-import { toastTitles } from '@/test-support/ui'
+import { toastTitles, tapDialogConfirm } from '@/test-support/ui'
 import { LOGIN_TYPE, getCache, setLoginType } from '@/utils/common'
 
 const calls = vi.hoisted(() => ({ setParentUid: vi.fn() }))
@@ -46,8 +46,7 @@ describe('the invite-code page', () => {
     await find('invite-confirm').trigger('click')
     await flushPromises()
     expect(document.body.textContent).toContain('绑定邀请码AV10001')
-    document.body.querySelector<HTMLButtonElement>('.confirm-model__btn--confirm')?.click()
-    await flushPromises()
+    await tapDialogConfirm()
     expect(calls.setParentUid).toHaveBeenCalledWith({ invite_code: 'AV10001' })
     expect(toastTitles()).toContain('绑定成功')
     expect(find('invite-input').attributes('maxlength')).toBe('18')

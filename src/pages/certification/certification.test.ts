@@ -7,18 +7,15 @@ import { appStartData } from '@/hooks/appStart'
 import { setUserToken } from '@/utils/common'
 
 const backend = vi.hoisted(() => ({ infos: vi.fn(), apply: vi.fn(), topics: vi.fn() }))
-vi.mock('@/services/certification', async (original) => ({
-  ...(await original<object>()),
-  applyInfos: backend.infos,
-  apply: backend.apply,
-}))
+vi.mock('@/services/certification', async (original) =>
+  (await import('@/test-support/services')).fakeServices(original, { applyInfos: backend.infos, apply: backend.apply }),
+)
 vi.mock('@/services/topic', () => ({ lists: backend.topics }))
 vi.mock('@/platform/http', async () => (await import('@/test-support/fakeBackend')).fakeHttpModule)
 
-const { parseProfile } = await import('@/services/listener')
 const { default: certification } = await import('./certification.vue')
 
-const reply = (infos: Record<string, unknown>) => ({ code: 0, message: '', data: parseProfile({ infos }) })
+const reply = (infos: Record<string, unknown>) => ({ code: 0, message: '', data: { infos } })
 
 beforeEach(() => {
   vi.clearAllMocks()

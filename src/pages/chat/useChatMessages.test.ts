@@ -4,12 +4,7 @@ import type { RootStore } from '@/im-store/RootStore'
 import type { StoreMsg } from '@/im-store/msgList'
 import type { ImSdkInstance } from '@/platform/im/types'
 import { useChatMessages } from './useChatMessages'
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
+import { deferred } from '@/test-support/async'
 
 const quoting = (id: string, quoted: string): StoreMsg => ({
   messageClientId: id,

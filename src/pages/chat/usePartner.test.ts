@@ -1,23 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { parseChatPartner } from '@/services/im'
+import { deferred } from '@/test-support/async'
 
 const backend = vi.hoisted(() => ({ getUserInfo: vi.fn(), getTechInfo: vi.fn(), lists: vi.fn() }))
-vi.mock('@/services/im', async (original) => ({
-  ...(await original<object>()),
-  getUserInfo: backend.getUserInfo,
-  getTechInfo: backend.getTechInfo,
-}))
+vi.mock('@/services/im', async (original) =>
+  (await import('@/test-support/services')).fakeServices(original, { getUserInfo: backend.getUserInfo, getTechInfo: backend.getTechInfo }),
+)
 vi.mock('@/services/order', () => ({ lists: backend.lists }))
 
 import { opensPendingServices, usePartner } from './usePartner'
 
-const reply = (data: Record<string, unknown>) => ({ code: 0, data: parseChatPartner(data) })
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
+const reply = (data: Record<string, unknown>) => ({ code: 0, data })
 
 afterEach(() => vi.resetAllMocks())
 

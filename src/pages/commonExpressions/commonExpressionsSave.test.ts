@@ -6,13 +6,8 @@ import { toastTitles } from '@/test-support/ui'
 import { $off, $on } from '@/platform/events'
 import { setUserToken } from '@/utils/common'
 
-const backend = vi.hoisted(() => ({ add: vi.fn(), edit: vi.fn(), del: vi.fn() }))
-vi.mock('@/services/phrase', async (original) => ({
-  ...(await original<object>()),
-  addPhrase: backend.add,
-  editPhrase: backend.edit,
-  delPhrase: backend.del,
-}))
+const backend = vi.hoisted(() => ({ addPhrase: vi.fn(), editPhrase: vi.fn(), delPhrase: vi.fn() }))
+vi.mock('@/services/phrase', async (original) => (await import('@/test-support/services')).fakeServices(original, backend))
 vi.mock('@/platform/http', async () => (await import('@/test-support/fakeBackend')).fakeHttpModule)
 
 const { default: saveRoute } = await import('./commonExpressionsSave.vue')
@@ -44,7 +39,7 @@ async function open(query: Record<string, string> = {}) {
 
 describe('the phrase save page', () => {
   it('refuses blanks only; sends a text with its blanks as typed', async () => {
-    backend.add.mockResolvedValue({ code: 0, message: '', data: {} })
+    backend.addPhrase.mockResolvedValue({ code: 0, message: '', data: {} })
     const { harness, dialogButton, confirm } = await open()
     const input = harness.wrapper.get('textarea')
     await input.setValue('   ')
@@ -53,34 +48,34 @@ describe('the phrase save page', () => {
     await input.setValue(' 你好 ')
     await confirm()
     await dialogButton('添加常用语')
-    expect(backend.add).toHaveBeenCalledWith({ phrase: ' 你好 ' })
+    expect(backend.addPhrase).toHaveBeenCalledWith({ phrase: ' 你好 ' })
     expect(toastTitles().at(-1)).toBe('添加成功！')
     expect(heard).toHaveBeenCalledTimes(1)
   })
 
   it('edits the phrase of the query whole; a second tap while it is out sends nothing more', async () => {
     const out = deferred<unknown>()
-    backend.edit.mockImplementation(() => out.promise)
+    backend.editPhrase.mockImplementation(() => out.promise)
     const { harness, dialogButton, confirm } = await open({ id: '7', phrase: '你好&a=b' })
     expect((harness.wrapper.get('textarea').element as HTMLTextAreaElement).value).toBe('你好&a=b')
     await confirm()
     await dialogButton('编辑常用语')
     await confirm()
     await dialogButton('编辑常用语')
-    expect(backend.edit).toHaveBeenCalledTimes(1)
-    expect(backend.edit).toHaveBeenCalledWith({ phrase: '你好&a=b', id: '7' })
+    expect(backend.editPhrase).toHaveBeenCalledTimes(1)
+    expect(backend.editPhrase).toHaveBeenCalledWith({ phrase: '你好&a=b', id: '7' })
     out.resolve({ code: 0, message: '', data: {} })
     await flushPromises()
     expect(heard).toHaveBeenCalledTimes(1)
   })
 
   it('a failed delete keeps the page and the text, and tells the list nothing', async () => {
-    backend.del.mockRejectedValue({ code: 10060, message: '常用语不存在' })
+    backend.delPhrase.mockRejectedValue({ code: 10060, message: '常用语不存在' })
     const { harness, dialogButton } = await open({ id: '7', phrase: '保留' })
     await harness.wrapper.get('[data-testid="phrase-delete"]').trigger('click')
     await flushPromises()
     await dialogButton('删除常用语')
-    expect(backend.del).toHaveBeenCalledWith({ id: '7' })
+    expect(backend.delPhrase).toHaveBeenCalledWith({ id: '7' })
     expect([harness.route(), heard.mock.calls.length]).toEqual(['pages/commonExpressions/commonExpressionsSave', 0])
     expect((harness.wrapper.get('textarea').element as HTMLTextAreaElement).value).toBe('保留')
   })

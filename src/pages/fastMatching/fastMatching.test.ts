@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test-support/pageStack'
+import { deferred } from '@/test-support/async'
 import { setUserToken } from '@/utils/common'
 import type { MatchedConsultant } from '@/services/heart_say'
 
 const backend = vi.hoisted(() => ({ detail: vi.fn(), match: vi.fn(), openChat: vi.fn() }))
-vi.mock('@/services/heart_say', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  getDetail: backend.detail,
-  quickMatch: backend.match,
-}))
+vi.mock('@/services/heart_say', async (original) =>
+  (await import('@/test-support/services')).fakeServices(original, { getDetail: backend.detail, quickMatch: backend.match }),
+)
 vi.mock('@/hooks/openChat', () => ({ openChat: backend.openChat }))
 vi.mock('@/platform/http', async () => (await import('@/test-support/fakeBackend')).fakeHttpModule)
 
@@ -29,12 +28,6 @@ const consultant = (uid: string, nick_name: string): MatchedConsultant => ({
   is_officially_certified: 0,
   is_officially_recommend: 0,
 })
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((res) => (resolve = res))
-  return { promise, resolve }
-}
 
 async function open(query: Record<string, string> = { id: '8' }) {
   const harness = await mountPage(fastMatching, { route: 'pages/fastMatching/fastMatching', query })

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test-support/pageStack'
-import { toastTitles } from '@/test-support/ui'
+import { toastTitles, tapDialogConfirm } from '@/test-support/ui'
 import { $emit } from '@/platform/events'
 import { getCache, setUserToken } from '@/utils/common'
 
@@ -206,9 +206,7 @@ describe("the speaker's steps", () => {
     const { tap } = await open()
     await tap(7, '确认完成')
     expect(document.body.textContent).toContain('确认完成此订单吗？')
-    const confirm = [...document.querySelectorAll<HTMLElement>('.confirm-model__btn--confirm')].at(-1)!
-    confirm.click()
-    await flushPromises()
+    await tapDialogConfirm()
     expect(backend.complete).toHaveBeenCalledWith({ orderId: 7 })
     expect(toastTitles()).toContain('提交成功')
     expect(backend.lists).toHaveBeenCalledTimes(2)

@@ -5,14 +5,8 @@ import { toastTitles } from '@/test-support/ui'
 import { appStartData } from '@/hooks/appStart'
 import { setUserToken } from '@/utils/common'
 
-const backend = vi.hoisted(() => ({ wallet: vi.fn(), create: vi.fn(), logs: vi.fn() }))
-vi.mock('@/services/wallet', async (original) =>
-  (await import('@/test-support/services')).fakeServices(original, {
-    myWallet: backend.wallet,
-    orderCreate: backend.create,
-    walletLogs: backend.logs,
-  }),
-)
+const backend = vi.hoisted(() => ({ myWallet: vi.fn(), orderCreate: vi.fn(), walletLogs: vi.fn() }))
+vi.mock('@/services/wallet', async (original) => (await import('@/test-support/services')).fakeServices(original, backend))
 vi.mock('@/platform/http', async () => (await import('@/test-support/fakeBackend')).fakeHttpModule)
 
 import myWallet from './myWallet.vue'
@@ -30,8 +24,8 @@ beforeEach(() => {
   appStartData.isCheck = 0
   appStartData.isRequer = true
   setUserToken('session-1')
-  backend.wallet.mockImplementation(() => ok({ money: '128.00', lists: PACKAGES }))
-  backend.create.mockImplementation(() => ok({ order_id: 900001, type: 'recharge', sell_uid: 0 }))
+  backend.myWallet.mockImplementation(() => ok({ money: '128.00', lists: PACKAGES }))
+  backend.orderCreate.mockImplementation(() => ok({ order_id: 900001, type: 'recharge', sell_uid: 0 }))
 })
 
 async function open() {
@@ -58,11 +52,11 @@ describe('the wallet', () => {
     const { harness, tap } = await open()
     await tap('[data-testid="recharge-button"]')
     expect(toastTitles()).toEqual(['请选择充值金额'])
-    expect(backend.create).not.toHaveBeenCalled()
+    expect(backend.orderCreate).not.toHaveBeenCalled()
     await tap('[data-testid="recharge-tile"]', 1)
     expect(harness.wrapper.findAll('[data-testid="recharge-tile"]')[1].classes()).toContain('tile-grid__tile--on')
     await tap('[data-testid="recharge-button"]')
-    expect(backend.create).toHaveBeenCalledWith({ orderType: 'recharge', rechargeId: 2 })
+    expect(backend.orderCreate).toHaveBeenCalledWith({ orderType: 'recharge', rechargeId: 2 })
     expect(harness.pages().at(-1)).toMatchObject({
       route: 'pages/orderComfrim/orderComfrim',
       options: { orderId: '900001', orderType: 'recharge', sellUid: '0', payType: '1' },
@@ -71,7 +65,7 @@ describe('the wallet', () => {
 
   it('asks the balance again at every show', async () => {
     const { harness } = await open()
-    backend.wallet.mockImplementation(() => ok({ money: '158.00', lists: PACKAGES }))
+    backend.myWallet.mockImplementation(() => ok({ money: '158.00', lists: PACKAGES }))
     await harness.show()
     expect(harness.wrapper.get('[data-testid="wallet-money"]').text()).toBe('￥158.00')
   })
@@ -88,7 +82,7 @@ describe('the wallet', () => {
 
 describe('the bill', () => {
   it('a money-in row shows "+" before the amount, any other row the amount alone, with the icon of its kind', async () => {
-    backend.logs.mockImplementation(() =>
+    backend.walletLogs.mockImplementation(() =>
       ok({
         lists: [
           { id: 3, order_type: 2, describe: '余额充值', created_at: '2024-05-01 10:00', type: 1, money: 30 },

@@ -10,12 +10,7 @@ vi.mock('@/services/heart_say', async (importOriginal) => ({ ...(await importOri
 vi.mock('@/platform/http', async () => (await import('@/test-support/fakeBackend')).fakeHttpModule)
 
 import postAIEvaluation from './postAIEvaluation.vue'
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((res) => (resolve = res))
-  return { promise, resolve }
-}
+import { deferred } from '@/test-support/async'
 
 async function open(query: Record<string, string> = {}) {
   const harness = await mountPage(postAIEvaluation, { route: 'pages/postAIEvaluation/postAIEvaluation', query })

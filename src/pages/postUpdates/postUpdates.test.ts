@@ -3,14 +3,9 @@ import { flushPromises } from '@vue/test-utils'
 import { mountPage, stubPage } from '@/test-support/pageStack'
 import { navigateBack, navigateTo } from '@/platform/shell'
 import { withQuery } from '@/utils/safeRead'
-import { toastTitles } from '@/test-support/ui'
+import { toastTitles, tapDialogConfirm } from '@/test-support/ui'
 
 type Reply = { code: number; message: string; data: unknown }
-const deferred = () => {
-  let resolve!: (reply: Reply) => void
-  const promise = new Promise<Reply>((r) => (resolve = r))
-  return { promise, resolve }
-}
 
 const backend = vi.hoisted(() => ({
   add: vi.fn(),
@@ -22,6 +17,7 @@ vi.mock('@/utils/common', async (original) => (await import('@/test-support/held
 import { setCache, setUserToken } from '@/utils/common'
 import postUpdates from './postUpdates.vue'
 import { held, releaseHeld } from '@/test-support/heldPictures'
+import { deferred } from '@/test-support/async'
 
 const REJECTED = { id: 5, mood_type: 4, publish_type: 3, content: '旧的心事', cover: ['/files/img/b.png', 'https://h/none.png'], source: 1 }
 
@@ -45,10 +41,6 @@ async function open(query: Record<string, string> = {}) {
   await navigateTo({ url: withQuery('/pages/postUpdates/postUpdates', query) })
   await flushPromises()
   const w = harness.host.findComponent(postUpdates)
-  const confirm = async () => {
-    ;[...document.querySelectorAll<HTMLElement>('.confirm-model__btn--confirm')].at(-1)!.click()
-    await flushPromises()
-  }
   const publish = async () => {
     await w.get('[data-testid="editor-action"]').trigger('click')
     await flushPromises()
@@ -57,7 +49,7 @@ async function open(query: Record<string, string> = {}) {
     await w.get('[data-testid="mood-4"]').trigger('click')
     await w.get('[data-testid="editor-text"] textarea').setValue('今天很开心')
   }
-  return { harness, w, confirm, publish, fill }
+  return { harness, w, confirm: tapDialogConfirm, publish, fill }
 }
 
 describe('the mood-post editor', () => {
@@ -128,7 +120,7 @@ describe('the mood-post editor', () => {
   it('a second confirmation while the publish is out is ignored', async () => {
     const { publish, confirm, fill } = await open()
     await fill()
-    const reply = deferred()
+    const reply = deferred<Reply>()
     backend.add.mockImplementation(() => reply.promise)
     await publish()
     await confirm()
@@ -140,7 +132,7 @@ describe('the mood-post editor', () => {
   it('a reply arriving after the editor was closed moves no page', async () => {
     const { harness, publish, confirm, fill } = await open()
     await fill()
-    const reply = deferred()
+    const reply = deferred<Reply>()
     backend.add.mockImplementation(() => reply.promise)
     await publish()
     await confirm()

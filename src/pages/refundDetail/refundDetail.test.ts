@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test-support/pageStack'
-import { toastTitles } from '@/test-support/ui'
+import { toastTitles, tapDialogConfirm } from '@/test-support/ui'
 import { $off, $on } from '@/platform/events'
 import { held, releaseHeld } from '@/test-support/heldPictures'
 
@@ -53,11 +53,7 @@ async function open(role: 'user' | 'teacher', status: number, order_status: unkn
       .trigger('click')
     await flushPromises()
   }
-  const confirm = async () => {
-    ;[...document.querySelectorAll<HTMLElement>('.confirm-model__btn--confirm')].at(-1)!.click()
-    await flushPromises()
-  }
-  return { harness, buttons, tap, confirm }
+  return { harness, buttons, tap, confirm: tapDialogConfirm }
 }
 
 beforeEach(() => {
@@ -141,22 +137,17 @@ describe('loading', () => {
 })
 
 describe('actions', () => {
-  it('the speaker cancels after confirming, once, and the refund loads again', async () => {
-    const { tap, confirm } = await open('user', 0)
-    await tap('取消退款')
-    expect(document.body.textContent).toContain('确认取消退款？')
+  it.each([
+    ['the speaker cancels', 'user', '取消退款', '确认取消退款？', 'cancelRefund'],
+    ['the consultant agrees', 'teacher', '同意退款', '确认同意退款？', 'handleRefund'],
+  ] as const)('%s after confirming, once, and the refund loads again', async (_name, role, button, question, sent) => {
+    const { tap, confirm } = await open(role, 0)
+    await tap(button)
+    expect(document.body.textContent).toContain(question)
     await confirm()
-    expect(backend.cancelRefund).toHaveBeenCalledWith({ refundId: 9, desc: '', img: [], isAgree: 1 })
+    expect(backend[sent]).toHaveBeenCalledExactlyOnceWith({ refundId: 9, desc: '', img: [], isAgree: 1 })
     expect(toastTitles()).toContain('提交成功')
     expect(backend.refundDesc).toHaveBeenCalledTimes(2)
-  })
-
-  it('the consultant agrees', async () => {
-    const { tap, confirm } = await open('teacher', 0)
-    await tap('同意退款')
-    expect(document.body.textContent).toContain('确认同意退款？')
-    await confirm()
-    expect(backend.handleRefund).toHaveBeenCalledWith({ refundId: 9, desc: '', img: [], isAgree: 1 })
   })
 
   it('the consultant rejects with a reason and a stored picture; a failure keeps the form open', async () => {

@@ -5,6 +5,7 @@ import { mountPage } from '@/test-support/pageStack'
 import { toastTitles } from '@/test-support/ui'
 import { endCountdown, useSmsCountdown } from '@/hooks/useSmsCountdown'
 import { setUserToken } from '@/utils/common'
+import { ok } from '@/test-support/async'
 
 const backend = vi.hoisted(() => ({ get: vi.fn(), set: vi.fn(), sendCode: vi.fn() }))
 vi.mock('@/services/income', async (original) => ({
@@ -17,8 +18,6 @@ vi.mock('@/platform/http', async () => (await import('@/test-support/fakeBackend
 
 const { default: settingZFB } = await import('./settingZFB.vue')
 const { isAlipayAccount } = await import('./alipayForm')
-
-const ok = (data: unknown = {}) => Promise.resolve({ code: 0, message: '', data })
 
 beforeEach(() => {
   vi.clearAllMocks()

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test-support/pageStack'
-import { toastTitles } from '@/test-support/ui'
+import { toastTitles, tapDialogConfirm } from '@/test-support/ui'
 import { deferred } from '@/test-support/async'
 import { $off, $on } from '@/platform/events'
 
@@ -164,8 +164,7 @@ describe('the tree-hole detail', () => {
     expect(w.findAll('[data-testid="comment-delete"]')).toHaveLength(1)
     await w.get('[data-testid="comment-delete"]').trigger('click')
     await flushPromises()
-    ;[...document.querySelectorAll<HTMLElement>('.confirm-model__btn--confirm')].at(-1)!.click()
-    await flushPromises()
+    await tapDialogConfirm()
     expect(backend.commentDel).toHaveBeenCalledWith({ id: 71 })
     expect(toastTitles()).toContain('删除成功')
     expect(w.findAll('[data-testid="comment"]')).toHaveLength(1)

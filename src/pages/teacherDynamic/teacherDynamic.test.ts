@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test-support/pageStack'
-import { toastTitles } from '@/test-support/ui'
+import { toastTitles, tapDialogConfirm } from '@/test-support/ui'
 
 const backend = vi.hoisted(() => ({ lists: vi.fn(), give: vi.fn(), del: vi.fn() }))
 vi.mock('@/services/heart_chat', async (original) => (await import('@/test-support/services')).fakeServices(original, backend))
 
 import { setCache, setLoginType, setUserToken } from '@/utils/common'
 import teacherDynamic from './teacherDynamic.vue'
+import { ok } from '@/test-support/async'
 
-const ok = (data: unknown = {}) => Promise.resolve({ code: 0, message: '', data })
 const POST = { id: 9, uid: 7, title: '倾听', content: '慢一点', cover: ['/files/img/a.png'], is_publisher: 1, give_num: 2, comment_num: 1 }
 
 beforeEach(() => {
@@ -21,10 +21,19 @@ beforeEach(() => {
   setCache('userInfo', { uid: 7 })
 })
 
+async function open() {
+  const harness = await mountPage(teacherDynamic, { route: 'pages/teacherDynamic/teacherDynamic' })
+  await flushPromises()
+  const tap = async (id: string) => {
+    await harness.wrapper.get(`[data-testid="${id}"]`).trigger('click')
+    await flushPromises()
+  }
+  return { harness, tap }
+}
+
 describe("the consultant's own posts", () => {
   it('load the own posts at the first show and start over at every later one', async () => {
-    const harness = await mountPage(teacherDynamic, { route: 'pages/teacherDynamic/teacherDynamic' })
-    await flushPromises()
+    const { harness } = await open()
     expect(backend.lists).toHaveBeenCalledTimes(1)
     expect(backend.lists).toHaveBeenCalledWith(expect.objectContaining({ from: 1, targetUid: 7, lastId: 0, pageSize: 20 }))
     await harness.show()
@@ -33,28 +42,20 @@ describe("the consultant's own posts", () => {
   })
 
   it('deleting the only post after the confirmation leaves the empty state', async () => {
-    const harness = await mountPage(teacherDynamic, { route: 'pages/teacherDynamic/teacherDynamic' })
-    await flushPromises()
-    const w = harness.wrapper
-    await w.get('[data-testid="post-delete"]').trigger('click')
-    await flushPromises()
-    ;[...document.querySelectorAll<HTMLElement>('.confirm-model__btn--confirm')].at(-1)!.click()
-    await flushPromises()
+    const { harness, tap } = await open()
+    await tap('post-delete')
+    await tapDialogConfirm()
     expect(backend.del).toHaveBeenCalledWith({ id: 9 })
     expect(toastTitles()).toContain('删除成功！')
-    expect(w.findAll('[data-testid="velun-post"]')).toHaveLength(0)
-    expect(w.text()).toContain('暂无内容')
+    expect(harness.wrapper.findAll('[data-testid="velun-post"]')).toHaveLength(0)
+    expect(harness.wrapper.text()).toContain('暂无内容')
   })
 
   it("a tap on the comment count opens nothing; a tap on the text opens the detail with the list's pair", async () => {
-    const harness = await mountPage(teacherDynamic, { route: 'pages/teacherDynamic/teacherDynamic' })
-    await flushPromises()
-    const w = harness.wrapper
-    await w.get('[data-testid="comment-count"]').trigger('click')
-    await flushPromises()
+    const { harness, tap } = await open()
+    await tap('comment-count')
     expect(harness.route()).toBe('pages/teacherDynamic/teacherDynamic')
-    await w.get('[data-testid="velun-title"]').trigger('click')
-    await flushPromises()
+    await tap('velun-title')
     expect(harness.route()).toBe('pages/square/squareVelunLiaoYuDetail')
     expect(harness.pages().at(-1)!.options).toMatchObject({ id: '9', emitLikeChangeKey: expect.stringMatching(/^.{20}$/) })
   })

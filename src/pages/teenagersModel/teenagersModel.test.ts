@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test-support/pageStack'
-import { toastTitles } from '@/test-support/ui'
+import { toastTitles, tapDialogConfirm } from '@/test-support/ui'
 import { setUserInfo } from '@/utils/common'
 
 const calls = vi.hoisted(() => ({ order: [] as string[], password: vi.fn(), mode: vi.fn(), centre: vi.fn(), back: vi.fn() }))
@@ -15,8 +15,7 @@ vi.mock('@/services/user', async (importOriginal) => ({
 
 import teenagersModel from './teenagersModel.vue'
 import { teenModeTexts } from './useTeenMode'
-
-const ok = () => Promise.resolve({ code: 0, message: '', data: {} })
+import { ok } from '@/test-support/async'
 
 async function open() {
   const harness = await mountPage(teenagersModel, { route: 'pages/teenagersModel/teenagersModel' })
@@ -25,11 +24,7 @@ async function open() {
     harness.wrapper.findComponent({ name: 'van-number-keyboard' }).vm.$emit('update:modelValue', text)
     await flushPromises()
   }
-  const confirmDialog = async () => {
-    document.body.querySelector<HTMLButtonElement>('.confirm-model__btn--confirm')?.click()
-    await flushPromises()
-  }
-  return { harness, find, type, confirmDialog }
+  return { harness, find, type, confirmDialog: tapDialogConfirm }
 }
 
 beforeEach(() => {

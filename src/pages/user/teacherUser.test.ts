@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/test-support/pageStack'
-import { deferred } from '@/test-support/async'
+import { deferred, ok } from '@/test-support/async'
 import { toastTitles } from '@/test-support/ui'
 import { getImToken, getLoginType, setLoginType, setUserToken } from '@/utils/common'
 import { bus } from '@/utils/bus'
@@ -15,7 +15,6 @@ vi.mock('@/platform/http', async () => (await import('@/test-support/fakeBackend
 
 const { default: teacherUser } = await import('./teacherUser.vue')
 
-const ok = (data: unknown) => Promise.resolve({ code: 0, message: '', data })
 const INFOS = { uid: 10002, nick_name: '林老师', avatar: '', service_status: 2, today_service_time: 1.5, today_order_num: 6 }
 
 beforeEach(() => {

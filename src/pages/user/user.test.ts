@@ -1,12 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test-support/pageStack'
+import { ok } from '@/test-support/async'
 import { appStartData } from '@/hooks/appStart'
 import { setUserToken } from '@/utils/common'
 
 const backend = vi.hoisted(() => ({ centre: vi.fn(), lists: vi.fn(), switchRole: vi.fn(), on: vi.fn() }))
-vi.mock('@/services/user', async (importOriginal) => ({ ...(await importOriginal<object>()), speakerUserCenter: backend.centre }))
-vi.mock('@/services/heart_say', async (importOriginal) => ({ ...(await importOriginal<object>()), lists: backend.lists }))
+vi.mock('@/services/user', async (original) =>
+  (await import('@/test-support/services')).fakeServices(original, { speakerUserCenter: backend.centre }),
+)
+vi.mock('@/services/heart_say', async (original) =>
+  (await import('@/test-support/services')).fakeServices(original, { lists: backend.lists }),
+)
 vi.mock('@/hooks/useRoleSwitch', () => ({ useRoleSwitch: () => ({ switchRole: backend.switchRole }) }))
 vi.mock('@/platform/http', async () => (await import('@/test-support/fakeBackend')).fakeHttpModule)
 vi.mock('@/platform/events', async (importOriginal) => {
@@ -16,7 +21,6 @@ vi.mock('@/platform/events', async (importOriginal) => {
 
 import user from './user.vue'
 
-const ok = (data: unknown) => Promise.resolve({ code: 0, message: '', data })
 const POSTS = [
   { id: 2, mood_type: 4, content: '第二条', created_at: '2026-12-31 10:00', is_publisher: 1, publish_type: 1 },
   { id: 1, mood_type: 2, content: '第一条', created_at: '2026-12-30 10:00', is_publisher: 1, publish_type: 3 },

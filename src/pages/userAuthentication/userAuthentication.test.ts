@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test-support/pageStack'
-import { toastTitles } from '@/test-support/ui'
+import { toastTitles, tapDialogConfirm } from '@/test-support/ui'
 import { getUserInfoStore, setUserInfo } from '@/utils/common'
 
 const backend = vi.hoisted(() => ({ authentication: vi.fn(), log: vi.fn() }))
@@ -23,8 +23,7 @@ async function open() {
     await flushPromises()
     await find('auth-submit').trigger('click')
     await flushPromises()
-    document.body.querySelector<HTMLButtonElement>('.confirm-model__btn--confirm')?.click()
-    await flushPromises()
+    await tapDialogConfirm()
   }
   return { harness, find, keys, submit }
 }

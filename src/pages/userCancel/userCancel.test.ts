@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test-support/pageStack'
-import { toastTitles } from '@/test-support/ui'
+import { toastTitles, tapDialogConfirm } from '@/test-support/ui'
 import { endCountdown } from '@/hooks/useSmsCountdown'
 import { getImToken, getUserInfoStore, getUserToken, setImToken, setLoginType, setUserInfo, setUserToken } from '@/utils/common'
 
@@ -59,8 +59,7 @@ describe('account cancellation', () => {
     await find('cancel-code').setValue('123456')
     await tap('cancel-submit')
     expect(document.body.textContent).toContain('注销将抹除倾诉者和倾听者的所有数据，请慎重')
-    document.body.querySelector<HTMLButtonElement>('.confirm-model__btn--confirm')?.click()
-    await flushPromises()
+    await tapDialogConfirm()
     expect(calls.logOff).toHaveBeenCalledWith({ code: '123456' })
     expect([getUserToken(), getImToken(), getUserInfoStore()]).toEqual(['', '', ''])
     expect(calls.logout).toHaveBeenCalledTimes(1)
@@ -76,8 +75,7 @@ describe('account cancellation', () => {
     const { tap, find } = await open()
     await find('cancel-code').setValue('000000')
     await tap('cancel-submit')
-    document.body.querySelector<HTMLButtonElement>('.confirm-model__btn--confirm')?.click()
-    await flushPromises()
+    await tapDialogConfirm()
     expect(getUserToken()).toBe('session')
     expect(calls.logout).not.toHaveBeenCalled()
   })

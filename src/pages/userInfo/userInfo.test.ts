@@ -2,21 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPage } from '@/test-support/pageStack'
 import { toastTitles } from '@/test-support/ui'
+import { ok } from '@/test-support/async'
 import { setUserInfo } from '@/utils/common'
 
 const calls = vi.hoisted(() => ({ getInfos: vi.fn(), setInfos: vi.fn(), back: vi.fn() }))
-vi.mock('@/services/account', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  getInfos: calls.getInfos,
-  setInfos: calls.setInfos,
-}))
+vi.mock('@/services/account', async (original) =>
+  (await import('@/test-support/services')).fakeServices(original, { getInfos: calls.getInfos, setInfos: calls.setInfos }),
+)
 vi.mock('@/utils/back', () => ({ goBack: calls.back }))
 
 import userInfo from './userInfo.vue'
 import { birthdayText, pickerDate, sexText } from './useProfileEdit'
-import { parseProfile } from '@/services/account'
 
-const reply = (infos: Record<string, unknown>) => Promise.resolve({ code: 0, message: '', data: parseProfile({ infos }) })
+const reply = (infos: Record<string, unknown>) => ok({ infos })
 const PROFILE = {
   uid: 7,
   avatar: '/files/a.svg',

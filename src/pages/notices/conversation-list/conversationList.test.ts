@@ -12,13 +12,7 @@ vi.mock('@/services/im', async (importOriginal) => ({ ...(await importOriginal<o
 vi.mock('@/platform/http', async () => (await import('@/test-support/fakeBackend')).fakeHttpModule)
 
 import ConversationList from './index.vue'
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  let reject!: (reason: unknown) => void
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)))
-  return { promise, resolve, reject }
-}
+import { deferred } from '@/test-support/async'
 
 let fixture: StoreRootFixture | undefined
 const counts: number[] = []
