@@ -60,7 +60,7 @@ const iconFontAsFile: Plugin = {
   },
 }
 
-/** The start pages' chunk and its styles are fetched beside the entry chunk, before the entry asks for them. */
+/** The start pages' chunk is fetched beside the entry chunk, before the entry asks for it. */
 const preloadFirstScreen: Plugin = {
   name: 'aurivane:preload-first-screen',
   apply: 'build',
@@ -68,14 +68,8 @@ const preloadFirstScreen: Plugin = {
     order: 'post',
     handler(_html, { bundle }) {
       const chunk = Object.values(bundle ?? {}).find((item) => item.type === 'chunk' && item.name === 'firstScreen')
-      if (!chunk || chunk.type !== 'chunk') throw new Error('no firstScreen chunk in the build')
-      // Its stylesheet only fetched, not applied: a stylesheet link would hold the first paint.
-      const styles = [...(chunk.viteMetadata?.importedCss ?? [])].map((file) => ({
-        tag: 'link',
-        attrs: { rel: 'preload', as: 'style', crossorigin: true, href: './' + file },
-        injectTo: 'head' as const,
-      }))
-      return [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + chunk.fileName }, injectTo: 'head' }, ...styles]
+      if (!chunk) throw new Error('no firstScreen chunk in the build')
+      return [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + chunk.fileName }, injectTo: 'head' }]
     },
   },
 }
@@ -98,10 +92,9 @@ export default defineConfig({
     modulePreload: {
       // Another page's code is fetched as it opens, its imports as the browser reads them, so the
       // entry chunk carries no list of every page's files. Styles stay listed: only the preload
-      // helper loads them. The page lists what the entry imports, which would otherwise be fetched
-      // only once the entry has been read.
-      resolveDependencies: (filename, deps, { hostType }) =>
-        hostType === 'html' || /(^|\/)firstScreen-[\w-]+\.js$/.test(filename) ? deps : deps.filter((dep) => dep.endsWith('.css')),
+      // helper loads them.
+      resolveDependencies: (filename, deps) =>
+        /(^|\/)firstScreen-[\w-]+\.js$/.test(filename) ? deps : deps.filter((dep) => dep.endsWith('.css')),
     },
     rolldownOptions: {
       output: { codeSplitting: { groups: [{ name: startChunk, debugName: 'start', includeDependenciesRecursively: false }] } },
