@@ -27,7 +27,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { chromium, type Browser } from 'playwright-core'
 import { findChromium } from './chromium'
-import { LAUNCH_ARGS, ROOT, median, startSandbox, stopSandbox } from './benchSandbox'
+import { LAUNCH_ARGS, ROOT, median, reportOverBudget, startSandbox, stopSandbox } from './benchSandbox'
 import { chartReport } from './benchChart'
 import { PRIVACY_CONSENT_KEY } from '../src/platform/runtime/privacyPrompt'
 import { FIRST_START_PRIVACY_PROMPT } from '../src/pages/appStart/privacy'
@@ -240,15 +240,7 @@ async function main(): Promise<void> {
 
     chart.lines.forEach((line) => console.log(line))
 
-    const over = [
-      sizeRatio > SIZE_BUDGET && 'first screen',
-      startRatio > START_BUDGET && 'start',
-      chart.overBudget && 'radar chart',
-    ].filter(Boolean)
-    if (over.length) {
-      console.log(`  over budget: ${over.join(', ')}`)
-      process.exitCode = 1
-    }
+    reportOverBudget([sizeRatio > SIZE_BUDGET && 'first screen', startRatio > START_BUDGET && 'start', chart.overBudget && 'radar chart'])
   } finally {
     await browser?.close()
     if (server) stopSandbox(server)
