@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { startSkeletonHtml } from './src/pages/appStart/startSkeleton'
 
 const SOURCE = fileURLToPath(new URL('./src/', import.meta.url))
 
@@ -60,6 +61,17 @@ const iconFontAsFile: Plugin = {
   },
 }
 
+const SKELETON_MARK = '<!--start-skeleton-->'
+
+/** index.html's first frame: the entry page's skeleton, from the same row counts the page draws. */
+const startSkeleton: Plugin = {
+  name: 'aurivane:start-skeleton',
+  transformIndexHtml(html) {
+    if (!html.includes(SKELETON_MARK)) throw new Error('index.html has lost its start skeleton mark')
+    return html.replace(SKELETON_MARK, startSkeletonHtml())
+  },
+}
+
 /** The start pages' chunk is fetched beside the entry chunk, before the entry asks for it. */
 const preloadFirstScreen: Plugin = {
   name: 'aurivane:preload-first-screen',
@@ -76,6 +88,7 @@ const preloadFirstScreen: Plugin = {
 
 export default defineConfig({
   plugins: [
+    startSkeleton,
     preloadFirstScreen,
     vue(),
     iconFontAsFile,
