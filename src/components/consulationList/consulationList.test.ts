@@ -55,7 +55,7 @@ describe('what the card shows', () => {
     expect(wrapper.findAll('.card__photo [data-testid^="mark-"]').map((m) => m.attributes('data-testid'))).toEqual(want.marks)
     expect(wrapper.find('[data-testid="card-titles"]').exists()).toBe(want.titles)
     expect(wrapper.findAll('.tag-chip')).toHaveLength(want.tags)
-    expect(wrapper.find('.card__topic-mark').exists()).toBe(true)
+    expect(wrapper.find('.topic-mark').exists()).toBe(true)
     expect(wrapper.text()).not.toMatch(/undefined|NaN/)
   })
 })
