@@ -160,19 +160,26 @@ export function parseMatchedConsultant(row: Record<string, unknown>): MatchedCon
   }
 }
 
+/** The calls both feeds have, each on its feed's row of the service table. */
+export function feedCalls<Post extends FeedPost>(feed: 'heartSay' | 'heartChat', readPost: (r: Record<string, unknown>) => Post) {
+  return {
+    lists: serviceCall<ListReply<Post>, FeedListParams>(S[`${feed}Lists`], { read: listReader(readPost) }),
+    give: serviceCall<unknown, IdParam>(S[`${feed}Give`]),
+    getDetail: serviceCall<{ detail: Post }, IdParam>(S[`${feed}Detail`], {
+      read: (data) => ({ detail: readPost(asRecord(asRecord(data).detail)) }),
+    }),
+    commentLists: serviceCall<ListReply<PostComment>>(S[`${feed}CommentLists`], { read: listReader(readFeedEntry) }),
+    commentGive: serviceCall<unknown, IdParam>(S[`${feed}CommentGive`]),
+    commentAdd: serviceCall<unknown, IdParam & { content: string }>(S[`${feed}CommentAdd`]),
+    commentDel: serviceCall<unknown, IdParam>(S[`${feed}CommentDel`]),
+  }
+}
+
 export const quickMatch = serviceCall<ListReply<MatchedConsultant>, IdParam>(S.heartSayQuickMatch, {
   read: listReader(parseMatchedConsultant),
 })
 export const AI = serviceCall<AiReport | null, IdParam>(S.heartSayAi, { read: parseAiReport })
-export const lists = serviceCall<ListReply<HeartSayPost>, FeedListParams>(S.heartSayLists, { read: listReader(readHeartSayPost) })
-export const give = serviceCall<unknown, IdParam>(S.heartSayGive)
-export const getDetail = serviceCall<{ detail: HeartSayPost }, IdParam>(S.heartSayDetail, {
-  read: (data) => ({ detail: readHeartSayPost(asRecord(asRecord(data).detail)) }),
-})
-export const commentLists = serviceCall<ListReply<PostComment>>(S.heartSayCommentLists, { read: listReader(readFeedEntry) })
-export const commentGive = serviceCall<unknown, IdParam>(S.heartSayCommentGive)
-export const commentAdd = serviceCall<unknown, IdParam & { content: string }>(S.heartSayCommentAdd)
-export const commentDel = serviceCall<unknown, IdParam>(S.heartSayCommentDel)
+export const { lists, give, getDetail, commentLists, commentGive, commentAdd, commentDel } = feedCalls('heartSay', readHeartSayPost)
 export const changePublishType = serviceCall<unknown, IdParam & { publish_type: number | string }>(S.heartSayChangePublishType)
 export const sayReportTypes = serviceCall<Record<string, string>>(S.heartSayReportTypes)
 export const sayReport = serviceCall(S.heartSayReport)
