@@ -6,13 +6,12 @@
 //                 in the page. Budget: 1,000 held within 2x of 20 held.
 //
 //   npm run bench:feed          (BENCH_RUNS=7 page loads of each size, BENCH_PORT=8829)
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build } from 'vite'
 import { chromium, type Browser, type Page } from 'playwright-core'
-import { findChromium } from './chromium'
-import { LAUNCH_ARGS, ROOT, median, reportOverBudget, startSandbox, stopSandbox } from './benchSandbox'
+import { LAUNCH_ARGS, ROOT, benchChromium, endBench, median, reportOverBudget, runBench, startSandbox } from './benchSandbox'
 import { PRIVACY_CONSENT_KEY } from '../src/platform/runtime/privacyPrompt'
 import { FIRST_START_PRIVACY_PROMPT } from '../src/pages/appStart/privacy'
 
@@ -124,8 +123,7 @@ async function measure(browser: Browser, base: string, held: number): Promise<{ 
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium()
-  if (!executablePath) throw new Error("no Chromium: install Debian's chromium or set CHROMIUM_PATH")
+  const executablePath = benchChromium()
   const work = mkdtempSync(join(tmpdir(), 'bench-feed-'))
   let server: Awaited<ReturnType<typeof startSandbox>> | undefined
   let browser: Browser | undefined
@@ -157,13 +155,8 @@ async function main(): Promise<void> {
     )
     reportOverBudget([likeRatio > LIKE_BUDGET && 'like report', appendRatio > APPEND_BUDGET && 'append'])
   } finally {
-    await browser?.close()
-    if (server) stopSandbox(server)
-    rmSync(work, { recursive: true, force: true })
+    await endBench({ browser, server, work })
   }
 }
 
-main().catch((err) => {
-  console.error(err)
-  process.exitCode = 1
-})
+runBench(main)
