@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '@/test-support/pageStack'
+import { mountPageWithFind } from '@/test-support/pageStack'
 import { toastTitles, tapDialogConfirm } from '@/test-support/ui'
 import { getUserInfoStore, setUserInfo } from '@/utils/common'
 
@@ -14,8 +14,7 @@ import { initialRealNameState, stateAfterFailure } from './useRealName'
 const ID = '11010519491231002X'
 
 async function open() {
-  const harness = await mountPage(userAuthentication, { route: 'pages/userAuthentication/userAuthentication' })
-  const find = (id: string) => harness.wrapper.find(`[data-testid="${id}"]`)
+  const { harness, find } = await mountPageWithFind(userAuthentication, { route: 'pages/userAuthentication/userAuthentication' })
   const keys = (text: string) =>
     [...text].forEach((key) => harness.wrapper.findComponent({ name: 'van-number-keyboard' }).vm.$emit('input', key))
   const submit = async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '@/test-support/pageStack'
+import { mountPageWithFind } from '@/test-support/pageStack'
 import { toastTitles } from '@/test-support/ui'
 import { ok } from '@/test-support/async'
 import { setUserInfo } from '@/utils/common'
@@ -27,11 +27,7 @@ const PROFILE = {
   city: '杭州',
 }
 
-async function open() {
-  const harness = await mountPage(userInfo, { route: 'pages/userInfo/userInfo' })
-  const find = (id: string) => harness.wrapper.find(`[data-testid="${id}"]`)
-  return { harness, find }
-}
+const open = () => mountPageWithFind(userInfo, { route: 'pages/userInfo/userInfo' })
 
 beforeEach(() => {
   vi.clearAllMocks()
