@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { itGives } from '@/test-support/cases'
 import { flushPromises } from '@vue/test-utils'
 import { mountPageWithFind } from '@/test-support/pageStack'
 import { toastTitles, tapDialogConfirm } from '@/test-support/ui'
@@ -30,7 +31,7 @@ async function open() {
 beforeEach(() => vi.clearAllMocks())
 
 describe('real-name verification', () => {
-  it.each([
+  itGives(initialRealNameState, 'is_auth %j opens in state %i', [
     [undefined, 0],
     ['', 0],
     [0, 0],
@@ -38,9 +39,7 @@ describe('real-name verification', () => {
     [1, 3],
     ['1', 3],
     [2, 3],
-  ])('is_auth %j opens in state %i', (isAuth, state) => {
-    expect(initialRealNameState(isAuth)).toBe(state)
-  })
+  ])
 
   it.each([
     [20003, 0, 2],
