@@ -1,6 +1,6 @@
 // The Velun feed (area heart_chat): posts by consultants, commented on by speakers.
 import { S } from '@/services/serviceTable'
-import { serviceCall } from '@/services/serviceCall'
+import { asSent, fieldsReader, serviceCall } from '@/services/serviceCall'
 import { feedCalls, readFeedPost, type FeedPost } from '@/services/heart_say'
 import { asText, type Id } from '@/utils/safeRead'
 
@@ -12,11 +12,9 @@ export interface HeartChatPost extends FeedPost {
 
 type IdParam = { id: Id }
 
-export const readHeartChatPost = (r: Record<string, unknown>): HeartChatPost => ({
-  ...readFeedPost(r),
-  title: asText(r.title),
-  service_status: r.service_status,
-})
+const heartChatFields = fieldsReader({ title: asText, service_status: asSent })
+
+export const readHeartChatPost = (r: Record<string, unknown>): HeartChatPost => ({ ...readFeedPost(r), ...heartChatFields(r) })
 
 export const add = serviceCall<{ id: number }>(S.heartChatAdd)
 export const del = serviceCall<unknown, IdParam>(S.heartChatDel)

@@ -1,6 +1,6 @@
 // The tree hole (area heart_say): mood posts by speakers, commented on by consultants.
 import { S } from '@/services/serviceTable'
-import { listReader, serviceCall, type ListReply } from '@/services/serviceCall'
+import { asSent, fieldsReader, listReader, serviceCall, type ListReply, type Reader } from '@/services/serviceCall'
 import { readConsultantCard, type ConsultantCard } from '@/services/home'
 import { asId, asList, asNumber, asRecord, asText, asTextList, isRecord, type Id } from '@/utils/safeRead'
 
@@ -41,35 +41,32 @@ export interface HeartSayPost extends FeedPost {
 
 export type PostComment = FeedEntry
 
-export const readFeedEntry = (r: Record<string, unknown>): FeedEntry => ({
-  id: asId(r.id),
-  uid: asId(r.uid),
-  avatar: asText(r.avatar),
-  nick_name: asText(r.nick_name),
-  topic: asTextList(r.topic),
-  content: asText(r.content),
-  created_at: asText(r.created_at),
-  is_give: r.is_give === true ? true : asNumber(r.is_give),
-  give_num: asNumber(r.give_num),
-  is_publisher: asNumber(r.is_publisher),
+export const readFeedEntry: Reader<FeedEntry> = fieldsReader({
+  id: asId,
+  uid: asId,
+  avatar: asText,
+  nick_name: asText,
+  topic: asTextList,
+  content: asText,
+  created_at: asText,
+  is_give: (value) => (value === true ? true : asNumber(value)),
+  give_num: asNumber,
+  is_publisher: asNumber,
 })
 
-export const readFeedPost = (r: Record<string, unknown>): FeedPost => ({
-  ...r,
-  ...readFeedEntry(r),
-  cover: asList(r.cover).map((url) => (typeof url === 'string' ? url : '')),
-  cover_status: asList(r.cover_status).map((mark) => asNumber(mark)),
-  comment_num: asNumber(r.comment_num),
-  check_status: asNumber(r.check_status),
-  check_remark: asText(r.check_remark),
+const postFields = fieldsReader({
+  cover: (value) => asList(value).map((url) => (typeof url === 'string' ? url : '')),
+  cover_status: (value) => asList(value).map((mark) => asNumber(mark)),
+  comment_num: asNumber,
+  check_status: asNumber,
+  check_remark: asText,
 })
 
-export const readHeartSayPost = (r: Record<string, unknown>): HeartSayPost => ({
-  ...readFeedPost(r),
-  mood_type: r.mood_type,
-  publish_type: asNumber(r.publish_type),
-  source: asNumber(r.source),
-})
+export const readFeedPost = (r: Record<string, unknown>): FeedPost => ({ ...r, ...readFeedEntry(r), ...postFields(r) })
+
+const heartSayFields = fieldsReader({ mood_type: asSent, publish_type: asNumber, source: asNumber })
+
+export const readHeartSayPost = (r: Record<string, unknown>): HeartSayPost => ({ ...readFeedPost(r), ...heartSayFields(r) })
 
 /** from: 1 own posts, 2 the person's (with targetUid), 3 the square. */
 export interface FeedListParams {
