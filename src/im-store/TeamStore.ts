@@ -38,6 +38,23 @@ function memberList(list: unknown): TeamMember[] {
   return Array.isArray(list) ? (list.filter(isPlainRecord) as TeamMember[]) : []
 }
 
+/** The team service's events this store routes. */
+const TEAM_EVENTS = [
+  'onReceiveTeamJoinActionInfo',
+  'onSyncFailed',
+  'onSyncFinished',
+  'onSyncStarted',
+  'onTeamCreated',
+  'onTeamDismissed',
+  'onTeamInfoUpdated',
+  'onTeamJoined',
+  'onTeamLeft',
+  'onTeamMemberInfoUpdated',
+  'onTeamMemberJoined',
+  'onTeamMemberKicked',
+  'onTeamMemberLeft',
+] as const
+
 /**
  * The teams the signed-in account belongs to, and the router of the SDK's team events:
  * records to this map, member changes to the member store, join actions to the notices.
@@ -51,20 +68,7 @@ export class TeamStore extends StoreFrame<RootStore> {
     super(rootStore)
     this.sdk = sdk
     this.localOptions = localOptions
-    const team = sdk.ImTeamService
-    this.subscriptions.on(team, 'onReceiveTeamJoinActionInfo', this._onReceiveTeamJoinActionInfo)
-    this.subscriptions.on(team, 'onSyncFailed', this._onSyncFailed)
-    this.subscriptions.on(team, 'onSyncFinished', this._onSyncFinished)
-    this.subscriptions.on(team, 'onSyncStarted', this._onSyncStarted)
-    this.subscriptions.on(team, 'onTeamCreated', this._onTeamCreated)
-    this.subscriptions.on(team, 'onTeamDismissed', this._onTeamDismissed)
-    this.subscriptions.on(team, 'onTeamInfoUpdated', this._onTeamInfoUpdated)
-    this.subscriptions.on(team, 'onTeamJoined', this._onTeamJoined)
-    this.subscriptions.on(team, 'onTeamLeft', this._onTeamLeft)
-    this.subscriptions.on(team, 'onTeamMemberInfoUpdated', this._onTeamMemberInfoUpdated)
-    this.subscriptions.on(team, 'onTeamMemberJoined', this._onTeamMemberJoined)
-    this.subscriptions.on(team, 'onTeamMemberKicked', this._onTeamMemberKicked)
-    this.subscriptions.on(team, 'onTeamMemberLeft', this._onTeamMemberLeft)
+    this.subscriptions.onEach(sdk.ImTeamService, this, TEAM_EVENTS)
     this.subscriptions.on(sdk.ImSettingService, 'onTeamMessageMuteModeChanged', this._onTeamMessageMuteModeChanged)
   }
 
