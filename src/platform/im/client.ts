@@ -97,6 +97,110 @@ async function blobToBase64(blob: Blob): Promise<string> {
   return btoa(text)
 }
 
+/** The calls each service hands on to the IM service as they are. */
+const FORWARDED_CALLS = {
+  ImConversationService: [
+    'getConversationList',
+    'getConversationListByOption',
+    'getConversation',
+    'getConversationListByIds',
+    'createConversation',
+    'deleteConversation',
+    'deleteConversationListByIds',
+    'stickTopConversation',
+    'updateConversation',
+    'updateConversationLocalExtension',
+    'getUnreadCountByIds',
+    'clearTotalUnreadCount',
+    'clearUnreadCountByIds',
+    'clearUnreadCountByTypes',
+    'markConversationRead',
+    'getConversationReadTime',
+  ],
+  ImMessageService: [
+    'revokeMessage',
+    'deleteMessage',
+    'deleteMessages',
+    'deleteMessagesBothSides',
+    'clearHistoryMessage',
+    'cancelMessageAttachmentUpload',
+    'getMessageList',
+    'getMessageListEx',
+    'getMessageListByRefers',
+    'getMessageListByIds',
+    'sendP2PMessageReceipt',
+    'getP2PMessageReceipt',
+    'sendTeamMessageReceipts',
+    'getTeamMessageReceipts',
+    'getTeamMessageReceiptDetail',
+    'pinMessage',
+    'unpinMessage',
+    'updatePinMessage',
+    'getPinnedMessageList',
+    'addCollection',
+    'removeCollections',
+    'updateCollectionExtension',
+    'getCollectionListByOption',
+    'voiceToText',
+  ],
+  ImSettingService: [
+    'getP2PMessageMuteList',
+    'getP2PMessageMuteMode',
+    'setP2PMessageMuteMode',
+    'getTeamMessageMuteMode',
+    'setTeamMessageMuteMode',
+  ],
+  ImUserService: [
+    'getUserList',
+    'getUserListFromCloud',
+    'updateSelfUserProfile',
+    'addUserToBlockList',
+    'removeUserFromBlockList',
+    'getBlockList',
+  ],
+  ImFriendService: [
+    'addFriend',
+    'deleteFriend',
+    'acceptAddApplication',
+    'rejectAddApplication',
+    'setFriendInfo',
+    'getFriendList',
+    'getFriendByIds',
+    'checkFriend',
+    'getAddApplicationList',
+    'getAddApplicationUnreadCount',
+    'setAddApplicationRead',
+  ],
+  ImTeamService: [
+    'createTeam',
+    'updateTeamInfo',
+    'leaveTeam',
+    'dismissTeam',
+    'getTeamInfo',
+    'getTeamInfoByIds',
+    'getJoinedTeamList',
+    'applyJoinTeam',
+    'inviteMember',
+    'acceptInvitation',
+    'rejectInvitation',
+    'acceptJoinApplication',
+    'rejectJoinApplication',
+    'kickMember',
+    'transferTeamOwner',
+    'updateTeamMemberRole',
+    'updateSelfTeamMemberInfo',
+    'updateTeamMemberNick',
+    'setTeamChatBannedMode',
+    'setTeamMemberChatBannedStatus',
+    'getTeamMemberList',
+    'getTeamMemberListByIds',
+    'getTeamJoinActionInfoList',
+  ],
+  ImAIService: ['getAIUserList', 'proxyAIModelCall'],
+} as const satisfies { readonly [K in ImEventServiceName & keyof ImSdkInstance]?: readonly (keyof ImSdkInstance[K] & string)[] }
+
+type ForwardedService = keyof typeof FORWARDED_CALLS
+
 /** File content sent with a request whose attachment still has to be uploaded. */
 export interface ImUploadData {
   data: string
@@ -184,54 +288,11 @@ export class ImClient implements ImSdkInstance {
     this.ImMessageConverter = createMessageConverter()
     this.ImConversationIdUtil = createConversationIdUtil(() => this.account)
     this.ImSettingService = this.buildSettingService()
-    this.ImUserService = this.forwarding<ImUserService>('ImUserService', [
-      'getUserList',
-      'getUserListFromCloud',
-      'updateSelfUserProfile',
-      'addUserToBlockList',
-      'removeUserFromBlockList',
-      'getBlockList',
-    ])
-    this.ImFriendService = this.forwarding<ImFriendService>('ImFriendService', [
-      'addFriend',
-      'deleteFriend',
-      'acceptAddApplication',
-      'rejectAddApplication',
-      'setFriendInfo',
-      'getFriendList',
-      'getFriendByIds',
-      'checkFriend',
-      'getAddApplicationList',
-      'getAddApplicationUnreadCount',
-      'setAddApplicationRead',
-    ])
-    this.ImTeamService = this.forwarding<ImTeamService>('ImTeamService', [
-      'createTeam',
-      'updateTeamInfo',
-      'leaveTeam',
-      'dismissTeam',
-      'getTeamInfo',
-      'getTeamInfoByIds',
-      'getJoinedTeamList',
-      'applyJoinTeam',
-      'inviteMember',
-      'acceptInvitation',
-      'rejectInvitation',
-      'acceptJoinApplication',
-      'rejectJoinApplication',
-      'kickMember',
-      'transferTeamOwner',
-      'updateTeamMemberRole',
-      'updateSelfTeamMemberInfo',
-      'updateTeamMemberNick',
-      'setTeamChatBannedMode',
-      'setTeamMemberChatBannedStatus',
-      'getTeamMemberList',
-      'getTeamMemberListByIds',
-      'getTeamJoinActionInfoList',
-    ])
+    this.ImUserService = this.forwarding<ImUserService>('ImUserService')
+    this.ImFriendService = this.forwarding<ImFriendService>('ImFriendService')
+    this.ImTeamService = this.forwarding<ImTeamService>('ImTeamService')
     this.ImStorageService = this.buildStorageService()
-    this.ImAIService = this.forwarding<ImAIService>('ImAIService', ['getAIUserList', 'proxyAIModelCall'])
+    this.ImAIService = this.forwarding<ImAIService>('ImAIService')
   }
 
   getOptions(): ImSdkOptions {
@@ -597,10 +658,14 @@ export class ImClient implements ImSdkInstance {
   }
 
   /** A service whose methods all go to the IM service as they are, plus its events. */
-  private forwarding<T = Record<string, unknown>>(service: ImEventServiceName, methods: string[]): T {
-    const target: Record<string, unknown> = this.eventTarget(service)
-    for (const m of methods) target[m] = (...args: unknown[]) => this.call(service, m, args)
-    return target as unknown as T
+  /**
+   * A service whose listed calls go to the IM service as they are, with its own methods
+   * laid over them; `events` names the service whose events it hears.
+   */
+  private forwarding<T>(service: ForwardedService, own: object = {}, events: ImEventServiceName = service): T {
+    const target: Record<string, unknown> = this.eventTarget(events)
+    for (const m of FORWARDED_CALLS[service]) target[m] = (...args: unknown[]) => this.call(service, m, args)
+    return Object.assign(target, own) as unknown as T
   }
 
   private eventTarget(service: ImEventServiceName): Record<string, unknown> {
@@ -640,91 +705,40 @@ export class ImClient implements ImSdkInstance {
   }
 
   private buildConversationService(service: 'ImConversationService' | 'ImLocalConversationService'): ImConversationService {
-    const methods = [
-      'getConversationList',
-      'getConversationListByOption',
-      'getConversation',
-      'getConversationListByIds',
-      'createConversation',
-      'deleteConversation',
-      'deleteConversationListByIds',
-      'stickTopConversation',
-      'updateConversation',
-      'updateConversationLocalExtension',
-      'getUnreadCountByIds',
-      'clearTotalUnreadCount',
-      'clearUnreadCountByIds',
-      'clearUnreadCountByTypes',
-      'markConversationRead',
-      'getConversationReadTime',
-    ]
-    const target = this.eventTarget(service)
     // Both kinds are kept by the one stand-in service.
-    for (const m of methods) target[m] = (...args: unknown[]) => this.call('ImConversationService', m, args)
-    target.getTotalUnreadCount = () => this.totalUnreadCount
-    return target as unknown as ImConversationService
+    return this.forwarding<ImConversationService>('ImConversationService', { getTotalUnreadCount: () => this.totalUnreadCount }, service)
   }
 
   private buildMessageService(): ImMessageService {
-    const service = this.forwarding('ImMessageService', [
-      'revokeMessage',
-      'deleteMessage',
-      'deleteMessages',
-      'deleteMessagesBothSides',
-      'clearHistoryMessage',
-      'cancelMessageAttachmentUpload',
-      'getMessageList',
-      'getMessageListEx',
-      'getMessageListByRefers',
-      'getMessageListByIds',
-      'sendP2PMessageReceipt',
-      'getP2PMessageReceipt',
-      'sendTeamMessageReceipts',
-      'getTeamMessageReceipts',
-      'getTeamMessageReceiptDetail',
-      'pinMessage',
-      'unpinMessage',
-      'updatePinMessage',
-      'getPinnedMessageList',
-      'addCollection',
-      'removeCollections',
-      'updateCollectionExtension',
-      'getCollectionListByOption',
-      'voiceToText',
-    ])
-    service.sendMessage = async (message: ImMessage, conversationId: string, params?: unknown, progress?: ImProgressCallback) => {
-      const attachment = message?.attachment as { file?: Blob; path?: string; url?: string; name?: string } | undefined
-      const upload = attachment && !attachment.url ? await this.uploadData(attachment.file ?? attachment.path, attachment.name) : undefined
-      const result = (await this.call('ImMessageService', 'sendMessage', [message, conversationId, params ?? {}, upload], progress)) as {
-        message: ImMessage
-      }
-      this.noteMessageTime(result?.message)
-      if (result?.message) this.emit('ImMessageService', 'onSendMessage', result.message)
-      return result
-    }
-    return service as unknown as ImMessageService
+    return this.forwarding<ImMessageService>('ImMessageService', {
+      sendMessage: async (message: ImMessage, conversationId: string, params?: unknown, progress?: ImProgressCallback) => {
+        const attachment = message?.attachment as { file?: Blob; path?: string; url?: string; name?: string } | undefined
+        const upload =
+          attachment && !attachment.url ? await this.uploadData(attachment.file ?? attachment.path, attachment.name) : undefined
+        const result = (await this.call('ImMessageService', 'sendMessage', [message, conversationId, params ?? {}, upload], progress)) as {
+          message: ImMessage
+        }
+        this.noteMessageTime(result?.message)
+        if (result?.message) this.emit('ImMessageService', 'onSendMessage', result.message)
+        return result
+      },
+    })
   }
 
   private buildSettingService(): ImSettingService {
-    const service = this.forwarding('ImSettingService', [
-      'getP2PMessageMuteList',
-      'getP2PMessageMuteMode',
-      'setP2PMessageMuteMode',
-      'getTeamMessageMuteMode',
-      'setTeamMessageMuteMode',
-    ])
-    service.setAppBackground = (isBackground: boolean, badge?: number) =>
-      this.fireAndForget('ImSettingService.setAppBackground', [Boolean(isBackground), badge ?? 0])
-    service.setOfflinePushConfig = (plugin: ImOfflinePushPlugin, config: ImOfflinePushConfig) => {
-      this.offlinePushConfig = config ?? {}
-      try {
-        if (typeof plugin?.setPushConfig === 'function') plugin.setPushConfig(this.offlinePushConfig)
-      } catch (err) {
-        this.log('warn', 'the offline-push module refused its configuration', err)
-      }
-      this.fireAndForget('ImSettingService.setOfflinePushConfig', [this.offlinePushConfig])
-    }
-    return service as unknown as ImSettingService
+    return this.forwarding<ImSettingService>('ImSettingService', {
+      setAppBackground: (isBackground: boolean, badge?: number) =>
+        this.fireAndForget('ImSettingService.setAppBackground', [Boolean(isBackground), badge ?? 0]),
+      setOfflinePushConfig: (plugin: ImOfflinePushPlugin, config: ImOfflinePushConfig) => {
+        this.offlinePushConfig = config ?? {}
+        try {
+          if (typeof plugin?.setPushConfig === 'function') plugin.setPushConfig(this.offlinePushConfig)
+        } catch (err) {
+          this.log('warn', 'the offline-push module refused its configuration', err)
+        }
+        this.fireAndForget('ImSettingService.setOfflinePushConfig', [this.offlinePushConfig])
+      },
+    })
   }
 
   private buildStorageService(): ImStorageService {
