@@ -13,7 +13,6 @@ import {
   ImErrorCode,
   ImLoginStatus,
   type ImAIService,
-  type ImConversationIdUtil,
   type ImConversationService,
   type ImErrorRecord,
   type ImEventServiceName,
@@ -22,8 +21,6 @@ import {
   type ImLoginClient,
   type ImLoginService,
   type ImMessage,
-  type ImMessageConverter,
-  type ImMessageCreator,
   type ImMessageService,
   type ImOfflinePushConfig,
   type ImOfflinePushPlugin,
@@ -226,21 +223,23 @@ interface LoginAttempt {
 export class ImClient implements ImSdkInstance {
   readonly options: ImSdkOptions
   readonly serviceConfig: ImServiceConfig
-  readonly ImLoginService: ImLoginService
-  readonly ImConversationService: ImConversationService
-  readonly ImLocalConversationService?: ImConversationService
-  readonly ImMessageService: ImMessageService
-  readonly ImMessageCreator: ImMessageCreator
-  readonly ImMessageConverter: ImMessageConverter
-  readonly ImConversationIdUtil: ImConversationIdUtil
-  readonly ImSettingService: ImSettingService
-  readonly ImUserService: ImUserService
-  readonly ImFriendService: ImFriendService
-  readonly ImTeamService: ImTeamService
-  readonly ImStorageService: ImStorageService
-  readonly ImAIService: ImAIService
-
+  // Before the services: each one made below takes its event emitter from here.
   private readonly emitters = new Map<ImEventServiceName, ImEmitter>()
+  readonly ImLoginService = this.buildLoginService()
+  readonly ImConversationService = this.buildConversationService('ImConversationService')
+  /** Only when cloud conversations are off. */
+  readonly ImLocalConversationService?: ImConversationService
+  readonly ImMessageService = this.buildMessageService()
+  readonly ImMessageCreator = createMessageCreator(() => this.account)
+  readonly ImMessageConverter = createMessageConverter()
+  readonly ImConversationIdUtil = createConversationIdUtil(() => this.account)
+  readonly ImSettingService = this.buildSettingService()
+  readonly ImUserService = this.forwarding<ImUserService>('ImUserService')
+  readonly ImFriendService = this.forwarding<ImFriendService>('ImFriendService')
+  readonly ImTeamService = this.forwarding<ImTeamService>('ImTeamService')
+  readonly ImStorageService = this.buildStorageService()
+  readonly ImAIService = this.forwarding<ImAIService>('ImAIService')
+
   private readonly deps: ImClientDeps
   private readonly deviceId: string
   private readonly reconnectDelays: number[]
@@ -279,20 +278,9 @@ export class ImClient implements ImSdkInstance {
     const level = this.options.debugLevel
     this.logger = createLogger('im-sdk', isLoggerLevel(level) ? level : 'off')
 
-    const cloud = this.options.enableV2CloudConversation !== false
-    this.ImLoginService = this.buildLoginService()
-    this.ImConversationService = this.buildConversationService('ImConversationService')
-    if (!cloud) this.ImLocalConversationService = this.buildConversationService('ImLocalConversationService')
-    this.ImMessageService = this.buildMessageService()
-    this.ImMessageCreator = createMessageCreator(() => this.account)
-    this.ImMessageConverter = createMessageConverter()
-    this.ImConversationIdUtil = createConversationIdUtil(() => this.account)
-    this.ImSettingService = this.buildSettingService()
-    this.ImUserService = this.forwarding<ImUserService>('ImUserService')
-    this.ImFriendService = this.forwarding<ImFriendService>('ImFriendService')
-    this.ImTeamService = this.forwarding<ImTeamService>('ImTeamService')
-    this.ImStorageService = this.buildStorageService()
-    this.ImAIService = this.forwarding<ImAIService>('ImAIService')
+    if (this.options.enableV2CloudConversation === false) {
+      this.ImLocalConversationService = this.buildConversationService('ImLocalConversationService')
+    }
   }
 
   getOptions(): ImSdkOptions {
