@@ -5,10 +5,9 @@ import { rmSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Browser } from 'playwright-core'
-
-export const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
 import { findChromium } from './chromium'
 
+export const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
 export { LAUNCH_ARGS } from './chromium'
 
 export const median = (values: number[]) => {
