@@ -4,7 +4,10 @@ import type { StoreMsg } from '@/im-store/msgList'
 import { $off, $on } from '@/platform/events'
 import { events } from '@/utils/lib'
 
-const opened = vi.hoisted(() => ({ preview: vi.fn(async () => undefined), navigate: vi.fn(async () => undefined) }))
+const opened = vi.hoisted(() => ({
+  preview: vi.fn(async () => undefined),
+  navigate: vi.fn<(options: { url: string }) => Promise<void>>(async () => undefined),
+}))
 vi.mock('@/platform/media', () => ({ previewImage: opened.preview }))
 vi.mock('@/platform/shell', async (importOriginal) => ({ ...(await importOriginal<object>()), navigateTo: opened.navigate }))
 
@@ -76,7 +79,7 @@ describe('a message row', () => {
     useMessageItem({ msg: row({ messageType: 3, attachment: { url } }), replyMsgsMap: {} }).playVideo()
     $off(events.AUDIO_URL_CHANGE, stopped)
     expect(stopped).toHaveBeenCalledWith('')
-    expect(opened.navigate.mock.calls.map(([arg]) => (arg as { url: string }).url)).toEqual(route ? [route] : [])
+    expect(opened.navigate.mock.calls.map(([options]) => options.url)).toEqual(route ? [route] : [])
   })
 
   it('previews only an http(s) picture', () => {
