@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { itGives } from '@/test-support/cases'
 import { flushPromises } from '@vue/test-utils'
 
 vi.mock('@/services/basis', async (original) => (await import('@/test-support/heldPictures')).fakeBasis(original))
@@ -23,7 +24,7 @@ function list(options: PictureListOptions = { limit: Infinity, needName: true })
 }
 
 describe('the upload name rebuilt from a stored address', () => {
-  it.each([
+  itGives(uploadNameOf, '%s gives "%s"', [
     ['/img/ab/c.png', 'img/ab/c.png'],
     ['/files/img/x.png', 'img/x.png'],
     ['https://cdn.example.com/files/img/2024/a.png?x-oss=1#top', 'img/2024/a.png'],
@@ -33,9 +34,7 @@ describe('the upload name rebuilt from a stored address', () => {
     ['/files/img/', ''],
     ['/files/photo.png', ''],
     ['https://h/x.png?u=/img/y.png', ''],
-  ])('%s gives "%s"', (address, name) => {
-    expect(uploadNameOf(address)).toBe(name)
-  })
+  ])
 })
 
 describe('the picture list', () => {

@@ -17,6 +17,18 @@ export function conversationPageSize(options: Pick<StoreOptions, 'conversationLi
   return options.conversationLimit || DEFAULT_CONVERSATION_LIMIT
 }
 
+/** The login service's events this store mirrors. */
+const LOGIN_EVENTS = [
+  'onLoginStatus',
+  'onLoginFailed',
+  'onKickedOffline',
+  'onLoginClientChanged',
+  'onConnectStatus',
+  'onDisconnected',
+  'onConnectFailed',
+  'onDataSync',
+] as const
+
 /** Mirrors the IM connection and sign-in status; each data sync starts the first loads. */
 export class ConnectStore extends StoreFrame<RootStore> {
   readonly sdk: ImSdkInstance
@@ -30,15 +42,7 @@ export class ConnectStore extends StoreFrame<RootStore> {
     super(rootStore)
     this.sdk = sdk
     this.localOptions = localOptions
-    const login = sdk.ImLoginService
-    this.subscriptions.on(login, 'onLoginStatus', this._onLoginStatus)
-    this.subscriptions.on(login, 'onLoginFailed', this._onLoginFailed)
-    this.subscriptions.on(login, 'onKickedOffline', this._onKickedOffline)
-    this.subscriptions.on(login, 'onLoginClientChanged', this._onLoginClientChanged)
-    this.subscriptions.on(login, 'onConnectStatus', this._onConnectStatus)
-    this.subscriptions.on(login, 'onDisconnected', this._onDisconnected)
-    this.subscriptions.on(login, 'onConnectFailed', this._onConnectFailed)
-    this.subscriptions.on(login, 'onDataSync', this._onDataSync)
+    this.subscriptions.onEach(sdk.ImLoginService, this, LOGIN_EVENTS)
   }
 
   get connectStatus(): number {
@@ -54,30 +58,17 @@ export class ConnectStore extends StoreFrame<RootStore> {
     this.state.loginStatus = status
   }
 
-  readonly _onLoginFailed = (error: unknown): void => {
-    this.logger?.warn('onLoginFailed', error)
-  }
-
-  readonly _onKickedOffline = (detail: unknown): void => {
-    this.logger?.warn('onKickedOffline', detail)
-  }
-
-  readonly _onLoginClientChanged = (change: unknown): void => {
-    this.logger?.log('onLoginClientChanged', change)
-  }
-
   readonly _onConnectStatus = (status: number): void => {
     this.logger?.log('onConnectStatus', status)
     this.state.connectStatus = status
   }
 
-  readonly _onDisconnected = (error: unknown): void => {
-    this.logger?.warn('onDisconnected', error)
-  }
-
-  readonly _onConnectFailed = (error: unknown): void => {
-    this.logger?.warn('onConnectFailed', error)
-  }
+  // Failures, kicks and other clients' sign-ins are only reported: the two statuses are what the store keeps.
+  readonly _onLoginFailed = this.reportOnly('warn', 'onLoginFailed')
+  readonly _onKickedOffline = this.reportOnly('warn', 'onKickedOffline')
+  readonly _onLoginClientChanged = this.reportOnly('log', 'onLoginClientChanged')
+  readonly _onDisconnected = this.reportOnly('warn', 'onDisconnected')
+  readonly _onConnectFailed = this.reportOnly('warn', 'onConnectFailed')
 
   readonly _onDataSync = (type: unknown, state: unknown, error?: unknown): void => {
     this.logger?.log('onDataSync', type, state, error)
@@ -96,6 +87,10 @@ export class ConnectStore extends StoreFrame<RootStore> {
     // Pins changed while the connection was away are not replayed to the open chat's cache.
     const open = root.uiStore.selectedConversation
     if (open) root.msgStore.reloadPinnedMessageListActive(open).catch(ignore)
+  }
+
+  private reportOnly(level: 'log' | 'warn', event: string): (detail: unknown) => void {
+    return (detail) => this.logger?.[level](event, detail)
   }
 
   /** Unsubscribes; the last reported statuses stay. */

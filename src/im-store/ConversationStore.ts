@@ -43,6 +43,17 @@ function isAdmissible(item: unknown): item is Conversation {
   )
 }
 
+/** The conversation service's events both conversation stores follow. */
+const CONVERSATION_EVENTS = [
+  'onSyncStarted',
+  'onSyncFinished',
+  'onSyncFailed',
+  'onConversationCreated',
+  'onConversationDeleted',
+  'onConversationChanged',
+  'onTotalUnreadCountChanged',
+] as const
+
 /**
  * The conversation mirror over one SDK conversation service. The cloud store and the
  * local store differ only in the service, the log prefix and mentions of unknown
@@ -76,13 +87,7 @@ export abstract class ConversationStoreBase extends StoreFrame<RootStore> {
     this.sdk = sdk
     this.service = service
     this.prefix = prefix
-    this.subscriptions.on(service, 'onSyncStarted', this._onSyncStarted)
-    this.subscriptions.on(service, 'onSyncFinished', this._onSyncFinished)
-    this.subscriptions.on(service, 'onSyncFailed', this._onSyncFailed)
-    this.subscriptions.on(service, 'onConversationCreated', this._onConversationCreated)
-    this.subscriptions.on(service, 'onConversationDeleted', this._onConversationDeleted)
-    this.subscriptions.on(service, 'onConversationChanged', this._onConversationChanged)
-    this.subscriptions.on(service, 'onTotalUnreadCountChanged', this._onTotalUnreadCountChanged)
+    this.subscriptions.onEach(service, this, CONVERSATION_EVENTS)
   }
 
   get totalUnreadCount(): number {

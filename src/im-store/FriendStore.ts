@@ -30,6 +30,9 @@ function flatten(friend: Friend): Friend {
   return { ...friend, ...profile }
 }
 
+/** The friend service's events this store follows. */
+const FRIEND_EVENTS = ['onFriendAdded', 'onFriendDeleted', 'onFriendAddApplication', 'onFriendAddRejected', 'onFriendInfoChanged'] as const
+
 /** The signed-in account's IM friends, kept current from the SDK's friend events. */
 export class FriendStore extends StoreFrame<RootStore> {
   readonly sdk: ImSdkInstance
@@ -38,12 +41,7 @@ export class FriendStore extends StoreFrame<RootStore> {
   constructor(rootStore: RootStore, sdk: ImSdkInstance) {
     super(rootStore)
     this.sdk = sdk
-    const service = sdk.ImFriendService
-    this.subscriptions.on(service, 'onFriendAdded', this._onFriendAdded)
-    this.subscriptions.on(service, 'onFriendDeleted', this._onFriendDeleted)
-    this.subscriptions.on(service, 'onFriendAddApplication', this._onFriendAddApplication)
-    this.subscriptions.on(service, 'onFriendAddRejected', this._onFriendAddRejected)
-    this.subscriptions.on(service, 'onFriendInfoChanged', this._onFriendInfoChanged)
+    this.subscriptions.onEach(sdk.ImFriendService, this, FRIEND_EVENTS)
   }
 
   private get myAccount(): string {

@@ -63,6 +63,18 @@ export function sendStateMayMove(from: unknown, to: unknown): boolean {
 
 const isOtherRecall = (m: StoreMsg) => m.messageType === ImMessageType.IM_MESSAGE_TYPE_CUSTOM && m.recallType === OTHER_RECALL
 
+/** The message service's events this store follows. */
+const MESSAGE_EVENTS = [
+  'onReceiveMessages',
+  'onClearHistoryNotifications',
+  'onMessageDeletedNotifications',
+  'onMessageRevokeNotifications',
+  'onReceiveP2PMessageReadReceipts',
+  'onReceiveTeamMessageReadReceipts',
+  'onMessagePinNotification',
+  'onMessageQuickCommentNotification',
+] as const
+
 /**
  * The messages the app has seen, one list per IM conversation, kept in step with the
  * IM service; sending, recall, deletion, receipts, pins, collections and voice-to-text.
@@ -94,15 +106,7 @@ export class MsgStore extends StoreFrame<RootStore> {
       this.logger?.log('getTeamMsgReadsActive', msgs, conversationId)
       await readsInChunks(Array.isArray(msgs) ? msgs : [], conversationId)
     }
-    const service = sdk.ImMessageService
-    this.subscriptions.on(service, 'onReceiveMessages', this._onReceiveMessages)
-    this.subscriptions.on(service, 'onClearHistoryNotifications', this._onClearHistoryNotifications)
-    this.subscriptions.on(service, 'onMessageDeletedNotifications', this._onMessageDeletedNotifications)
-    this.subscriptions.on(service, 'onMessageRevokeNotifications', this._onMessageRevokeNotifications)
-    this.subscriptions.on(service, 'onReceiveP2PMessageReadReceipts', this._onReceiveP2PMessageReadReceipts)
-    this.subscriptions.on(service, 'onReceiveTeamMessageReadReceipts', this._onReceiveTeamMessageReadReceipts)
-    this.subscriptions.on(service, 'onMessagePinNotification', this._onMessagePinNotification)
-    this.subscriptions.on(service, 'onMessageQuickCommentNotification', this._onMessageQuickCommentNotification)
+    this.subscriptions.onEach(sdk.ImMessageService, this, MESSAGE_EVENTS)
   }
 
   private get myAccount(): string {

@@ -42,18 +42,52 @@ function unread(map: Map<string, { isRead?: boolean }>): number {
 }
 
 /**
+ * One kind of notice, held once per key: adding replaces a held notice, deleting drops it,
+ * updating merges into it (and adds an unheld key only when `updateAddsUnheld`).
+ */
+class NoticeKind<T extends Fields & { timestamp?: number; isRead?: boolean }> {
+  readonly map = shallowReactive(new Map<string, T>())
+  readonly sorted = computed(() => newestFirst(this.map))
+  readonly unread = computed(() => unread(this.map))
+
+  constructor(
+    private readonly keyOf: (m: T) => string,
+    private readonly updateAddsUnheld: boolean,
+  ) {}
+
+  add(list: T[]): void {
+    for (const m of records<T>(list)) this.map.set(this.keyOf(m), m)
+  }
+
+  delete(list: T[]): void {
+    for (const m of records<T>(list)) this.map.delete(this.keyOf(m))
+  }
+
+  update(list: T[]): void {
+    for (const m of records<T>(list)) {
+      const key = this.keyOf(m)
+      const held = toRaw(this.map).get(key)
+      if (held) this.map.set(key, { ...held, ...m })
+      else if (this.updateAddsUnheld) this.map.set(key, m)
+    }
+  }
+
+  markAllRead(): void {
+    this.update([...toRaw(this.map).values()].map((m) => ({ ...m, isRead: true })))
+  }
+}
+
+/**
  * Notices the IM service delivers outside conversations: friend applications and team
  * join actions, one per key, with their unread counts. Fed by the friend and team stores.
  */
 export class SysMsgStore extends StoreFrame<RootStore> {
   readonly sdk: ImSdkInstance
-  readonly friendApplyMsg = shallowReactive(new Map<string, FriendApplyMsg>())
-  readonly teamJoinActionMsg = shallowReactive(new Map<string, TeamJoinActionMsg>())
-
-  private readonly friendApplySorted = computed(() => newestFirst(this.friendApplyMsg))
-  private readonly teamJoinActionSorted = computed(() => newestFirst(this.teamJoinActionMsg))
-  private readonly unreadFriendApply = computed(() => unread(this.friendApplyMsg))
-  private readonly unreadTeamJoinAction = computed(() => unread(this.teamJoinActionMsg))
+  // Applications merge only into held ones; a join action's update may be its first news.
+  private readonly friendApply = new NoticeKind<FriendApplyMsg>(friendApplyKey, false)
+  private readonly teamJoinAction = new NoticeKind<TeamJoinActionMsg>(teamJoinActionKey, true)
+  readonly friendApplyMsg = this.friendApply.map
+  readonly teamJoinActionMsg = this.teamJoinAction.map
 
   constructor(rootStore: RootStore, sdk: ImSdkInstance) {
     super(rootStore)
@@ -61,63 +95,35 @@ export class SysMsgStore extends StoreFrame<RootStore> {
   }
 
   get friendApplyMsgs(): FriendApplyMsg[] {
-    return this.friendApplySorted.value
+    return this.friendApply.sorted.value
   }
 
   get teamJoinActionMsgs(): TeamJoinActionMsg[] {
-    return this.teamJoinActionSorted.value
+    return this.teamJoinAction.sorted.value
   }
 
-  /** Stores each application under its key, replacing (not merging) a held one. */
-  addFriendApplyMsg(list: FriendApplyMsg[]): void {
-    for (const m of records<FriendApplyMsg>(list)) this.friendApplyMsg.set(friendApplyKey(m), m)
-  }
-
-  deleteFriendApplyMsg(list: FriendApplyMsg[]): void {
-    for (const m of records<FriendApplyMsg>(list)) this.friendApplyMsg.delete(friendApplyKey(m))
-  }
-
-  /** Merges into held applications only; an unheld key is ignored. */
-  updateFriendApplyMsg(list: FriendApplyMsg[]): void {
-    for (const m of records<FriendApplyMsg>(list)) {
-      const key = friendApplyKey(m)
-      const held = toRaw(this.friendApplyMsg).get(key)
-      if (held) this.friendApplyMsg.set(key, { ...held, ...m })
-    }
-  }
-
-  addTeamJoinActionMsg(list: TeamJoinActionMsg[]): void {
-    for (const m of records<TeamJoinActionMsg>(list)) this.teamJoinActionMsg.set(teamJoinActionKey(m), m)
-  }
-
-  deleteTeamJoinActionMsg(list: TeamJoinActionMsg[]): void {
-    for (const m of records<TeamJoinActionMsg>(list)) this.teamJoinActionMsg.delete(teamJoinActionKey(m))
-  }
-
-  /** Merges into held join actions; an unheld key is added with the given fields. */
-  updateTeamJoinActionMsg(list: TeamJoinActionMsg[]): void {
-    for (const m of records<TeamJoinActionMsg>(list)) {
-      const key = teamJoinActionKey(m)
-      const held = toRaw(this.teamJoinActionMsg).get(key)
-      this.teamJoinActionMsg.set(key, held ? { ...held, ...m } : m)
-    }
-  }
+  readonly addFriendApplyMsg = (list: FriendApplyMsg[]): void => this.friendApply.add(list)
+  readonly deleteFriendApplyMsg = (list: FriendApplyMsg[]): void => this.friendApply.delete(list)
+  readonly updateFriendApplyMsg = (list: FriendApplyMsg[]): void => this.friendApply.update(list)
+  readonly addTeamJoinActionMsg = (list: TeamJoinActionMsg[]): void => this.teamJoinAction.add(list)
+  readonly deleteTeamJoinActionMsg = (list: TeamJoinActionMsg[]): void => this.teamJoinAction.delete(list)
+  readonly updateTeamJoinActionMsg = (list: TeamJoinActionMsg[]): void => this.teamJoinAction.update(list)
 
   getUnreadFriendApplyMsgsCount(): number {
-    return this.unreadFriendApply.value
+    return this.friendApply.unread.value
   }
 
   getUnreadTeamJoinActionMsgsCount(): number {
-    return this.unreadTeamJoinAction.value
+    return this.teamJoinAction.unread.value
   }
 
   getTotalUnreadMsgsCount(): number {
-    return this.unreadFriendApply.value + this.unreadTeamJoinAction.value
+    return this.friendApply.unread.value + this.teamJoinAction.unread.value
   }
 
   setAllApplyMsgRead(): void {
-    this.updateFriendApplyMsg([...toRaw(this.friendApplyMsg).values()].map((m) => ({ ...m, isRead: true })))
-    this.updateTeamJoinActionMsg([...toRaw(this.teamJoinActionMsg).values()].map((m) => ({ ...m, isRead: true })))
+    this.friendApply.markAllRead()
+    this.teamJoinAction.markAllRead()
   }
 
   resetState(): void {

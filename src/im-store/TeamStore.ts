@@ -29,6 +29,8 @@ export type Team = Fields & {
 
 const ignore = () => {}
 
+type TeamService = ImSdkInstance['ImTeamService']
+
 function teamsOf(list: unknown): Team[] {
   const items = Array.isArray(list) ? list : [list]
   return items.filter((t): t is Team => isPlainRecord(t) && typeof t.teamId === 'string' && t.teamId !== '')
@@ -37,6 +39,23 @@ function teamsOf(list: unknown): Team[] {
 function memberList(list: unknown): TeamMember[] {
   return Array.isArray(list) ? (list.filter(isPlainRecord) as TeamMember[]) : []
 }
+
+/** The team service's events this store routes. */
+const TEAM_EVENTS = [
+  'onReceiveTeamJoinActionInfo',
+  'onSyncFailed',
+  'onSyncFinished',
+  'onSyncStarted',
+  'onTeamCreated',
+  'onTeamDismissed',
+  'onTeamInfoUpdated',
+  'onTeamJoined',
+  'onTeamLeft',
+  'onTeamMemberInfoUpdated',
+  'onTeamMemberJoined',
+  'onTeamMemberKicked',
+  'onTeamMemberLeft',
+] as const
 
 /**
  * The teams the signed-in account belongs to, and the router of the SDK's team events:
@@ -51,24 +70,11 @@ export class TeamStore extends StoreFrame<RootStore> {
     super(rootStore)
     this.sdk = sdk
     this.localOptions = localOptions
-    const team = sdk.ImTeamService
-    this.subscriptions.on(team, 'onReceiveTeamJoinActionInfo', this._onReceiveTeamJoinActionInfo)
-    this.subscriptions.on(team, 'onSyncFailed', this._onSyncFailed)
-    this.subscriptions.on(team, 'onSyncFinished', this._onSyncFinished)
-    this.subscriptions.on(team, 'onSyncStarted', this._onSyncStarted)
-    this.subscriptions.on(team, 'onTeamCreated', this._onTeamCreated)
-    this.subscriptions.on(team, 'onTeamDismissed', this._onTeamDismissed)
-    this.subscriptions.on(team, 'onTeamInfoUpdated', this._onTeamInfoUpdated)
-    this.subscriptions.on(team, 'onTeamJoined', this._onTeamJoined)
-    this.subscriptions.on(team, 'onTeamLeft', this._onTeamLeft)
-    this.subscriptions.on(team, 'onTeamMemberInfoUpdated', this._onTeamMemberInfoUpdated)
-    this.subscriptions.on(team, 'onTeamMemberJoined', this._onTeamMemberJoined)
-    this.subscriptions.on(team, 'onTeamMemberKicked', this._onTeamMemberKicked)
-    this.subscriptions.on(team, 'onTeamMemberLeft', this._onTeamMemberLeft)
+    this.subscriptions.onEach(sdk.ImTeamService, this, TEAM_EVENTS)
     this.subscriptions.on(sdk.ImSettingService, 'onTeamMessageMuteModeChanged', this._onTeamMessageMuteModeChanged)
   }
 
-  private get service(): ImSdkInstance['ImTeamService'] {
+  private get service(): TeamService {
     return this.sdk.ImTeamService
   }
 
@@ -165,28 +171,16 @@ export class TeamStore extends StoreFrame<RootStore> {
     )
   }
 
-  async acceptTeamInviteActive(record: ImTeamJoinActionInfo): Promise<void> {
-    await this.run({ entry: 'acceptTeamInviteActive: ', outcome: 'acceptTeamInviteActive' }, [record], () =>
-      this.service.acceptInvitation(record),
-    )
-  }
+  readonly acceptTeamInviteActive = this.joinAnswer('acceptTeamInviteActive', (service, record) => service.acceptInvitation(record))
+  readonly rejectTeamInviteActive = this.joinAnswer('rejectTeamInviteActive', (service, record) => service.rejectInvitation(record))
+  readonly passTeamApplyActive = this.joinAnswer('passTeamApplyActive', (service, record) => service.acceptJoinApplication(record))
+  readonly rejectTeamApplyActive = this.joinAnswer('rejectTeamApplyActive', (service, record) => service.rejectJoinApplication(record))
 
-  async rejectTeamInviteActive(record: ImTeamJoinActionInfo): Promise<void> {
-    await this.run({ entry: 'rejectTeamInviteActive: ', outcome: 'rejectTeamInviteActive' }, [record], () =>
-      this.service.rejectInvitation(record),
-    )
-  }
-
-  async passTeamApplyActive(record: ImTeamJoinActionInfo): Promise<void> {
-    await this.run({ entry: 'passTeamApplyActive: ', outcome: 'passTeamApplyActive' }, [record], () =>
-      this.service.acceptJoinApplication(record),
-    )
-  }
-
-  async rejectTeamApplyActive(record: ImTeamJoinActionInfo): Promise<void> {
-    await this.run({ entry: 'rejectTeamApplyActive: ', outcome: 'rejectTeamApplyActive' }, [record], () =>
-      this.service.rejectJoinApplication(record),
-    )
+  /** An answer to an invitation or an application: one SDK call with the join action's record. */
+  private joinAnswer(name: string, answer: (service: TeamService, record: ImTeamJoinActionInfo) => Promise<unknown>) {
+    return async (record: ImTeamJoinActionInfo): Promise<void> => {
+      await this.run({ entry: `${name}: `, outcome: name }, [record], () => answer(this.service, record))
+    }
   }
 
   async updateTeamMemberRoleActive(args: { teamId: string; type?: number; accounts: string[]; role: number }): Promise<void> {
@@ -274,29 +268,18 @@ export class TeamStore extends StoreFrame<RootStore> {
     this.logEvent('_onSyncStarted')
   }
 
-  readonly _onTeamCreated = (team: Team): void => {
-    this.logEvent('_onTeamCreated', team)
-    this.addTeam([team])
-  }
+  readonly _onTeamCreated = this.onTeamRecord('_onTeamCreated', (team) => this.addTeam([team]))
+  readonly _onTeamDismissed = this.onTeamRecord('_onTeamDismissed', (team) => this.dropTeam(team))
+  readonly _onTeamInfoUpdated = this.onTeamRecord('_onTeamInfoUpdated', (team) => this.updateTeam([team]))
+  readonly _onTeamJoined = this.onTeamRecord('_onTeamJoined', (team) => this.addTeam([team]))
+  readonly _onTeamLeft = this.onTeamRecord('_onTeamLeft', (team) => this.dropTeam(team))
 
-  readonly _onTeamDismissed = (team: Team): void => {
-    this.logEvent('_onTeamDismissed', team)
-    this.dropTeam(team)
-  }
-
-  readonly _onTeamInfoUpdated = (team: Team): void => {
-    this.logEvent('_onTeamInfoUpdated', team)
-    this.updateTeam([team])
-  }
-
-  readonly _onTeamJoined = (team: Team): void => {
-    this.logEvent('_onTeamJoined', team)
-    this.addTeam([team])
-  }
-
-  readonly _onTeamLeft = (team: Team): void => {
-    this.logEvent('_onTeamLeft', team)
-    this.dropTeam(team)
+  /** A handler of an event that carries one team record: logged, then the record changed. */
+  private onTeamRecord(event: string, change: (team: Team) => void): (team: Team) => void {
+    return (team) => {
+      this.logEvent(event, team)
+      change(team)
+    }
   }
 
   readonly _onTeamMemberInfoUpdated = (members: TeamMember[]): void => {

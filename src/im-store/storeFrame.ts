@@ -21,6 +21,11 @@ export class Subscriptions {
     this.list.push([source, event, handler])
   }
 
+  /** Subscribes each event to the store's method of the same name with a leading `_`. */
+  onEach<E extends string>(source: EventSourceLike, store: Readonly<Record<`_${E}`, Handler>>, events: readonly E[]): void {
+    for (const event of events) this.on(source, event, store[`_${event}`])
+  }
+
   offAll(): void {
     for (const [source, event, handler] of this.list) source.off(event, handler)
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { itGives } from '@/test-support/cases'
 import { currentLanguage, getI18nText, translate, zh } from './index'
 
 describe('chat language table', () => {
@@ -11,7 +12,7 @@ describe('chat language table', () => {
     expect(currentLanguage).toBe('zh')
   })
 
-  it.each([
+  itGives(getI18nText, 'getI18nText(%s) gives %s', [
     ['nowText', '刚刚'],
     ['190001', '内部错误'],
     [190001, '内部错误'],
@@ -20,17 +21,13 @@ describe('chat language table', () => {
     ['noSuchKey', 'noSuchKey'],
     ['999999', '999999'],
     ['toString', 'toString'],
-  ])('getI18nText(%s) gives %s', (key, text) => {
-    expect(getI18nText(key)).toBe(text)
-  })
+  ])
 
-  it.each([
+  itGives(translate, 'translate(%s) gives %s', [
     ['imgMsgText', '[图片消息]'],
     ['unknowMsgText', '[未知消息体]'],
     ['textMsgText', '[文本消息]'],
     ['recall', '[]'],
     ['', '[]'],
-  ])('translate(%s) gives %s', (key, text) => {
-    expect(translate(key)).toBe(text)
-  })
+  ])
 })

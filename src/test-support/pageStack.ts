@@ -121,6 +121,13 @@ export async function mountInPage(
   return { ...harness, wrapper: harness.host.findComponent(component) as VueWrapper }
 }
 
+/** Mounts `page` as `mountPage` does, with a finder by data-testid inside it. */
+export async function mountPageWithFind(page: Component, options: PageMountOptions = {}) {
+  const harness = await mountPage(page, options)
+  const find = (id: string) => harness.wrapper.find(`[data-testid="${id}"]`)
+  return { harness, find }
+}
+
 /** Unmounts every harness and closes the stack (setup.ts runs it after each test). */
 export function cleanupPageStack(): void {
   uninstallShell()

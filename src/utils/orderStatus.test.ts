@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { itGives } from '@/test-support/cases'
 import { readOrder } from '@/services/order'
 import {
   chatOrderId,
@@ -87,24 +88,20 @@ describe('the chat gets the order id', () => {
 })
 
 describe('readings of a record', () => {
-  it.each([
+  itGives(serviceMinutes, 'service_time %s is %s minutes', [
     [1800, 30],
     [90, 1.5],
     ['600', 10],
     [undefined, 0],
     ['abc', 0],
-  ])('service_time %s is %s minutes', (time, minutes) => {
-    expect(serviceMinutes(time)).toBe(minutes)
-  })
+  ])
 
-  it.each([
+  itGives(formatCountdown, 'countdown %o reads %s', [
     [{ days: 1, hours: 1, minutes: 1, seconds: 1 }, '1天01:01:01'],
     [{ days: 0, hours: 0, minutes: 0, seconds: 59 }, '00:00:59'],
     [{ days: 0, hours: 23, minutes: 59, seconds: 0 }, '23:59:00'],
     [undefined, ''],
-  ])('countdown %o reads %s', (parts, text) => {
-    expect(formatCountdown(parts)).toBe(text)
-  })
+  ])
 })
 
 describe('changeOrderStatus patches the held rows', () => {

@@ -3,6 +3,7 @@ import SparkMD5 from 'spark-md5'
 import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { itGives } from '@/test-support/cases'
 import { apiBaseUri, appId } from '@/config'
 import { getStorageSync, setStorageSync, storageKeys } from '@/platform/storage'
 import { mountPage } from '@/test-support/pageStack'
@@ -78,7 +79,7 @@ describe('the envelope', () => {
     expect(JSON.parse(dataMixin().verify).platform).toBe(installed)
   })
 
-  it.each([
+  itGives(SparkMD5.hash, 'spark-md5 gives the RFC 1321 digest of %j', [
     ['', 'd41d8cd98f00b204e9800998ecf8427e'],
     ['a', '0cc175b9c0f1b6a831c399e269772661'],
     ['abc', '900150983cd24fb0d6963f7d28e17f72'],
@@ -86,9 +87,7 @@ describe('the envelope', () => {
     ['abcdefghijklmnopqrstuvwxyz', 'c3fcd3d76192e4007dfb496cca67e13b'],
     ['ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789', 'd174ab98d277d9f5a5611c2c9f419d9f'],
     ['1234567890'.repeat(8), '57edf4a22be3c955ac49da2e2107b67a'],
-  ])('spark-md5 gives the RFC 1321 digest of %j', (text, digest) => {
-    expect(SparkMD5.hash(text)).toBe(digest)
-  })
+  ])
 
   it('spark-md5 hashes the UTF-8 form of Chinese text as Node does', () => {
     const text = '倾诉者的心事 ✓'

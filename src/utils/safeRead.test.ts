@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe } from 'vitest'
+import { itGives } from '@/test-support/cases'
 import { asCount, asMoneyText } from './safeRead'
 
 describe('money and counts from outside data', () => {
-  it.each<[unknown, string]>([
+  itGives(asMoneyText, 'the amount %j shows as %j', [
     ['30.00', '30.00'],
     [12.5, '12.5'],
     [' 8 ', '8'],
@@ -12,11 +13,9 @@ describe('money and counts from outside data', () => {
     ['abc', ''],
     [null, ''],
     [{}, ''],
-  ])('the amount %j shows as %j', (value, shown) => {
-    expect(asMoneyText(value)).toBe(shown)
-  })
+  ])
 
-  it.each<[unknown, number]>([
+  itGives(asCount, 'the count %j shows as %j', [
     [12, 12],
     ['7', 7],
     [0, 0],
@@ -26,7 +25,5 @@ describe('money and counts from outside data', () => {
     [2.5, 0],
     [-3, 0],
     [undefined, 0],
-  ])('the count %j shows as %j', (value, shown) => {
-    expect(asCount(value)).toBe(shown)
-  })
+  ])
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { getStorageSync } from '@/platform/storage'
+import { itGives } from '@/test-support/cases'
 import { AVATAR_COLORS, avatarColor, avatarColorKey, initialsInk, initialsOf } from './avatarColor'
 
 describe('avatar colours', () => {
@@ -21,27 +22,23 @@ describe('avatar colours', () => {
 })
 
 describe('initials', () => {
-  it.each([
+  itGives(initialsOf, '%s gives %s', [
     ['Alice', 'Al'],
     ['王', '王'],
     ['王小明', '王小'],
     ['😀🎉x', '😀🎉'],
     ['𠮷野家', '𠮷野'],
     ['', ''],
-  ])('%s gives %s', (name, initials) => {
-    expect(initialsOf(name)).toBe(initials)
-  })
+  ])
 })
 
 describe('initials colour', () => {
-  it.each([
+  itGives(initialsInk, 'on %s the initials are drawn in %s', [
     ['#60CFA7', 'var(--color-ink-deep)'],
     ['#537FF4', 'var(--color-ink-deep)'],
     ['#F9B751', 'var(--color-ink-deep)'],
     ['#854FE2', 'var(--color-on-primary)'],
     ['#1d1b3a', 'var(--color-on-primary)'],
     ['not a colour', 'var(--color-on-primary)'],
-  ])('on %s the initials are drawn in %s', (color, ink) => {
-    expect(initialsInk(color)).toBe(ink)
-  })
+  ])
 })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { itGives } from '@/test-support/cases'
 import { FIRST_PAIR, nextPair, pairItems, type Pair } from './consultantPairs'
 import { analysisFailure } from '@/hooks/analysisFailure'
 
@@ -33,7 +34,7 @@ describe('"换一批"', () => {
 })
 
 describe('the analysis failure', () => {
-  it.each([
+  itGives(analysisFailure, '%j reads as %j', [
     [{ code: 20001, message: '内容太少' }, { message: '内容太少' }],
     [{ code: '20001', message: '内容太少' }, { message: '内容太少' }],
     [{ code: 20001 }, { message: '' }],
@@ -41,7 +42,5 @@ describe('the analysis failure', () => {
     [{ code: '' }, null],
     [new Error('network'), null],
     [undefined, null],
-  ])('%j reads as %j', (reason, want) => {
-    expect(analysisFailure(reason)).toEqual(want)
-  })
+  ])
 })

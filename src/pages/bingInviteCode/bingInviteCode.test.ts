@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '@/test-support/pageStack'
+import { mountPageWithFind } from '@/test-support/pageStack'
 import { toastTitles, tapDialogConfirm } from '@/test-support/ui'
 import { LOGIN_TYPE, getCache, setLoginType } from '@/utils/common'
 
@@ -9,11 +9,8 @@ vi.mock('@/services/account', () => ({ setParentUid: calls.setParentUid }))
 
 import bingInviteCode from './bingInviteCode.vue'
 
-async function open(query: Record<string, string> = {}) {
-  const harness = await mountPage(bingInviteCode, { route: 'pages/bingInviteCode/bingInviteCode', query })
-  const find = (id: string) => harness.wrapper.find(`[data-testid="${id}"]`)
-  return { harness, find }
-}
+const open = (query: Record<string, string> = {}) =>
+  mountPageWithFind(bingInviteCode, { route: 'pages/bingInviteCode/bingInviteCode', query })
 
 beforeEach(() => {
   vi.clearAllMocks()

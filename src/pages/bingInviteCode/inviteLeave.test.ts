@@ -1,14 +1,13 @@
-import { describe, expect, it } from 'vitest'
+import { describe } from 'vitest'
+import { itGives } from '@/test-support/cases'
 import { inviteLeave } from './inviteLeave'
 
 describe('leaving the invite-code page', () => {
-  it.each([
+  itGives(inviteLeave, 'from %j as %s goes to %j', [
     ['loginRegister', 'user', { tab: '/pages/index/index' }],
     ['loginRegister', 'teacher', { tab: '/pages/square/square' }],
     ['', 'user', 'back'],
     ['', 'teacher', 'back'],
     ['setting', 'user', 'back'],
-  ])('from %j as %s goes to %j', (prePage, role, to) => {
-    expect(inviteLeave(prePage, role)).toEqual(to)
-  })
+  ])
 })

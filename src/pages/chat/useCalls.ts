@@ -5,6 +5,7 @@ import { showToast } from '@/platform/ui'
 import { addNativeEventListener, removeNativeEventListener } from '@/platform/native'
 import { getI18nText } from '@/locale'
 import { callConfig, startCallSpea, techCallConfig, techStartCall, techUpdateCallDuration, updateCallDuration } from '@/services/calltext'
+import { intervalTimer } from '@/utils/intervalTimer'
 import { startCall } from '@/utils/lib'
 import { asRecord, asText } from '@/utils/safeRead'
 import { log } from '@/utils/log'
@@ -25,18 +26,10 @@ export interface CallOptions {
 }
 
 export function useCalls({ isSpeaker, target, myAccount, displayName, loadPartnerInfo }: CallOptions) {
-  let timer: ReturnType<typeof setInterval> | undefined
+  const reports = intervalTimer()
   const fail = (what: string) => (err: unknown) => log('warn', 'pages/chat/useCalls', what, err)
-
-  function clearCallTimer(): void {
-    if (timer !== undefined) clearInterval(timer)
-    timer = undefined
-  }
-
-  function startReports(every: number): void {
-    clearCallTimer()
-    timer = setInterval(() => reportCallDuration(0), every)
-  }
+  const clearCallTimer = reports.stop
+  const startReports = (every: number): void => reports.start(() => reportCallDuration(0), every)
 
   function reportCallDuration(isEnd: 0 | 1): void {
     ;(isSpeaker ? updateCallDuration : techUpdateCallDuration)({ targetId: target(), isEnd }).catch(fail('duration report failed'))

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { itGives } from '@/test-support/cases'
 import type { ChatPartnerInfo } from '@/services/im'
 
 const backend = vi.hoisted(() => ({ serviceStart: vi.fn(), serviceEnd: vi.fn() }))
@@ -33,7 +34,7 @@ afterEach(() => {
 })
 
 describe('the remaining-time notices', () => {
-  it.each<[number, 1 | 5 | undefined]>([
+  itGives(noticeMinutesFor, '%s seconds left gives %s', [
     [58, undefined],
     [59, undefined],
     [60, 1],
@@ -43,9 +44,7 @@ describe('the remaining-time notices', () => {
     [299, 5],
     [309, 5],
     [310, undefined],
-  ])('%s seconds left gives %s', (seconds, minutes) => {
-    expect(noticeMinutesFor(seconds)).toBe(minutes)
-  })
+  ])
 })
 
 describe('the text-service clock', () => {

@@ -3,6 +3,7 @@
 import { serviceEnd, serviceStart } from '@/services/calltext'
 import type { ChatPartnerInfo } from '@/services/im'
 import { asNumber } from '@/utils/safeRead'
+import { intervalTimer } from '@/utils/intervalTimer'
 import { log } from '@/utils/log'
 
 export const CLOCK_INTERVAL = 15_000
@@ -22,21 +23,16 @@ export interface TextServiceOptions {
 }
 
 export function useTextService({ isSpeaker, loadPartnerInfo, scrollToBottomSoon, addRemainingTimeNotice }: TextServiceOptions) {
-  let clock: ReturnType<typeof setInterval> | undefined
+  const clock = intervalTimer()
 
   const fail = (what: string) => (err: unknown) => log('warn', 'pages/chat/useTextService', what, err)
-
-  function stopClock(): void {
-    if (clock !== undefined) clearInterval(clock)
-    clock = undefined
-  }
 
   function tick(orderId: string): void {
     serviceEnd({ orderId })
       .then((reply) => {
         const data = reply.data ?? {}
         if (asNumber(data.is_end) === 1) {
-          stopClock()
+          clock.stop()
           return
         }
         const minutes = noticeMinutesFor(asNumber(data.remainder_time, Number.NaN))
@@ -47,9 +43,9 @@ export function useTextService({ isSpeaker, loadPartnerInfo, scrollToBottomSoon,
 
   /** A running service in a speaker's partner reply starts the clock unless one runs. */
   function onPartnerRecord(info: ChatPartnerInfo): void {
-    if (!isSpeaker || info.service_status !== 2 || !info.text_info || clock !== undefined) return
+    if (!isSpeaker || info.service_status !== 2 || !info.text_info || clock.running()) return
     const orderId = info.text_info.order_id
-    clock = setInterval(() => tick(orderId), CLOCK_INTERVAL)
+    clock.start(() => tick(orderId), CLOCK_INTERVAL)
   }
 
   async function startTextService(orderId: unknown): Promise<void> {
@@ -59,5 +55,5 @@ export function useTextService({ isSpeaker, loadPartnerInfo, scrollToBottomSoon,
     await loadPartnerInfo()
   }
 
-  return { startTextService, onPartnerRecord, stopClock, clockRunning: () => clock !== undefined }
+  return { startTextService, onPartnerRecord, stopClock: clock.stop, clockRunning: clock.running }
 }

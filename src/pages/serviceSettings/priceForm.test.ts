@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { itGives } from '@/test-support/cases'
 import { parsePriceConfig, type PriceOption } from '@/services/listener'
 
 const backend = vi.hoisted(() => ({ get: vi.fn() }))
@@ -23,7 +24,7 @@ describe('the offer as the consultant edits it', () => {
     expect(config.is_open_call).toBe(0)
   })
 
-  it.each([
+  itGives(twoDecimals, 'a price %j left as %j when the input loses focus', [
     ['12.5', '12.50'],
     ['8', '8.00'],
     ['', ''],
@@ -31,9 +32,7 @@ describe('the offer as the consultant edits it', () => {
     ['0.0', '0.0'],
     ['abc', 'abc'],
     ['1e400', '1e400'],
-  ])('a price %j left as %j when the input loses focus', (typed, shown) => {
-    expect(twoDecimals(typed)).toBe(shown)
-  })
+  ])
 
   it('the first option cannot be switched off once on; the others flip', () => {
     const options = [option('5', '', 0), option('15', '9.00', 1)]

@@ -1,5 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { itGives } from '@/test-support/cases'
 import { effectScope } from 'vue'
 import { mountPage } from '@/test-support/pageStack'
 import { toastTitles } from '@/test-support/ui'
@@ -98,13 +99,11 @@ describe('the Alipay account page', () => {
     expect(backend.sendCode).toHaveBeenCalledWith({ mobile: '13800000002', type: 5 })
   })
 
-  it.each([
+  itGives(isAlipayAccount, 'the account %j is accepted: %j', [
     ['123456', true],
     ['a.b-c_d@mail-1.example.cn', true],
     ['abc', false],
     ['a@b', false],
     ['12 34', false],
-  ])('the account %j is accepted: %j', (account, accepted) => {
-    expect(isAlipayAccount(account)).toBe(accepted)
-  })
+  ])
 })

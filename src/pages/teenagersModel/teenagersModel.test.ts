@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '@/test-support/pageStack'
+import { mountPageWithFind } from '@/test-support/pageStack'
 import { toastTitles, tapDialogConfirm } from '@/test-support/ui'
 import { setUserInfo } from '@/utils/common'
 
@@ -18,8 +18,7 @@ import { teenModeTexts } from './useTeenMode'
 import { ok } from '@/test-support/async'
 
 async function open() {
-  const harness = await mountPage(teenagersModel, { route: 'pages/teenagersModel/teenagersModel' })
-  const find = (id: string) => harness.wrapper.find(`[data-testid="${id}"]`)
+  const { harness, find } = await mountPageWithFind(teenagersModel, { route: 'pages/teenagersModel/teenagersModel' })
   const type = async (text: string) => {
     harness.wrapper.findComponent({ name: 'van-number-keyboard' }).vm.$emit('update:modelValue', text)
     await flushPromises()

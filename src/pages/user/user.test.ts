@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '@/test-support/pageStack'
+import { mountPageWithFind } from '@/test-support/pageStack'
 import { ok } from '@/test-support/async'
 import { appStartData } from '@/hooks/appStart'
 import { setUserToken } from '@/utils/common'
@@ -26,11 +26,7 @@ const POSTS = [
   { id: 1, mood_type: 2, content: '第一条', created_at: '2026-12-30 10:00', is_publisher: 1, publish_type: 3 },
 ]
 
-async function open() {
-  const harness = await mountPage(user, { route: 'pages/user/user' })
-  const find = (id: string) => harness.wrapper.find(`[data-testid="${id}"]`)
-  return { harness, find }
-}
+const open = () => mountPageWithFind(user, { route: 'pages/user/user' })
 
 beforeEach(() => {
   vi.clearAllMocks()

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { itGives } from '@/test-support/cases'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '@/test-support/pageStack'
+import { mountPageWithFind } from '@/test-support/pageStack'
 import { toastTitles, tapDialogConfirm } from '@/test-support/ui'
 import { getUserInfoStore, setUserInfo } from '@/utils/common'
 
@@ -14,8 +15,7 @@ import { initialRealNameState, stateAfterFailure } from './useRealName'
 const ID = '11010519491231002X'
 
 async function open() {
-  const harness = await mountPage(userAuthentication, { route: 'pages/userAuthentication/userAuthentication' })
-  const find = (id: string) => harness.wrapper.find(`[data-testid="${id}"]`)
+  const { harness, find } = await mountPageWithFind(userAuthentication, { route: 'pages/userAuthentication/userAuthentication' })
   const keys = (text: string) =>
     [...text].forEach((key) => harness.wrapper.findComponent({ name: 'van-number-keyboard' }).vm.$emit('input', key))
   const submit = async () => {
@@ -31,7 +31,7 @@ async function open() {
 beforeEach(() => vi.clearAllMocks())
 
 describe('real-name verification', () => {
-  it.each([
+  itGives(initialRealNameState, 'is_auth %j opens in state %i', [
     [undefined, 0],
     ['', 0],
     [0, 0],
@@ -39,9 +39,7 @@ describe('real-name verification', () => {
     [1, 3],
     ['1', 3],
     [2, 3],
-  ])('is_auth %j opens in state %i', (isAuth, state) => {
-    expect(initialRealNameState(isAuth)).toBe(state)
-  })
+  ])
 
   it.each([
     [20003, 0, 2],

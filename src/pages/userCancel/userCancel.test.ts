@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '@/test-support/pageStack'
+import { mountPageWithFind } from '@/test-support/pageStack'
 import { toastTitles, tapDialogConfirm } from '@/test-support/ui'
 import { endCountdown } from '@/hooks/useSmsCountdown'
 import { getImToken, getUserInfoStore, getUserToken, setImToken, setLoginType, setUserInfo, setUserToken } from '@/utils/common'
@@ -14,8 +14,7 @@ import userCancel from './userCancel.vue'
 
 async function open(mobile = '13800000001') {
   setUserInfo(mobile ? { uid: 7, mobile } : { uid: 7 })
-  const harness = await mountPage(userCancel, { route: 'pages/userCancel/userCancel' })
-  const find = (id: string) => harness.wrapper.find(`[data-testid="${id}"]`)
+  const { harness, find } = await mountPageWithFind(userCancel, { route: 'pages/userCancel/userCancel' })
   const tap = async (id: string) => {
     await find(id).trigger('click')
     await flushPromises()

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { itGives } from '@/test-support/cases'
 import { flushPromises } from '@vue/test-utils'
-import { mountPage } from '@/test-support/pageStack'
+import { mountPageWithFind } from '@/test-support/pageStack'
 import { toastTitles } from '@/test-support/ui'
 import { ok } from '@/test-support/async'
 import { setUserInfo } from '@/utils/common'
@@ -27,11 +28,7 @@ const PROFILE = {
   city: '杭州',
 }
 
-async function open() {
-  const harness = await mountPage(userInfo, { route: 'pages/userInfo/userInfo' })
-  const find = (id: string) => harness.wrapper.find(`[data-testid="${id}"]`)
-  return { harness, find }
-}
+const open = () => mountPageWithFind(userInfo, { route: 'pages/userInfo/userInfo' })
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -41,16 +38,14 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('the profile page', () => {
-  it.each([
+  itGives(sexText, 'sex %j reads %s', [
     [1, '男'],
     ['1', '男'],
     [2, '女'],
     [5, '女'],
     [0, '未知'],
     ['', '未知'],
-  ])('sex %j reads %s', (sex, text) => {
-    expect(sexText(sex)).toBe(text)
-  })
+  ])
 
   it('turns the birthday into the picker value and back, parts kept as delivered', () => {
     expect(pickerDate('1999年1月2日')).toBe('1999-1-2')

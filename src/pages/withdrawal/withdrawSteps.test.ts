@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { itGives } from '@/test-support/cases'
 import { parseWithdrawState } from '@/services/income'
 import type { UserRecord } from '@/utils/request'
 import { allMoney, incomeWithdrawStep, withdrawStep } from './withdrawSteps'
@@ -24,12 +25,10 @@ describe('the withdrawal buttons', () => {
     expect(withdrawStep(state({ alipay_account }), amount)).toBe(expected)
   })
 
-  it.each([
+  itGives(allMoney, '"全部提现" with money %j puts %j', [
     ['128.50', '128.5'],
     ['100', '100'],
     ['', ''],
     ['-', ''],
-  ])('"全部提现" with money %j puts %j', (money, expected) => {
-    expect(allMoney(money)).toBe(expected)
-  })
+  ])
 })

@@ -17,31 +17,37 @@ describe('app-wide events', () => {
     $off('changed')
   })
 
-  it('$off removes one handler, or all of an event without one', () => {
+  it.each([
+    ['$on', $on],
+    ['$once', $once],
+  ])('$off with the original handler removes only that one, added by %s', (_, add) => {
     const kept = vi.fn()
     const dropped = vi.fn()
-    $on('unread', kept)
-    $on('unread', dropped)
+    add('unread', kept)
+    add('unread', dropped)
     $off('unread', dropped)
     $emit('unread', 0)
     expect(kept).toHaveBeenCalledWith(0)
     expect(dropped).not.toHaveBeenCalled()
-
     $off('unread')
-    $emit('unread', 1)
-    expect(kept).toHaveBeenCalledTimes(1)
   })
 
-  it('$once hears one emit, and $off with the original handler cancels it', () => {
+  it('$off without a handler removes every handler of the event', () => {
+    const first = vi.fn()
+    const second = vi.fn()
+    $on('unread', first)
+    $once('unread', second)
+    $off('unread')
+    $emit('unread', 1)
+    expect([first, second].map((fn) => fn.mock.calls.length)).toEqual([0, 0])
+  })
+
+  it('$once hears one emit', () => {
     const once = vi.fn()
-    const cancelled = vi.fn()
     $once('ping', once)
-    $once('ping', cancelled)
-    $off('ping', cancelled)
     $emit('ping', 'a')
     $emit('ping', 'b')
     expect(once).toHaveBeenCalledTimes(1)
     expect(once).toHaveBeenCalledWith('a')
-    expect(cancelled).not.toHaveBeenCalled()
   })
 })

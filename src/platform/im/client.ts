@@ -13,7 +13,6 @@ import {
   ImErrorCode,
   ImLoginStatus,
   type ImAIService,
-  type ImConversationIdUtil,
   type ImConversationService,
   type ImErrorRecord,
   type ImEventServiceName,
@@ -22,8 +21,6 @@ import {
   type ImLoginClient,
   type ImLoginService,
   type ImMessage,
-  type ImMessageConverter,
-  type ImMessageCreator,
   type ImMessageService,
   type ImOfflinePushConfig,
   type ImOfflinePushPlugin,
@@ -97,6 +94,110 @@ async function blobToBase64(blob: Blob): Promise<string> {
   return btoa(text)
 }
 
+/** The calls each service hands on to the IM service as they are. */
+const FORWARDED_CALLS = {
+  ImConversationService: [
+    'getConversationList',
+    'getConversationListByOption',
+    'getConversation',
+    'getConversationListByIds',
+    'createConversation',
+    'deleteConversation',
+    'deleteConversationListByIds',
+    'stickTopConversation',
+    'updateConversation',
+    'updateConversationLocalExtension',
+    'getUnreadCountByIds',
+    'clearTotalUnreadCount',
+    'clearUnreadCountByIds',
+    'clearUnreadCountByTypes',
+    'markConversationRead',
+    'getConversationReadTime',
+  ],
+  ImMessageService: [
+    'revokeMessage',
+    'deleteMessage',
+    'deleteMessages',
+    'deleteMessagesBothSides',
+    'clearHistoryMessage',
+    'cancelMessageAttachmentUpload',
+    'getMessageList',
+    'getMessageListEx',
+    'getMessageListByRefers',
+    'getMessageListByIds',
+    'sendP2PMessageReceipt',
+    'getP2PMessageReceipt',
+    'sendTeamMessageReceipts',
+    'getTeamMessageReceipts',
+    'getTeamMessageReceiptDetail',
+    'pinMessage',
+    'unpinMessage',
+    'updatePinMessage',
+    'getPinnedMessageList',
+    'addCollection',
+    'removeCollections',
+    'updateCollectionExtension',
+    'getCollectionListByOption',
+    'voiceToText',
+  ],
+  ImSettingService: [
+    'getP2PMessageMuteList',
+    'getP2PMessageMuteMode',
+    'setP2PMessageMuteMode',
+    'getTeamMessageMuteMode',
+    'setTeamMessageMuteMode',
+  ],
+  ImUserService: [
+    'getUserList',
+    'getUserListFromCloud',
+    'updateSelfUserProfile',
+    'addUserToBlockList',
+    'removeUserFromBlockList',
+    'getBlockList',
+  ],
+  ImFriendService: [
+    'addFriend',
+    'deleteFriend',
+    'acceptAddApplication',
+    'rejectAddApplication',
+    'setFriendInfo',
+    'getFriendList',
+    'getFriendByIds',
+    'checkFriend',
+    'getAddApplicationList',
+    'getAddApplicationUnreadCount',
+    'setAddApplicationRead',
+  ],
+  ImTeamService: [
+    'createTeam',
+    'updateTeamInfo',
+    'leaveTeam',
+    'dismissTeam',
+    'getTeamInfo',
+    'getTeamInfoByIds',
+    'getJoinedTeamList',
+    'applyJoinTeam',
+    'inviteMember',
+    'acceptInvitation',
+    'rejectInvitation',
+    'acceptJoinApplication',
+    'rejectJoinApplication',
+    'kickMember',
+    'transferTeamOwner',
+    'updateTeamMemberRole',
+    'updateSelfTeamMemberInfo',
+    'updateTeamMemberNick',
+    'setTeamChatBannedMode',
+    'setTeamMemberChatBannedStatus',
+    'getTeamMemberList',
+    'getTeamMemberListByIds',
+    'getTeamJoinActionInfoList',
+  ],
+  ImAIService: ['getAIUserList', 'proxyAIModelCall'],
+} as const satisfies { readonly [K in ImEventServiceName & keyof ImSdkInstance]?: readonly (keyof ImSdkInstance[K] & string)[] }
+
+type ForwardedService = keyof typeof FORWARDED_CALLS
+
 /** File content sent with a request whose attachment still has to be uploaded. */
 export interface ImUploadData {
   data: string
@@ -122,21 +223,23 @@ interface LoginAttempt {
 export class ImClient implements ImSdkInstance {
   readonly options: ImSdkOptions
   readonly serviceConfig: ImServiceConfig
-  readonly ImLoginService: ImLoginService
-  readonly ImConversationService: ImConversationService
-  readonly ImLocalConversationService?: ImConversationService
-  readonly ImMessageService: ImMessageService
-  readonly ImMessageCreator: ImMessageCreator
-  readonly ImMessageConverter: ImMessageConverter
-  readonly ImConversationIdUtil: ImConversationIdUtil
-  readonly ImSettingService: ImSettingService
-  readonly ImUserService: ImUserService
-  readonly ImFriendService: ImFriendService
-  readonly ImTeamService: ImTeamService
-  readonly ImStorageService: ImStorageService
-  readonly ImAIService: ImAIService
-
+  // Before the services: each one made below takes its event emitter from here.
   private readonly emitters = new Map<ImEventServiceName, ImEmitter>()
+  readonly ImLoginService = this.buildLoginService()
+  readonly ImConversationService = this.buildConversationService('ImConversationService')
+  /** Only when cloud conversations are off. */
+  readonly ImLocalConversationService?: ImConversationService
+  readonly ImMessageService = this.buildMessageService()
+  readonly ImMessageCreator = createMessageCreator(() => this.account)
+  readonly ImMessageConverter = createMessageConverter()
+  readonly ImConversationIdUtil = createConversationIdUtil(() => this.account)
+  readonly ImSettingService = this.buildSettingService()
+  readonly ImUserService = this.forwarding<ImUserService>('ImUserService')
+  readonly ImFriendService = this.forwarding<ImFriendService>('ImFriendService')
+  readonly ImTeamService = this.forwarding<ImTeamService>('ImTeamService')
+  readonly ImStorageService = this.buildStorageService()
+  readonly ImAIService = this.forwarding<ImAIService>('ImAIService')
+
   private readonly deps: ImClientDeps
   private readonly deviceId: string
   private readonly reconnectDelays: number[]
@@ -175,63 +278,9 @@ export class ImClient implements ImSdkInstance {
     const level = this.options.debugLevel
     this.logger = createLogger('im-sdk', isLoggerLevel(level) ? level : 'off')
 
-    const cloud = this.options.enableV2CloudConversation !== false
-    this.ImLoginService = this.buildLoginService()
-    this.ImConversationService = this.buildConversationService('ImConversationService')
-    if (!cloud) this.ImLocalConversationService = this.buildConversationService('ImLocalConversationService')
-    this.ImMessageService = this.buildMessageService()
-    this.ImMessageCreator = createMessageCreator(() => this.account)
-    this.ImMessageConverter = createMessageConverter()
-    this.ImConversationIdUtil = createConversationIdUtil(() => this.account)
-    this.ImSettingService = this.buildSettingService()
-    this.ImUserService = this.forwarding<ImUserService>('ImUserService', [
-      'getUserList',
-      'getUserListFromCloud',
-      'updateSelfUserProfile',
-      'addUserToBlockList',
-      'removeUserFromBlockList',
-      'getBlockList',
-    ])
-    this.ImFriendService = this.forwarding<ImFriendService>('ImFriendService', [
-      'addFriend',
-      'deleteFriend',
-      'acceptAddApplication',
-      'rejectAddApplication',
-      'setFriendInfo',
-      'getFriendList',
-      'getFriendByIds',
-      'checkFriend',
-      'getAddApplicationList',
-      'getAddApplicationUnreadCount',
-      'setAddApplicationRead',
-    ])
-    this.ImTeamService = this.forwarding<ImTeamService>('ImTeamService', [
-      'createTeam',
-      'updateTeamInfo',
-      'leaveTeam',
-      'dismissTeam',
-      'getTeamInfo',
-      'getTeamInfoByIds',
-      'getJoinedTeamList',
-      'applyJoinTeam',
-      'inviteMember',
-      'acceptInvitation',
-      'rejectInvitation',
-      'acceptJoinApplication',
-      'rejectJoinApplication',
-      'kickMember',
-      'transferTeamOwner',
-      'updateTeamMemberRole',
-      'updateSelfTeamMemberInfo',
-      'updateTeamMemberNick',
-      'setTeamChatBannedMode',
-      'setTeamMemberChatBannedStatus',
-      'getTeamMemberList',
-      'getTeamMemberListByIds',
-      'getTeamJoinActionInfoList',
-    ])
-    this.ImStorageService = this.buildStorageService()
-    this.ImAIService = this.forwarding<ImAIService>('ImAIService', ['getAIUserList', 'proxyAIModelCall'])
+    if (this.options.enableV2CloudConversation === false) {
+      this.ImLocalConversationService = this.buildConversationService('ImLocalConversationService')
+    }
   }
 
   getOptions(): ImSdkOptions {
@@ -597,10 +646,14 @@ export class ImClient implements ImSdkInstance {
   }
 
   /** A service whose methods all go to the IM service as they are, plus its events. */
-  private forwarding<T = Record<string, unknown>>(service: ImEventServiceName, methods: string[]): T {
-    const target: Record<string, unknown> = this.eventTarget(service)
-    for (const m of methods) target[m] = (...args: unknown[]) => this.call(service, m, args)
-    return target as unknown as T
+  /**
+   * A service whose listed calls go to the IM service as they are, with its own methods
+   * laid over them; `events` names the service whose events it hears.
+   */
+  private forwarding<T>(service: ForwardedService, own: object = {}, events: ImEventServiceName = service): T {
+    const target: Record<string, unknown> = this.eventTarget(events)
+    for (const m of FORWARDED_CALLS[service]) target[m] = (...args: unknown[]) => this.call(service, m, args)
+    return Object.assign(target, own) as unknown as T
   }
 
   private eventTarget(service: ImEventServiceName): Record<string, unknown> {
@@ -640,91 +693,40 @@ export class ImClient implements ImSdkInstance {
   }
 
   private buildConversationService(service: 'ImConversationService' | 'ImLocalConversationService'): ImConversationService {
-    const methods = [
-      'getConversationList',
-      'getConversationListByOption',
-      'getConversation',
-      'getConversationListByIds',
-      'createConversation',
-      'deleteConversation',
-      'deleteConversationListByIds',
-      'stickTopConversation',
-      'updateConversation',
-      'updateConversationLocalExtension',
-      'getUnreadCountByIds',
-      'clearTotalUnreadCount',
-      'clearUnreadCountByIds',
-      'clearUnreadCountByTypes',
-      'markConversationRead',
-      'getConversationReadTime',
-    ]
-    const target = this.eventTarget(service)
     // Both kinds are kept by the one stand-in service.
-    for (const m of methods) target[m] = (...args: unknown[]) => this.call('ImConversationService', m, args)
-    target.getTotalUnreadCount = () => this.totalUnreadCount
-    return target as unknown as ImConversationService
+    return this.forwarding<ImConversationService>('ImConversationService', { getTotalUnreadCount: () => this.totalUnreadCount }, service)
   }
 
   private buildMessageService(): ImMessageService {
-    const service = this.forwarding('ImMessageService', [
-      'revokeMessage',
-      'deleteMessage',
-      'deleteMessages',
-      'deleteMessagesBothSides',
-      'clearHistoryMessage',
-      'cancelMessageAttachmentUpload',
-      'getMessageList',
-      'getMessageListEx',
-      'getMessageListByRefers',
-      'getMessageListByIds',
-      'sendP2PMessageReceipt',
-      'getP2PMessageReceipt',
-      'sendTeamMessageReceipts',
-      'getTeamMessageReceipts',
-      'getTeamMessageReceiptDetail',
-      'pinMessage',
-      'unpinMessage',
-      'updatePinMessage',
-      'getPinnedMessageList',
-      'addCollection',
-      'removeCollections',
-      'updateCollectionExtension',
-      'getCollectionListByOption',
-      'voiceToText',
-    ])
-    service.sendMessage = async (message: ImMessage, conversationId: string, params?: unknown, progress?: ImProgressCallback) => {
-      const attachment = message?.attachment as { file?: Blob; path?: string; url?: string; name?: string } | undefined
-      const upload = attachment && !attachment.url ? await this.uploadData(attachment.file ?? attachment.path, attachment.name) : undefined
-      const result = (await this.call('ImMessageService', 'sendMessage', [message, conversationId, params ?? {}, upload], progress)) as {
-        message: ImMessage
-      }
-      this.noteMessageTime(result?.message)
-      if (result?.message) this.emit('ImMessageService', 'onSendMessage', result.message)
-      return result
-    }
-    return service as unknown as ImMessageService
+    return this.forwarding<ImMessageService>('ImMessageService', {
+      sendMessage: async (message: ImMessage, conversationId: string, params?: unknown, progress?: ImProgressCallback) => {
+        const attachment = message?.attachment as { file?: Blob; path?: string; url?: string; name?: string } | undefined
+        const upload =
+          attachment && !attachment.url ? await this.uploadData(attachment.file ?? attachment.path, attachment.name) : undefined
+        const result = (await this.call('ImMessageService', 'sendMessage', [message, conversationId, params ?? {}, upload], progress)) as {
+          message: ImMessage
+        }
+        this.noteMessageTime(result?.message)
+        if (result?.message) this.emit('ImMessageService', 'onSendMessage', result.message)
+        return result
+      },
+    })
   }
 
   private buildSettingService(): ImSettingService {
-    const service = this.forwarding('ImSettingService', [
-      'getP2PMessageMuteList',
-      'getP2PMessageMuteMode',
-      'setP2PMessageMuteMode',
-      'getTeamMessageMuteMode',
-      'setTeamMessageMuteMode',
-    ])
-    service.setAppBackground = (isBackground: boolean, badge?: number) =>
-      this.fireAndForget('ImSettingService.setAppBackground', [Boolean(isBackground), badge ?? 0])
-    service.setOfflinePushConfig = (plugin: ImOfflinePushPlugin, config: ImOfflinePushConfig) => {
-      this.offlinePushConfig = config ?? {}
-      try {
-        if (typeof plugin?.setPushConfig === 'function') plugin.setPushConfig(this.offlinePushConfig)
-      } catch (err) {
-        this.log('warn', 'the offline-push module refused its configuration', err)
-      }
-      this.fireAndForget('ImSettingService.setOfflinePushConfig', [this.offlinePushConfig])
-    }
-    return service as unknown as ImSettingService
+    return this.forwarding<ImSettingService>('ImSettingService', {
+      setAppBackground: (isBackground: boolean, badge?: number) =>
+        this.fireAndForget('ImSettingService.setAppBackground', [Boolean(isBackground), badge ?? 0]),
+      setOfflinePushConfig: (plugin: ImOfflinePushPlugin, config: ImOfflinePushConfig) => {
+        this.offlinePushConfig = config ?? {}
+        try {
+          if (typeof plugin?.setPushConfig === 'function') plugin.setPushConfig(this.offlinePushConfig)
+        } catch (err) {
+          this.log('warn', 'the offline-push module refused its configuration', err)
+        }
+        this.fireAndForget('ImSettingService.setOfflinePushConfig', [this.offlinePushConfig])
+      },
+    })
   }
 
   private buildStorageService(): ImStorageService {

@@ -701,21 +701,7 @@ export interface ImConversationUpdate {
 
 /* ------------------------------------------------------------------ users */
 
-export interface ImUser {
-  accountId: string
-  name?: string
-  avatar?: string
-  sign?: string
-  gender?: number
-  email?: string
-  birthday?: string
-  mobile?: string
-  serverExtension?: string
-  createTime: number
-  updateTime: number
-  [key: string]: unknown
-}
-
+/** The profile fields an account may change of itself. */
 export interface ImUserUpdateParams {
   name?: string
   avatar?: string
@@ -725,6 +711,13 @@ export interface ImUserUpdateParams {
   birthday?: string
   mobile?: string
   serverExtension?: string
+}
+
+export interface ImUser extends ImUserUpdateParams {
+  accountId: string
+  createTime: number
+  updateTime: number
+  [key: string]: unknown
 }
 
 export interface ImAIUser extends ImUser {
@@ -827,21 +820,10 @@ export interface ImTeam {
   [key: string]: unknown
 }
 
-export interface ImCreateTeamParams {
+export interface ImCreateTeamParams extends ImUpdatedTeamInfo {
   name: string
   teamType?: ImTeamType
-  memberLimit?: number
-  intro?: string
-  announcement?: string
-  avatar?: string
-  serverExtension?: string
   customerExtension?: string
-  joinMode?: ImTeamJoinMode
-  agreeMode?: ImTeamAgreeMode
-  inviteMode?: ImTeamInviteMode
-  updateInfoMode?: ImTeamUpdateInfoMode
-  updateExtensionMode?: ImTeamUpdateExtensionMode
-  chatBannedMode?: ImTeamChatBannedMode
 }
 
 export interface ImCreateTeamResult {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { WebSocket as NodeWebSocket } from 'ws'
+import { itGives } from '@/test-support/cases'
 import { createSandbox, type RunningSandbox } from '../../../sandbox/server'
 import { DEMO_CONSULTANT_MOBILE, DEMO_SPEAKER_MOBILE } from '../../../sandbox/backend/db'
 import { issueImTokenFor } from '../../../sandbox/im'
@@ -7,14 +8,12 @@ import { ImLoginStatus, ImSdk, type ImSdkInstance } from '.'
 import { resolveSocketUrl, webSocketTransportFactory, type WebSocketConstructor } from './wsTransport'
 
 describe('socket address', () => {
-  it.each([
+  itGives(resolveSocketUrl, '%s on %s is %s', [
     ['/im', 'http://127.0.0.1:8804/index.html', 'ws://127.0.0.1:8804/im'],
     ['/im', 'https://app.example/pages/index', 'wss://app.example/im'],
     ['im', 'https://app.example/app/', 'wss://app.example/app/im'],
     ['wss://im.example/socket', 'http://127.0.0.1/', 'wss://im.example/socket'],
-  ])('%s on %s is %s', (address, page, expected) => {
-    expect(resolveSocketUrl(address, page)).toBe(expected)
-  })
+  ])
 
   it('refuses an address that is not a socket', () => {
     expect(() => resolveSocketUrl('ftp://x/im', 'http://h/')).toThrow()

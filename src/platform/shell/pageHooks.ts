@@ -25,36 +25,23 @@ export function onLoad(fn: (query: PageQuery) => void): void {
   if (page?.loaded && !page.unloaded) fn({ ...page.query })
 }
 
+/** The composable of a page event that needs nothing at registration. */
+function pageHook<Fn extends HookRegistration['fn']>(kind: PageHookKind): (fn: Fn) => void {
+  return (fn) => {
+    register(kind, fn)
+  }
+}
+
 /** On the first show and whenever the page becomes the top page again (also when the app comes back). */
-export function onShow(fn: () => void): void {
-  register('show', fn)
-}
-
-export function onHide(fn: () => void): void {
-  register('hide', fn)
-}
-
-export function onUnload(fn: () => void): void {
-  register('unload', fn)
-}
-
+export const onShow = pageHook<() => void>('show')
+export const onHide = pageHook<() => void>('hide')
+export const onUnload = pageHook<() => void>('unload')
 /** After the page's first drawing. */
-export function onReady(fn: () => void): void {
-  register('ready', fn)
-}
-
+export const onReady = pageHook<() => void>('ready')
 /** Only fires on routes that enable pull-down refresh. */
-export function onPullDownRefresh(fn: () => void): void {
-  register('pullDownRefresh', fn)
-}
-
-export function onReachBottom(fn: () => void): void {
-  register('reachBottom', fn)
-}
-
-export function onPageScroll(fn: (event: { scrollTop: number }) => void): void {
-  register('pageScroll', fn)
-}
+export const onPullDownRefresh = pageHook<() => void>('pullDownRefresh')
+export const onReachBottom = pageHook<() => void>('reachBottom')
+export const onPageScroll = pageHook<(event: { scrollTop: number }) => void>('pageScroll')
 
 const NO_PAGE: PageContext = Object.freeze({ route: '', query: Object.freeze({}) as PageQuery, id: 0 })
 

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { itGives } from '@/test-support/cases'
 import { fileDownloadUrl, getFileType, parseFileSize, splitFileName } from './file'
 
 describe('file kinds', () => {
-  it.each([
+  itGives(getFileType, '%j is %s', [
     ['pdf', 'pdf'],
     ['DOCX', 'word'],
     ['.xls', 'excel'],
@@ -17,13 +18,11 @@ describe('file kinds', () => {
     ['exe', 'other'],
     ['', 'other'],
     [undefined, 'other'],
-  ])('%j is %s', (ext, kind) => {
-    expect(getFileType(ext)).toBe(kind)
-  })
+  ])
 })
 
 describe('file sizes', () => {
-  it.each([
+  itGives(parseFileSize, '%j bytes read %s', [
     [0, '0 B'],
     [1023, '1023 B'],
     [1024, '1 KB'],
@@ -35,9 +34,7 @@ describe('file sizes', () => {
     [-4, '0 B'],
     ['x', '0 B'],
     [undefined, '0 B'],
-  ])('%j bytes read %s', (bytes, text) => {
-    expect(parseFileSize(bytes)).toBe(text)
-  })
+  ])
 })
 
 describe('file names', () => {
@@ -53,7 +50,7 @@ describe('file names', () => {
 })
 
 describe('download addresses', () => {
-  it.each([
+  itGives(fileDownloadUrl, '%s named %s downloads from %j', [
     ['https://f.example/a.pdf', 'a.pdf', 'https://f.example/a.pdf?download=a.pdf'],
     ['https://f.example/a.pdf?sig=1', 'a.pdf', 'https://f.example/a.pdf?sig=1&download=a.pdf'],
     ['https://f.example/a?x=1#page=2', 'r&d #1.pdf', 'https://f.example/a?x=1&download=r%26d+%231.pdf#page=2'],
@@ -61,7 +58,5 @@ describe('download addresses', () => {
     ['javascript:alert(1)', 'a', ''],
     ['data:text/html,x', 'a', ''],
     [undefined, 'a', ''],
-  ])('%s named %s downloads from %j', (url, name, expected) => {
-    expect(fileDownloadUrl(url, name)).toBe(expected)
-  })
+  ])
 })

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { itGives } from '@/test-support/cases'
 import { $off, $on } from '@/platform/events'
 import { callKitStandIn } from '@/platform/native'
 import {
@@ -42,7 +43,7 @@ describe('emoji tables', () => {
 })
 
 describe('replaceEmoji', () => {
-  it.each([
+  itGives(replaceEmoji, '%s becomes %s', [
     ['[Hi]', '[招手]'],
     ['[Give me five]', '[招手]'],
     ['[Tired][Sleeping]', '[睡觉][睡觉]'],
@@ -51,13 +52,11 @@ describe('replaceEmoji', () => {
     ['[ill][Ok]', '[不舒服][OK]'],
     ['你好[大笑][生气]', '你好[大笑][生气]'],
     ['[Hi][Give me five]', '[招手][招手]'],
-  ])('%s becomes %s', (text, expected) => {
-    expect(replaceEmoji(text)).toBe(expected)
-  })
+  ])
 })
 
 describe('convertSecondsToTime', () => {
-  it.each([
+  itGives(convertSecondsToTime, '%s seconds read %s', [
     [0, ''],
     [undefined, ''],
     [5, '00:05'],
@@ -66,9 +65,7 @@ describe('convertSecondsToTime', () => {
     [3600, '01:00:00'],
     [3725, '01:02:05'],
     [360000, '100:00:00'],
-  ])('%s seconds read %s', (seconds, text) => {
-    expect(convertSecondsToTime(seconds)).toBe(text)
-  })
+  ])
 })
 
 it('call records of status 0 and 6 have no status text', () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ImMessageNotificationType as N, ImMessageType as T } from '@/platform/im/types'
+import { itGives } from '@/test-support/cases'
 import { audioBubbleWidth, audioSeconds } from './audioLength'
 import { callRecordLine } from './callRecord'
 import { fileIcon } from './fileCard'
@@ -23,7 +24,7 @@ describe('voice message length', () => {
 })
 
 describe('call-record lines', () => {
-  it.each([
+  itGives(callRecordLine, '%j reads %j', [
     [
       { type: 1, status: 1, durations: [{ duration: 65 }] },
       { icon: 'icon-yuyin8', status: '通话时长', duration: '01:05' },
@@ -57,13 +58,11 @@ describe('call-record lines', () => {
       { icon: 'icon-yuyin8', status: '', duration: '' },
     ],
     [undefined, { icon: 'icon-shipin8', status: '', duration: '' }],
-  ])('%j reads %j', (attachment, line) => {
-    expect(callRecordLine(attachment)).toEqual(line)
-  })
+  ])
 })
 
 describe('file pictures', () => {
-  it.each([
+  itGives(fileIcon, '%s draws %s', [
     ['pdf', 'icon-PPT'],
     ['doc', 'icon-Word'],
     ['xlsx', 'icon-Excel'],
@@ -74,9 +73,7 @@ describe('file pictures', () => {
     ['mp3', 'icon-yinle'],
     ['mp4', 'icon-shipin'],
     ['bin', 'icon-weizhiwenjian'],
-  ])('%s draws %s', (ext, icon) => {
-    expect(fileIcon(ext)).toBe(icon)
-  })
+  ])
 })
 
 describe('team notification lines', () => {
@@ -140,7 +137,7 @@ describe('team notification lines', () => {
 })
 
 describe('accounts a notification line names', () => {
-  it.each([
+  itGives((type: number) => namedAccounts({ type, targetIds: ['a', 'b', 7] }, 'owner'), 'type %i names %j', [
     [N.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_INVITE, ['a', 'b']],
     [N.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_KICK, ['a', 'b']],
     [N.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_ADD_MANAGER, ['a', 'b']],
@@ -151,13 +148,11 @@ describe('accounts a notification line names', () => {
     [N.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_LEAVE, ['owner']],
     [N.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_OWNER_TRANSFER, ['a']],
     [N.IM_MESSAGE_NOTIFICATION_TYPE_TEAM_DISMISS, []],
-  ])('type %i names %j', (type, accounts) => {
-    expect(namedAccounts({ type, targetIds: ['a', 'b', 7] }, 'owner')).toEqual(accounts)
-  })
+  ])
 })
 
 describe('quote labels of other kinds', () => {
-  it.each([
+  itGives(quotedKindLabel, 'type %i reads %s', [
     [T.IM_MESSAGE_TYPE_IMAGE, '[图片消息]'],
     [T.IM_MESSAGE_TYPE_AUDIO, '[音频消息]'],
     [T.IM_MESSAGE_TYPE_VIDEO, '[视频消息]'],
@@ -165,28 +160,22 @@ describe('quote labels of other kinds', () => {
     [T.IM_MESSAGE_TYPE_LOCATION, '[地理位置消息]'],
     [T.IM_MESSAGE_TYPE_CALL, '[话单消息]'],
     [77, '[未知消息体]'],
-  ])('type %i reads %s', (type, label) => {
-    expect(quotedKindLabel(type)).toBe(label)
-  })
+  ])
 })
 
 describe('read marks', () => {
-  it.each([
+  itGives(p2pRead, 'sent at %j, read up to %j: read %s', [
     [1000, 1000, true],
     [1001, 1000, false],
     [1000, undefined, false],
     [0, 0, true],
-  ])('sent at %j, read up to %j: read %s', (created, receipt, read) => {
-    expect(p2pRead(created, receipt)).toBe(read)
-  })
+  ])
 
-  it.each([
+  itGives(teamReadAngle, '%j read and %j unread give %i°', [
     [1, 3, 90],
     [4, 0, 360],
     [0, 0, 0],
     [undefined, undefined, 0],
     [2, 2, 180],
-  ])('%j read and %j unread give %i°', (read, unread, angle) => {
-    expect(teamReadAngle(read, unread)).toBe(angle)
-  })
+  ])
 })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { itGives } from '@/test-support/cases'
 import { ImMessageSendingState as S, ImMessageType as T } from '@/platform/im/types'
 import { bubbleFrame, canRecall, failureText, isKnownKind, menuEntries, menuLabel, menuPlacement } from './messageMenu'
 
@@ -102,7 +103,7 @@ describe('recall and failure texts', () => {
     expect(canRecall(1_000_000, 1_000_000 + age)).toBe(allowed)
   })
 
-  it.each([
+  itGives(failureText, 'failure %j reads %s → %s', [
     [{ code: 107322 }, 'pinFailedText', '重复 PIN'],
     [{ code: 107319 }, 'pinFailedText', 'PIN 数量超限'],
     [{ code: 999999 }, 'pinFailedText', '标记失败'],
@@ -111,7 +112,5 @@ describe('recall and failure texts', () => {
     [{ code: 189301 }, 'addCollectionFailedText', '收藏数量超限'],
     [{ code: '189301' }, 'addCollectionFailedText', '收藏数量超限'],
     [{ code: 1 }, 'addCollectionFailedText', '添加收藏失败'],
-  ])('failure %j reads %s → %s', (err, fallback, text) => {
-    expect(failureText(err, fallback)).toBe(text)
-  })
+  ])
 })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { itGives } from '@/test-support/cases'
 import { ImConversationType, ImLastMessageState, ImMessageSendingState, ImMessageType, type ImLastMessage } from '@/platform/im/types'
 import type { Conversation } from '@/im-store/ConversationStore'
 import {
@@ -76,16 +77,14 @@ describe('the rows', () => {
 })
 
 describe('a row', () => {
-  it.each([
+  itGives(unreadText, 'unread %s shows %j', [
     [0, ''],
     [-1, ''],
     [1, '1'],
     [99, '99'],
     [100, '99+'],
     [NaN, ''],
-  ])('unread %s shows %j', (count, text) => {
-    expect(unreadText(count)).toBe(text)
-  })
+  ])
 
   const now = new Date(2026, 5, 15, 20, 0).getTime()
   it.each([
@@ -167,15 +166,13 @@ describe('the summary', () => {
 
   const word = (text: string) => ({ kind: 'text', text })
   const emoji = (tag: string) => ({ kind: 'emoji', tag })
-  it.each([
+  itGives(summarySegments, 'cuts %j into words and emoji in text order', [
     ['hi [大笑] there', [word('hi'), emoji('[大笑]'), word('there')]],
     ['[OK][OK]ok', [emoji('[OK]'), emoji('[OK]'), word('ok')]],
     ['a a  b', [word('a'), word('a'), word('b')]],
     ['<img src=x>', [word('<img'), word('src=x>')]],
     ['', []],
-  ])('cuts %j into words and emoji in text order', (text, segments) => {
-    expect(summarySegments(text)).toEqual(segments)
-  })
+  ])
 })
 
 describe('the swipe', () => {

@@ -1,16 +1,15 @@
 import { describe, expect, it } from 'vitest'
+import { itGives } from '@/test-support/cases'
 import { emojiMap } from '@/utils/lib'
 import { culculateMatrix } from './culculateMatrix'
 
 describe('culculateMatrix', () => {
-  it.each([
+  itGives(culculateMatrix, 'cuts %j into rows of %i', [
     [[1, 2, 3, 4, 5], 2, [[1, 2], [3, 4], [5]]],
     [[1, 2, 3], 3, [[1, 2, 3]]],
     [[1, 2], 5, [[1, 2]]],
     [[], 7, []],
-  ])('cuts %j into rows of %i', (items, colNum, rows) => {
-    expect(culculateMatrix(items, colNum)).toEqual(rows)
-  })
+  ])
 
   it.each([0, -1])('refuses %i columns', (colNum) => {
     expect(() => culculateMatrix([1], colNum)).toThrow('colNum cound not be smaller than 1')

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { itGives } from '@/test-support/cases'
 import { replaceEmoji } from '@/utils/lib'
 import { asksForMention, buildAitMap, emojiBackspace, upsertMention } from './mentions'
 
@@ -7,7 +8,7 @@ const bo = { accountId: '12', appellation: '波' }
 const everyone = { accountId: 'ait_all', appellation: '所有人' }
 
 describe('emoji backspace', () => {
-  it.each([
+  itGives(emojiBackspace, 'turns %j into %j', [
     ['[大笑]a[大笑]', '[大笑]a'],
     ['你好a', '你好'],
     ['hi😀', 'hi'],
@@ -15,9 +16,7 @@ describe('emoji backspace', () => {
     ['a', ''],
     ['', ''],
     ['[不是表情]', '[不是表情'],
-  ])('turns %j into %j', (text, left) => {
-    expect(emojiBackspace(text)).toBe(left)
-  })
+  ])
 })
 
 describe('mention entries', () => {
@@ -26,14 +25,12 @@ describe('mention entries', () => {
     expect(upsertMention(upsertMention([ann], bo), renamed)).toEqual([bo, renamed])
   })
 
-  it.each([
+  itGives(asksForMention, 'a field value %j asks for the picker: %s', [
     ['@', true],
     ['hi @\n', true],
     ['a@b', false],
     ['', false],
-  ])('a field value %j asks for the picker: %s', (value, asks) => {
-    expect(asksForMention(value)).toBe(asks)
-  })
+  ])
 })
 
 describe('mention map', () => {

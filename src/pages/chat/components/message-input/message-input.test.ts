@@ -97,6 +97,15 @@ const placeholderOf = (w: VueWrapper) =>
     : (w.find('[data-testid="input-field"]').attributes('placeholder') ?? '')
 const isLocked = (w: VueWrapper) => w.find('[data-testid="input-locked"]').exists()
 
+/** Mounts the input and answers its first free-count read with `left`; later reads stay held in `counts`. */
+async function mountCounted(props: Record<string, unknown> = {}, left = 0) {
+  const counts = deferredCounts(getImNum)
+  const w = await mountInput(props)
+  counts[0].resolve(left)
+  await flushPromises()
+  return { w, counts }
+}
+
 async function type(w: VueWrapper, value: string) {
   await w.find('[data-testid="input-field"]').setValue(value)
 }
@@ -117,10 +126,7 @@ describe('free-message count and lock', () => {
 
   it.each(['input-locked', 'input-voice', 'input-emoji', 'input-more'])('a tap on %s while locked asks for an order', async (control) => {
     const orders = heard(events.OPEN_ORDER)
-    const counts = deferredCounts(getImNum)
-    const w = await mountInput()
-    counts[0].resolve(0)
-    await flushPromises()
+    const { w } = await mountCounted()
     await w.find(`[data-testid="${control}"]`).trigger('click')
     expect(orders).toHaveLength(1)
     expect(w.find('[data-testid="emoji-panel"]').exists() || w.find('[data-testid="voice-bar"]').exists()).toBe(false)
@@ -139,10 +145,7 @@ describe('free-message count and lock', () => {
   })
 
   it('a failed count read after a status change keeps the placeholder and leaves the lock off', async () => {
-    const counts = deferredCounts(getImNum)
-    const w = await mountInput({ serviceStatus: 1 })
-    counts[0].resolve(0)
-    await flushPromises()
+    const { w, counts } = await mountCounted({ serviceStatus: 1 })
     await w.setProps({ serviceStatus: 3 })
     counts[1].reject({ code: 500, message: 'busy' })
     await flushPromises()
@@ -150,10 +153,7 @@ describe('free-message count and lock', () => {
   })
 
   it('lifts the count lock when the service status changes, before the new answer', async () => {
-    const counts = deferredCounts(getImNum)
-    const w = await mountInput({ serviceStatus: 0 })
-    counts[0].resolve(0)
-    await flushPromises()
+    const { w, counts } = await mountCounted({ serviceStatus: 0 })
     await w.setProps({ serviceStatus: 2 })
     expect(isLocked(w)).toBe(false)
     counts[1].resolve(0)
@@ -170,10 +170,7 @@ describe('free-message count and lock', () => {
   ])('in a team with ban mode $ban, my role $role and $n left the input is locked: $locked', async ({ ban, role, n, locked }) => {
     teams.set('t1', { teamId: 't1', ownerAccountId: 'owner', chatBannedMode: ban })
     members.push({ accountId: 'me', memberRole: role, joinTime: 1 })
-    const counts = deferredCounts(getImNum)
-    const w = await mountInput({ conversationType: TEAM, to: 't1' })
-    counts[0].resolve(n)
-    await flushPromises()
+    const { w } = await mountCounted({ conversationType: TEAM, to: 't1' }, n)
     expect(isLocked(w)).toBe(locked)
   })
 })

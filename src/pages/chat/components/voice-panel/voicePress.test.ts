@@ -38,7 +38,16 @@ function rig() {
     logError: vi.fn(),
   } satisfies VoicePressDeps
   const press = createVoicePress(deps)
-  return { fake, deps, press, advance: (ms: number) => (clock += ms), lastState: () => deps.onState.mock.lastCall?.[0] }
+  const advance = (ms: number) => (clock += ms)
+  /** A whole press: down, the recorder comes up, `ms` pass, release, the recorder stops. */
+  const record = (ms: number) => {
+    press.down(500)
+    fake.reportStart()
+    advance(ms)
+    press.up()
+    fake.reportStop()
+  }
+  return { fake, deps, press, advance, record, lastState: () => deps.onState.mock.lastCall?.[0] }
 }
 
 describe('hold-to-talk press', () => {
@@ -53,12 +62,8 @@ describe('hold-to-talk press', () => {
     [999, false],
     [1000, true],
   ])('a recording of %i ms is sent: %s', (ms, sent) => {
-    const { fake, deps, press, advance } = rig()
-    press.down(500)
-    fake.reportStart()
-    advance(ms)
-    press.up()
-    fake.reportStop()
+    const { deps, record } = rig()
+    record(ms)
     expect(deps.onSend.mock.calls).toEqual(sent ? [['blob:voice', ms]] : [])
     expect(deps.toast.mock.calls).toEqual(sent ? [] : [['录音时间太短']])
   })
@@ -103,12 +108,8 @@ describe('hold-to-talk press', () => {
   })
 
   it('counts a stop whose press saw no start as too short, even after an earlier long recording', () => {
-    const { fake, deps, press, advance } = rig()
-    press.down(500)
-    fake.reportStart()
-    advance(3000)
-    press.up()
-    fake.reportStop()
+    const { fake, deps, press, advance, record } = rig()
+    record(3000)
     press.down(500)
     advance(3000)
     press.up()

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { itGives } from '@/test-support/cases'
 import { flushPromises, mount } from '@vue/test-utils'
 import { readOrder, type OrderRecord } from '@/services/order'
 import { toastTitles } from '@/test-support/ui'
@@ -80,10 +81,8 @@ describe('the pending text services', () => {
   })
 })
 
-it.each<[unknown, string]>([
+itGives(runningLabel, 'the running label of %j seconds reads %j', [
   [600, ' 服务中，剩余时长10:00'],
   [59, ' 服务中，剩余时长00:59'],
   ['x', ' 服务中，剩余时长00:00'],
-])('the running label of %j seconds reads %j', (seconds, text) => {
-  expect(runningLabel(seconds)).toBe(text)
-})
+])
