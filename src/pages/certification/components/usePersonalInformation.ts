@@ -17,7 +17,7 @@ export interface ProfilePopups {
 }
 
 /** The sex row's text: "请选择" until one is chosen. */
-export const sexLabel = (sex: unknown): string => (sex === '' || Number(sex) === 0 ? '请选择' : Number(sex) === 1 ? '男' : '女')
+const sexLabel = (sex: unknown): string => (sex === '' || Number(sex) === 0 ? '请选择' : Number(sex) === 1 ? '男' : '女')
 
 export function usePersonalInformation(record: Ref<ProfileRecord>, popups: ProfilePopups) {
   const topics = ref<TopicItem[]>([])
