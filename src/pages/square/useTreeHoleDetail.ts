@@ -1,4 +1,4 @@
-// A tree-hole post's own steps beside its comments: only consultants comment (a speaker is
+// A tree-hole post's own steps beside its comments: only consultants comment (anyone else is
 // asked to apply, or first to verify their real name), the publisher goes on to the AI
 // evaluation or fast matching unless the post was rejected, and publishes a rejected post again.
 import { showToast } from '@/platform/ui'
