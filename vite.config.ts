@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config'
 import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
+import type { ComponentResolverObject } from 'unplugin-vue-components'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { startSkeletonHtml } from './src/pages/appStart/startSkeleton'
@@ -61,6 +62,21 @@ const iconFontAsFile: Plugin = {
   },
 }
 
+/**
+ * Each control is imported from its own folder of the kit, not from the kit's index: through the
+ * index, every file that draws a control would import all of the kit's modules, and the start
+ * chunk, made of what the start pages import, would take in every control that any page draws.
+ */
+const kitResolver = VantResolver()
+const controlsFromOwnFolder: ComponentResolverObject = {
+  type: 'component',
+  async resolve(name) {
+    const found = await kitResolver.resolve(name)
+    if (!found || typeof found === 'string' || typeof found.sideEffects !== 'string') return found
+    return { ...found, from: found.sideEffects.replace(/\/style\/index$/, '') }
+  },
+}
+
 const SKELETON_MARK = '<!--start-skeleton-->'
 
 /** index.html's first frame: the entry page's skeleton, from the same row counts the page draws. */
@@ -72,7 +88,11 @@ const startSkeleton: Plugin = {
   },
 }
 
-/** The start pages' chunk is fetched beside the entry chunk, before the entry asks for it. */
+/**
+ * The start pages' chunk is fetched beside the entry chunk, before the entry asks for it, and its
+ * stylesheet is applied from the page: the entry would otherwise fetch the stylesheet only when it
+ * opens its first page, and open it only once the stylesheet is in.
+ */
 const preloadFirstScreen: Plugin = {
   name: 'aurivane:preload-first-screen',
   apply: 'build',
@@ -80,8 +100,13 @@ const preloadFirstScreen: Plugin = {
     order: 'post',
     handler(_html, { bundle }) {
       const chunk = Object.values(bundle ?? {}).find((item) => item.type === 'chunk' && item.name === 'firstScreen')
-      if (!chunk) throw new Error('no firstScreen chunk in the build')
-      return [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + chunk.fileName }, injectTo: 'head' }]
+      if (!chunk || chunk.type !== 'chunk') throw new Error('no firstScreen chunk in the build')
+      const styles = [...(chunk.viteMetadata?.importedCss ?? [])].map((file) => ({
+        tag: 'link',
+        attrs: { rel: 'stylesheet', crossorigin: true, href: './' + file },
+        injectTo: 'head' as const,
+      }))
+      return [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + chunk.fileName }, injectTo: 'head' }, ...styles]
     },
   },
 }
@@ -93,7 +118,7 @@ export default defineConfig({
     vue(),
     iconFontAsFile,
     // Vant controls are imported per component, never the whole kit.
-    Components({ dts: false, resolvers: [VantResolver()] }),
+    Components({ dts: false, resolvers: [controlsFromOwnFolder] }),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -106,8 +131,8 @@ export default defineConfig({
       // Another page's code is fetched as it opens, its imports as the browser reads them, so the
       // entry chunk carries no list of every page's files. Styles stay listed: only the preload
       // helper loads them.
-      resolveDependencies: (filename, deps) =>
-        /(^|\/)firstScreen-[\w-]+\.js$/.test(filename) ? deps : deps.filter((dep) => dep.endsWith('.css')),
+      resolveDependencies: (filename, deps, { hostType }) =>
+        hostType === 'html' || /(^|\/)firstScreen-[\w-]+\.js$/.test(filename) ? deps : deps.filter((dep) => dep.endsWith('.css')),
     },
     rolldownOptions: {
       output: { codeSplitting: { groups: [{ name: startChunk, debugName: 'start', includeDependenciesRecursively: false }] } },

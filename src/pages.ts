@@ -70,7 +70,8 @@ const rows: Row[] = [
 
 type PageModule = { default: Component }
 
-const pageFiles = import.meta.glob<PageModule>('./pages/**/*.vue')
+// Page files only (src/pages/<area>/<page>.vue): the parts beside them are no entries of their own.
+const pageFiles = import.meta.glob<PageModule>('./pages/*/*.vue')
 const placeholder = () => import('@/components/pendingPage/pendingPage.vue')
 
 /**

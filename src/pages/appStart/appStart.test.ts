@@ -14,7 +14,11 @@ const mocks = vi.hoisted(() => ({
   useAppStart: vi.fn(() => ({ appStartData: { isCheck: 0, kefu: '' } })),
   sendHomeRequests: vi.fn(),
 }))
-vi.mock('@/pages/index/homeRequests', () => ({ sendHomeRequests: mocks.sendHomeRequests, takeHomeRequests: () => undefined }))
+vi.mock('@/pages/index/homeRequests', () => ({
+  sendHomeRequests: mocks.sendHomeRequests,
+  homeRepliesIn: () => Promise.resolve(),
+  takeHomeRequests: () => undefined,
+}))
 vi.mock('@/services/login', async (original) =>
   (await import('@/test-support/services')).fakeServices(original, { appLoginLog: mocks.appLoginLog }),
 )

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { flushPromises } from '@vue/test-utils'
-import { ok } from '@/test-support/async'
+import { deferred, ok } from '@/test-support/async'
 
 const backend = vi.hoisted(() => ({ home: vi.fn(), lists: vi.fn() }))
 vi.mock('@/services/home', async (original) =>
@@ -11,7 +11,7 @@ vi.mock('@/platform/http', async () => (await import('@/test-support/fakeBackend
 
 import { setCache, setUserInfo } from '@/utils/common'
 import { useHomePage } from './useHomePage'
-import { sendHomeRequests } from './homeRequests'
+import { HOME_REPLY_WAIT_MS, homeRepliesIn, sendHomeRequests, takeHomeRequests } from './homeRequests'
 
 const HOME = {
   banner: [{ img: '/files/b1.svg', link_even_id: 'Action_JumpTypeMainPage', link_even_data: { uid: 7 } }],
@@ -76,5 +76,37 @@ describe('the home page logic, without the page', () => {
     home.firstLoad()
     await flushPromises()
     expect([home.homeFailed.value, home.cardsFailed.value, home.cards.value.length]).toEqual([true, false, 1])
+  })
+
+  it('the entry page waits for both first replies, a failed one too, but no longer than its limit', async () => {
+    vi.useFakeTimers()
+    try {
+      const nothingSent = vi.fn()
+      homeRepliesIn().then(nothingSent)
+      await vi.advanceTimersByTimeAsync(0)
+      expect(nothingSent).toHaveBeenCalled()
+
+      const cards = deferred<unknown>()
+      const home = deferred<unknown>()
+      backend.lists.mockImplementation(() => cards.promise)
+      backend.home.mockImplementation(() => home.promise)
+      sendHomeRequests()
+      const hanging = vi.fn()
+      homeRepliesIn().then(hanging)
+      cards.resolve({ code: 0, message: '', data: { lists: [] } })
+      await vi.advanceTimersByTimeAsync(HOME_REPLY_WAIT_MS - 1)
+      expect(hanging).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(hanging).toHaveBeenCalled()
+
+      const answered = vi.fn()
+      homeRepliesIn().then(answered)
+      home.reject(new Error('offline'))
+      await vi.advanceTimersByTimeAsync(0)
+      expect(answered).toHaveBeenCalled()
+    } finally {
+      takeHomeRequests()
+      vi.useRealTimers()
+    }
   })
 })

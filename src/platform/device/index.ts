@@ -106,18 +106,33 @@ export function deviceId(): string {
   return deviceIdInMemory
 }
 
+interface AgentInfo {
+  ua: string
+  osVersion: string
+  deviceBrand: string
+  deviceModel: string
+}
+
+let lastAgent: AgentInfo | undefined
+
+/** What the user agent tells, read again only when it changes: every request asks. */
+function agentInfo(ua: string): AgentInfo {
+  if (lastAgent?.ua !== ua) lastAgent = { ua, osVersion: osVersion(ua), deviceBrand: deviceBrand(ua), deviceModel: deviceModel(ua) }
+  return lastAgent
+}
+
 export function getSystemInfoSync(): SystemInfo {
-  const ua = userAgent()
+  const agent = agentInfo(userAgent())
   const platform = currentPlatform()
   const hasWindow = typeof window !== 'undefined'
   return {
     platform,
     osName: platform,
-    osVersion: osVersion(ua),
+    osVersion: agent.osVersion,
     appVersion: settings.appVersion,
     deviceId: deviceId(),
-    deviceBrand: deviceBrand(ua),
-    deviceModel: deviceModel(ua),
+    deviceBrand: agent.deviceBrand,
+    deviceModel: agent.deviceModel,
     windowWidth: hasWindow ? window.innerWidth : 0,
     windowHeight: hasWindow ? window.innerHeight : 0,
     screenHeight: hasWindow && window.screen ? window.screen.height : 0,
