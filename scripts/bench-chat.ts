@@ -8,14 +8,13 @@
 // and a page at 5,000 within 1.5x of at 50, no task over 50 ms while scrolling.
 //
 //   npm run bench:chat         (BENCH_PORT=8827)
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { ChildProcess } from 'node:child_process'
 import { build } from 'vite'
 import { chromium, type Browser, type Page } from 'playwright-core'
-import { findChromium } from './chromium'
-import { LAUNCH_ARGS, ROOT, median, startSandbox, stopSandbox } from './benchSandbox'
+import { LAUNCH_ARGS, ROOT, benchChromium, endBench, median, runBench, startSandbox } from './benchSandbox'
 import { signedEnvelope } from '../sandbox/testClient'
 import { S } from '../src/services/serviceTable'
 import { appId } from '../src/config'
@@ -179,8 +178,7 @@ async function measure(browser: Browser, size: number): Promise<Result> {
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium()
-  if (!executablePath) throw new Error('bench:chat needs Chromium (CHROMIUM_PATH or `chromium` on PATH)')
+  const executablePath = benchChromium()
   const outDir = mkdtempSync(join(tmpdir(), 'aurivane-bench-chat-'))
   let server: ChildProcess | undefined
   let browser: Browser | undefined
@@ -212,13 +210,8 @@ async function main(): Promise<void> {
     for (const [text, ok] of checks) console.log(`${ok ? 'ok  ' : 'MISS'} ${text}`)
     if (checks.some(([, ok]) => !ok)) process.exitCode = 1
   } finally {
-    await browser?.close()
-    if (server) stopSandbox(server)
-    rmSync(outDir, { recursive: true, force: true })
+    await endBench({ browser, server, work: outDir })
   }
 }
 
-main().catch((err: unknown) => {
-  console.error(err)
-  process.exitCode = 1
-})
+runBench(main)

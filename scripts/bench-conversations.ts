@@ -6,19 +6,17 @@
 // 16 ms frame.
 //
 //   npm run bench:conversations     (BENCH_PORT=8821)
-import { spawn, type ChildProcess } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
+import type { ChildProcess } from 'node:child_process'
+import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { join } from 'node:path'
 import { build } from 'vite'
 import { chromium } from 'playwright-core'
-import { findChromium } from './chromium'
+import { ROOT, benchChromium, endBench, runBench, startSandbox } from './benchSandbox'
 import { appId } from '../src/config'
 import { S } from '../src/services/serviceTable'
 import { signedEnvelope } from '../sandbox/testClient'
 
-const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
 const PORT = Number(process.env.BENCH_PORT) || 8821
 const CONVERSATIONS = 1000
 const MESSAGES = 50
@@ -38,27 +36,6 @@ const service = (branch: string, path: string, params: Record<string, unknown>, 
     return reply.data
   })
 const hook = (name: string, body: unknown) => call(`__sandbox/${name}`, body).then((reply) => reply.result)
-
-async function startSandbox(staticDir: string): Promise<ChildProcess> {
-  const server = spawn('npx', ['tsx', 'sandbox/server.ts'], {
-    cwd: ROOT,
-    detached: true,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, PORT: String(PORT), SANDBOX_STATIC: staticDir, SANDBOX_QUIET: '1', SANDBOX_TEST_HOOKS: '1' },
-  })
-  for (const until = Date.now() + 60_000; Date.now() < until;) {
-    if (server.exitCode !== null) throw new Error(`the sandbox stopped (exit ${server.exitCode}); is port ${PORT} taken?`)
-    if (
-      await fetch(`${BASE}__sandbox/health`).then(
-        (r) => r.ok,
-        () => false,
-      )
-    )
-      return server
-    await new Promise((done) => setTimeout(done, 200))
-  }
-  throw new Error('the sandbox did not answer its health check')
-}
 
 // In the page: when a frame carrying a bench text reaches the IM socket, and when the
 // list first shows that text in its top row with a badge, one frame later.
@@ -87,14 +64,13 @@ const WATCH = `{
 }`
 
 async function main(): Promise<void> {
-  const executablePath = findChromium()
-  if (!executablePath) throw new Error("no Chromium: install Debian's chromium or set CHROMIUM_PATH")
+  const executablePath = benchChromium()
   const work = mkdtempSync(join(tmpdir(), 'bench-conversations-'))
   let server: ChildProcess | undefined
   const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] })
   try {
     await build({ root: ROOT, mode: 'sandbox', logLevel: 'warn', build: { outDir: work, emptyOutDir: true } })
-    server = await startSandbox(work)
+    server = await startSandbox(work, PORT, true)
     const login = await service('speaker', S.login.path, { mobile: MOBILE, code: '123456' })
     const session = login.session_id
     const user = await service('speaker', S.speakerUserCenter.path, {}, session)
@@ -163,19 +139,8 @@ async function main(): Promise<void> {
       process.exitCode = 1
     }
   } finally {
-    await browser.close()
-    if (server?.pid !== undefined && server.exitCode === null) {
-      try {
-        process.kill(-server.pid, 'SIGTERM')
-      } catch {
-        // already gone
-      }
-    }
-    rmSync(work, { recursive: true, force: true })
+    await endBench({ browser, server, work })
   }
 }
 
-main().catch((err) => {
-  console.error(err)
-  process.exitCode = 1
-})
+runBench(main)

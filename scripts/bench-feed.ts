@@ -1,18 +1,17 @@
 // Feed budgets, in headless Chromium against the sandbox build, with the square's tree
-// hole holding 20 posts and then 1,000 (the first reply is made that long):
+// hole holding 20 posts and then 1,000 (scrolled in a page at a time, as the square draws them):
 //   like report   a detail page's like report on the feed's event pair, until the row is
 //                 patched and laid out. Budget: 1,000 held within 1.5x of 20 held.
 //   append        the next page of 20 posts, from its reply's arrival until the rows are
 //                 in the page. Budget: 1,000 held within 2x of 20 held.
 //
 //   npm run bench:feed          (BENCH_RUNS=7 page loads of each size, BENCH_PORT=8829)
-import { mkdtempSync, rmSync } from 'node:fs'
+import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build } from 'vite'
 import { chromium, type Browser, type Page } from 'playwright-core'
-import { findChromium } from './chromium'
-import { LAUNCH_ARGS, ROOT, median, reportOverBudget, startSandbox, stopSandbox } from './benchSandbox'
+import { LAUNCH_ARGS, ROOT, benchChromium, endBench, median, reportOverBudget, runBench, startSandbox } from './benchSandbox'
 import { PRIVACY_CONSENT_KEY } from '../src/platform/runtime/privacyPrompt'
 import { FIRST_START_PRIVACY_PROMPT } from '../src/pages/appStart/privacy'
 
@@ -22,6 +21,8 @@ const LIKES_PER_RUN = 40
 const LIKE_BUDGET = 1.5
 const APPEND_BUDGET = 2
 const ROW = '[data-route="pages/square/square"] [data-testid="tree-hole-post"]'
+/** The posts of one reply, as many as the square asks for. */
+const PAGE = 20
 
 interface Sandboxed {
   __aurivaneSandbox: {
@@ -53,22 +54,31 @@ async function measure(browser: Browser, base: string, held: number): Promise<{ 
   // The first-start prompt was agreed to at an earlier start, so the run times the feed alone.
   const consent = JSON.stringify(JSON.stringify(FIRST_START_PRIVACY_PROMPT.version))
   await context.addInitScript({ content: `localStorage.setItem(${JSON.stringify(PRIVACY_CONSENT_KEY)}, ${consent})` })
+  // Room for the timings of every page of posts, besides the app's own files.
+  await context.addInitScript({ content: 'performance.setResourceTimingBufferSize(10000)' })
   const page: Page = await context.newPage()
   try {
     let served = 0
     await page.route('**/api/*?service=/heart_say/heart_say/lists', async (route) => {
-      const first = served === 0
+      const start = 1_000_000 - served * PAGE
       served += 1
-      // The next page waits until the jump to the bottom has been drawn, so only its own work is timed.
-      if (!first) await new Promise((settle) => setTimeout(settle, 300))
-      const start = first ? 1_000_000 : 1_000_000 - held
-      const rows = Array.from({ length: first ? held : 20 }, (_, i) => post(start - i))
+      // The page after the held ones waits until the jump to the bottom has been drawn, so only its own work is timed.
+      if (start <= 1_000_000 - held) await new Promise((settle) => setTimeout(settle, 300))
+      const rows = Array.from({ length: PAGE }, (_, i) => post(start - i))
       return route.fulfill({ json: { code: 0, message: 'success', data: { lists: rows } } })
     })
     await page.goto(base)
     await page.locator('[data-route="pages/index/index"]').waitFor()
     await page.evaluate(() => (window as unknown as Sandboxed).__aurivaneSandbox.goPage('/pages/square/square', 3))
-    await page.waitForFunction(([selector, count]) => document.querySelectorAll(selector).length === count, [ROW, held] as const)
+    // The square draws one page a reply: it is scrolled down until it holds `held` posts.
+    for (let count = PAGE; ; count += PAGE) {
+      await page.waitForFunction(([selector, rows]) => document.querySelectorAll(selector).length === rows, [ROW, count] as const)
+      if (count >= held) break
+      await page.evaluate(() => {
+        const frame = document.querySelector<HTMLElement>('[data-route="pages/square/square"]')!
+        frame.scrollTop = frame.scrollHeight
+      })
+    }
 
     // The feed's own pair, as a detail page receives it in its query.
     await page.locator(ROW).first().click()
@@ -124,8 +134,7 @@ async function measure(browser: Browser, base: string, held: number): Promise<{ 
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium()
-  if (!executablePath) throw new Error("no Chromium: install Debian's chromium or set CHROMIUM_PATH")
+  const executablePath = benchChromium()
   const work = mkdtempSync(join(tmpdir(), 'bench-feed-'))
   let server: Awaited<ReturnType<typeof startSandbox>> | undefined
   let browser: Browser | undefined
@@ -157,13 +166,8 @@ async function main(): Promise<void> {
     )
     reportOverBudget([likeRatio > LIKE_BUDGET && 'like report', appendRatio > APPEND_BUDGET && 'append'])
   } finally {
-    await browser?.close()
-    if (server) stopSandbox(server)
-    rmSync(work, { recursive: true, force: true })
+    await endBench({ browser, server, work })
   }
 }
 
-main().catch((err) => {
-  console.error(err)
-  process.exitCode = 1
-})
+runBench(main)

@@ -10,6 +10,7 @@ import { performance } from 'node:perf_hooks'
 import { RootStore } from '../src/im-store/RootStore'
 import type { ImMessage } from '../src/platform/im/types'
 import { createImDouble } from '../src/test-support/imDouble'
+import { runBench } from './benchSandbox'
 
 const LEVELS = [1_000, 50_000]
 const WINDOW = Number(process.env.BENCH_WINDOW) || 2_000
@@ -103,7 +104,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((err) => {
-  console.error(err)
-  process.exitCode = 1
-})
+runBench(main)

@@ -17,7 +17,7 @@
 //
 //   npm run bench:start         (BENCH_RUNS=7 runs of each page, BENCH_PORT=8820)
 import type { ChildProcess } from 'node:child_process'
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { mkdtempSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -26,8 +26,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { chromium, type Browser } from 'playwright-core'
-import { findChromium } from './chromium'
-import { LAUNCH_ARGS, ROOT, median, reportOverBudget, startSandbox, stopSandbox } from './benchSandbox'
+import { LAUNCH_ARGS, ROOT, benchChromium, endBench, median, reportOverBudget, runBench, startSandbox } from './benchSandbox'
 import { chartReport } from './benchChart'
 import { PRIVACY_CONSENT_KEY } from '../src/platform/runtime/privacyPrompt'
 import { FIRST_START_PRIVACY_PROMPT } from '../src/pages/appStart/privacy'
@@ -184,8 +183,7 @@ async function timeStart(browser: Browser, url: string, selector: string): Promi
 }
 
 async function main(): Promise<void> {
-  const executablePath = findChromium()
-  if (!executablePath) throw new Error("no Chromium: install Debian's chromium or set CHROMIUM_PATH")
+  const executablePath = benchChromium()
 
   const work = mkdtempSync(join(tmpdir(), 'bench-start-'))
   const appDir = join(work, 'app')
@@ -242,13 +240,8 @@ async function main(): Promise<void> {
 
     reportOverBudget([sizeRatio > SIZE_BUDGET && 'first screen', startRatio > START_BUDGET && 'start', chart.overBudget && 'radar chart'])
   } finally {
-    await browser?.close()
-    if (server) stopSandbox(server)
-    rmSync(work, { recursive: true, force: true })
+    await endBench({ browser, server, work })
   }
 }
 
-main().catch((err) => {
-  console.error(err)
-  process.exitCode = 1
-})
+runBench(main)

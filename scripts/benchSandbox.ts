@@ -1,8 +1,11 @@
 // What the budget scripts share: the sandbox in a process group of its own, Chromium's
-// flags, and the median of a run's samples.
+// flags, the median of a run's samples, and how a run starts and ends.
 import { spawn, type ChildProcess } from 'node:child_process'
+import { rmSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import type { Browser } from 'playwright-core'
+import { findChromium } from './chromium'
 
 export const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)))
 export { LAUNCH_ARGS } from './chromium'
@@ -11,6 +14,13 @@ export const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b)
   const mid = sorted.length >> 1
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
+}
+
+/** The Chromium a run drives; without one the run fails before it builds anything. */
+export function benchChromium(): string {
+  const path = findChromium()
+  if (!path) throw new Error("no Chromium: install Debian's chromium or set CHROMIUM_PATH")
+  return path
 }
 
 /** With `testHooks` the sandbox also answers its /__sandbox/* hooks, as for the browser tests. */
@@ -63,4 +73,19 @@ export function stopSandbox(server: ChildProcess): void {
   } catch {
     // already gone
   }
+}
+
+/** Lets go of what a run held, whatever happened: its browser, its sandbox and its scratch folder. */
+export async function endBench({ browser, server, work }: { browser?: Browser; server?: ChildProcess; work: string }): Promise<void> {
+  await browser?.close()
+  if (server) stopSandbox(server)
+  rmSync(work, { recursive: true, force: true })
+}
+
+/** Runs a benchmark's main: an error is printed and fails the run. */
+export function runBench(main: () => Promise<void>): void {
+  main().catch((err: unknown) => {
+    console.error(err)
+    process.exitCode = 1
+  })
 }

@@ -5,6 +5,7 @@ import type { Account, SandboxDb } from './db'
 import { DEMO_CONSULTANT_MOBILE, DEMO_SPEAKER_MOBILE } from './db'
 import { defineSeed, defineServices, defineTestHooks, fail } from './registry'
 import { bannerSvg, portraitSvg, topicIconSvg, type BannerArt } from './browseArt'
+import { pageByLastId } from './paging'
 
 export interface TopicRow {
   id: number
@@ -576,23 +577,18 @@ defineServices(
   { auth: false },
 )
 
-const PAGE_SIZE = 20
+/** A page of the follows `keep` picks, each row with the account on the side `person` names. */
+export function followPage(db: SandboxDb, params: Record<string, unknown>, keep: (row: FollowRow) => boolean, person: 'fan' | 'target') {
+  return {
+    lists: pageByLastId(browseState(db).follows.filter(keep), params).flatMap((row) => {
+      const account = db.accounts.get(row[person])
+      return account ? [{ id: row.id, uid: account.uid, avatar: account.avatar, nick_name: account.nick_name }] : []
+    }),
+  }
+}
 
 defineServices({
-  'user/follow/lists': ({ db, params, session }) => {
-    const lastId = Number(params.lastId) || 0
-    const size = Math.min(Math.max(Number(params.pageSize) || PAGE_SIZE, 1), 100)
-    const rows = browseState(db)
-      .follows.filter((row) => row.fan === session!.uid && (!lastId || row.id < lastId))
-      .sort((a, b) => b.id - a.id)
-      .slice(0, size)
-    return {
-      lists: rows.flatMap((row) => {
-        const target = db.accounts.get(row.target)
-        return target ? [{ id: row.id, uid: target.uid, avatar: target.avatar, nick_name: target.nick_name }] : []
-      }),
-    }
-  },
+  'user/follow/lists': ({ db, params, session }) => followPage(db, params, (row) => row.fan === session!.uid, 'target'),
   'user/follow/follow': ({ db, params, session }) => {
     const target = db.accounts.get(Number(params.targetUid))
     if (!target || target.is_listener !== 1) fail(20404, '倾听师不存在')

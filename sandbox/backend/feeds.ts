@@ -8,6 +8,7 @@ import { anonymousSvg, photoSvg } from './browseArt'
 import { browseState, countLikesWith, SPEAKER_SEEDS, topicNames } from './browse'
 import { DEMO_SPEAKER_MOBILE } from './db'
 import { storedPictures, UPLOAD_FOLDER } from './uploads'
+import { pageByLastId } from './paging'
 import {
   DEMO_SPEAKER_POSTS,
   DEMO_CONSULTANT_POSTS,
@@ -66,7 +67,6 @@ interface FeedState {
 }
 
 const HOUR = 3600_000
-const PAGE_SIZE = 20
 const MAX_CONTENT = 2000
 const ANONYMOUS_AVATAR = 'anonymous.svg'
 
@@ -274,15 +274,6 @@ function postView(db: SandboxDb, feed: Feed, p: StoredPost, viewer: Account | nu
   }
 }
 
-function page<T extends { id: number }>(rows: T[], params: Record<string, any>): T[] {
-  const lastId = Number(params.lastId) || 0
-  const size = Math.min(Math.max(Number(params.pageSize) || PAGE_SIZE, 1), 100)
-  return rows
-    .filter((row) => !lastId || row.id < lastId)
-    .sort((a, b) => b.id - a.id)
-    .slice(0, size)
-}
-
 function listPosts(feed: Feed, { db, params, session }: HandlerContext) {
   const from = Number(params.from)
   const target = Number(params.targetUid)
@@ -292,7 +283,7 @@ function listPosts(feed: Feed, { db, params, session }: HandlerContext) {
     if (from === 2) return p.uid === target && (isOwner(p, session) || feed === 'chat' || p.publish_type === 1)
     return true
   })
-  return { lists: page(rows, params).map((p) => postView(db, feed, p, session)) }
+  return { lists: pageByLastId(rows, params).map((p) => postView(db, feed, p, session)) }
 }
 
 function findPost(feed: Feed, db: SandboxDb, id: unknown, viewer: Account | null): StoredPost {
@@ -339,7 +330,7 @@ function feedServices(feed: Feed) {
       [`${base}/comment_lists`]: ({ db, params, session }) => {
         const p = findPost(feed, db, params.id, session)
         return {
-          lists: page(p.comments, params).map((c) => {
+          lists: pageByLastId(p.comments, params).map((c) => {
             const author = db.accounts.get(c.uid)
             return {
               id: c.id,

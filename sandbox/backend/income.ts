@@ -5,6 +5,7 @@ import { SMS_CODE, type Account, type SandboxDb } from './db'
 import { defineServices, fail } from './registry'
 import { timeText } from './orders'
 import { listenerOnly } from './listener'
+import { pageByLastId } from './paging'
 
 export interface IncomeRow {
   id: number
@@ -64,15 +65,6 @@ export const withdrawableCents = (db: SandboxDb, uid: number): number =>
 
 const pending = (db: SandboxDb, uid: number): boolean => incomeState(db).balance.some((row) => row.uid === uid && row.status === 1)
 
-function page<T extends { id: number }>(rows: T[], params: Record<string, any>): T[] {
-  const lastId = Number(params.lastId) || 0
-  const size = Math.min(Math.max(Number(params.pageSize) || 20, 1), 100)
-  return rows
-    .filter((row) => !lastId || row.id < lastId)
-    .sort((a, b) => b.id - a.id)
-    .slice(0, size)
-}
-
 function summary(db: SandboxDb, account: Account) {
   const state = incomeState(db)
   const own = state.income.filter((row) => row.uid === account.uid)
@@ -103,7 +95,7 @@ defineServices({
     if (!/^\d{4}-\d{2}$/.test(month)) fail(BAD_WITHDRAW, '月份格式错误')
     const rows = incomeState(db).income.filter((row) => row.uid === account.uid && monthOf(row.at) === month)
     return {
-      lists: page(rows, params).map((row) => {
+      lists: pageByLastId(rows, params).map((row) => {
         const buyer = db.accounts.get(row.buyer)
         return {
           id: row.id,
@@ -143,7 +135,7 @@ defineServices({
     const account = listenerOnly(session)
     const rows = incomeState(db).balance.filter((row) => row.uid === account.uid)
     return {
-      lists: page(rows, params).map((row) => ({
+      lists: pageByLastId(rows, params).map((row) => ({
         id: row.id,
         describe: row.describe,
         created_at: timeText(row.at),

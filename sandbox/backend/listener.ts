@@ -4,7 +4,7 @@ import { S } from '../../src/services/serviceTable'
 import type { Account, SandboxDb } from './db'
 import { defineServices, fail } from './registry'
 import { NOT_A_LISTENER } from './account'
-import { browseState, offerOf, priceConfigOf, savePriceSetting } from './browse'
+import { followPage, offerOf, priceConfigOf, savePriceSetting } from './browse'
 import { profileOf, profileReply, submitEdit } from './certification'
 
 export function listenerOnly(session: Account | null): Account {
@@ -72,17 +72,6 @@ defineServices({
   },
   [S.fanLists.path]: ({ db, session, params }) => {
     const account = listenerOnly(session)
-    const lastId = Number(params.lastId) || 0
-    const size = Math.min(Math.max(Number(params.pageSize) || 20, 1), 100)
-    const rows = browseState(db)
-      .follows.filter((row) => row.target === account.uid && (!lastId || row.id < lastId))
-      .sort((a, b) => b.id - a.id)
-      .slice(0, size)
-    return {
-      lists: rows.flatMap((row) => {
-        const fan = db.accounts.get(row.fan)
-        return fan ? [{ id: row.id, uid: fan.uid, avatar: fan.avatar, nick_name: fan.nick_name }] : []
-      }),
-    }
+    return followPage(db, params, (row) => row.target === account.uid, 'fan')
   },
 })

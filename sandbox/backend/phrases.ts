@@ -3,6 +3,7 @@ import { S } from '../../src/services/serviceTable'
 import type { SandboxDb } from './db'
 import { defineServices, fail } from './registry'
 import { listenerOnly } from './listener'
+import { pageByLastId } from './paging'
 
 export interface PhraseRow {
   id: number
@@ -50,9 +51,7 @@ defineServices({
     const shown = (rows: PhraseRow[]) => rows.map(({ id, phrase }) => ({ id, phrase }))
     // The chat input asks without a cursor and gets every phrase.
     if (params.lastId === undefined) return { lists: shown(own) }
-    const lastId = Number(params.lastId) || 0
-    const size = Math.min(Math.max(Number(params.pageSize) || 20, 1), 100)
-    return { lists: shown(own.filter((row) => !lastId || row.id < lastId).slice(0, size)) }
+    return { lists: shown(pageByLastId(own, params)) }
   },
   [S.addPhrase.path]: ({ db, session, params }) => {
     const { uid } = listenerOnly(session)

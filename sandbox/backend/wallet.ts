@@ -3,6 +3,7 @@
 import type { SandboxDb } from './db'
 import { DEMO_SPEAKER_MOBILE } from './db'
 import { defineSeed, defineServices, defineTestHooks, fail, wholeNumber } from './registry'
+import { pageByLastId } from './paging'
 
 export interface WalletLogRow {
   id: number
@@ -44,7 +45,6 @@ const PACKAGES: [number, number, number][] = [
   [6, 1000, 300],
 ]
 
-const PAGE_SIZE = 20
 const HOUR = 3600_000
 // Recharge order ids stay clear of the service orders' ids.
 const FIRST_RECHARGE_ORDER = 900001
@@ -115,12 +115,10 @@ const packageRows = () =>
 defineServices({
   'user/wallet/index': ({ db, session }) => ({ money: yuan(balanceCents(db, session!.uid)), lists: packageRows() }),
   'user/wallet/logs': ({ db, params, session }) => {
-    const lastId = Number(params.lastId) || 0
-    const size = Math.min(Math.max(Number(params.pageSize) || PAGE_SIZE, 1), 100)
-    const rows = walletState(db)
-      .logs.filter((row) => row.uid === session!.uid && (!lastId || row.id < lastId))
-      .sort((a, b) => b.id - a.id)
-      .slice(0, size)
+    const rows = pageByLastId(
+      walletState(db).logs.filter((row) => row.uid === session!.uid),
+      params,
+    )
     return {
       lists: rows.map((row) => ({
         id: row.id,

@@ -1,7 +1,7 @@
 // The speaker's account services: profile under review, phone change, real name,
 // invitations and poster, cancellation and teen mode.
 import { S } from '@/services/serviceTable'
-import { listOf, serviceCall } from '@/services/serviceCall'
+import { fieldsReader, listOf, serviceCall, type Reader } from '@/services/serviceCall'
 import { asNumber, asRecord, asText } from '@/utils/safeRead'
 
 /** 1 under review, 3 rejected (with remark); anything else normal. */
@@ -27,18 +27,19 @@ export interface UserProfile {
 const codeOf = (value: unknown): number | string =>
   typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : ''
 
+const profileFields = fieldsReader({
+  avatar: asText,
+  nick_name: asText,
+  sex: codeOf,
+  birthday: asText,
+  marriage: codeOf,
+  status: asNumber,
+  remark: asText,
+})
+
 export function parseProfile(data: unknown): UserProfile {
   const infos = asRecord(asRecord(data).infos)
-  return {
-    ...infos,
-    avatar: asText(infos.avatar),
-    nick_name: asText(infos.nick_name),
-    sex: codeOf(infos.sex),
-    birthday: asText(infos.birthday),
-    marriage: codeOf(infos.marriage),
-    status: asNumber(infos.status, 0),
-    remark: asText(infos.remark),
-  }
+  return { ...infos, ...profileFields(infos) }
 }
 
 export interface InvitePoster {
@@ -50,16 +51,15 @@ export interface InvitePoster {
   all_invite_money: string
 }
 
-export function parsePoster(data: unknown): InvitePoster {
-  const infos = asRecord(asRecord(data).infos)
-  return {
-    share_img: asText(infos.share_img),
-    avatar: asText(infos.avatar),
-    nick_name: asText(infos.nick_name),
-    url: asText(infos.url),
-    all_invite_money: asText(infos.all_invite_money) || '0',
-  }
-}
+const posterFields: Reader<InvitePoster> = fieldsReader({
+  share_img: asText,
+  avatar: asText,
+  nick_name: asText,
+  url: asText,
+  all_invite_money: (value) => asText(value) || '0',
+})
+
+export const parsePoster = (data: unknown): InvitePoster => posterFields(asRecord(data).infos)
 
 export interface InvitedFriend {
   id: number | string
@@ -69,12 +69,12 @@ export interface InvitedFriend {
   parent_time: string
 }
 
-const friendOf = (row: Record<string, unknown>): InvitedFriend => ({
-  id: codeOf(row.id),
-  avatar: asText(row.avatar),
-  nick_name: asText(row.nick_name),
-  uid: asText(row.uid),
-  parent_time: asText(row.parent_time),
+const friendOf: Reader<InvitedFriend> = fieldsReader({
+  id: codeOf,
+  avatar: asText,
+  nick_name: asText,
+  uid: asText,
+  parent_time: asText,
 })
 
 /** The user-side profile pair; not the consultant's get_infos/set_infos. */

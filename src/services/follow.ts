@@ -1,6 +1,6 @@
 // Follows of consultants by a speaker.
 import { S } from '@/services/serviceTable'
-import { listReader, serviceCall, type ListReply } from '@/services/serviceCall'
+import { fieldsReader, listReader, serviceCall, type ListReply, type Reader } from '@/services/serviceCall'
 import { asId, asText, type Id } from '@/utils/safeRead'
 
 export interface FollowItem {
@@ -10,11 +10,11 @@ export interface FollowItem {
   nick_name: string
 }
 
-const readFollowItem = (r: Record<string, unknown>): FollowItem => ({
-  id: asId(r.id),
-  uid: asId(r.uid),
-  avatar: asText(r.avatar),
-  nick_name: asText(r.nick_name),
+const readFollowItem: Reader<FollowItem> = fieldsReader({
+  id: asId,
+  uid: asId,
+  avatar: asText,
+  nick_name: asText,
 })
 
 export const followLists = serviceCall<ListReply<FollowItem>>(S.followLists, { read: listReader(readFollowItem) })

@@ -1,6 +1,6 @@
 // The tree hole (area heart_say): mood posts by speakers, commented on by consultants.
 import { S } from '@/services/serviceTable'
-import { listReader, serviceCall, type ListReply } from '@/services/serviceCall'
+import { asSent, fieldsReader, listReader, serviceCall, type ListReply, type Reader } from '@/services/serviceCall'
 import { readConsultantCard, type ConsultantCard } from '@/services/home'
 import { asId, asList, asNumber, asRecord, asText, asTextList, isRecord, type Id } from '@/utils/safeRead'
 
@@ -41,35 +41,32 @@ export interface HeartSayPost extends FeedPost {
 
 export type PostComment = FeedEntry
 
-export const readFeedEntry = (r: Record<string, unknown>): FeedEntry => ({
-  id: asId(r.id),
-  uid: asId(r.uid),
-  avatar: asText(r.avatar),
-  nick_name: asText(r.nick_name),
-  topic: asTextList(r.topic),
-  content: asText(r.content),
-  created_at: asText(r.created_at),
-  is_give: r.is_give === true ? true : asNumber(r.is_give),
-  give_num: asNumber(r.give_num),
-  is_publisher: asNumber(r.is_publisher),
+export const readFeedEntry: Reader<FeedEntry> = fieldsReader({
+  id: asId,
+  uid: asId,
+  avatar: asText,
+  nick_name: asText,
+  topic: asTextList,
+  content: asText,
+  created_at: asText,
+  is_give: (value) => (value === true ? true : asNumber(value)),
+  give_num: asNumber,
+  is_publisher: asNumber,
 })
 
-export const readFeedPost = (r: Record<string, unknown>): FeedPost => ({
-  ...r,
-  ...readFeedEntry(r),
-  cover: asList(r.cover).map((url) => (typeof url === 'string' ? url : '')),
-  cover_status: asList(r.cover_status).map((mark) => asNumber(mark)),
-  comment_num: asNumber(r.comment_num),
-  check_status: asNumber(r.check_status),
-  check_remark: asText(r.check_remark),
+const postFields = fieldsReader({
+  cover: (value) => asList(value).map((url) => (typeof url === 'string' ? url : '')),
+  cover_status: (value) => asList(value).map((mark) => asNumber(mark)),
+  comment_num: asNumber,
+  check_status: asNumber,
+  check_remark: asText,
 })
 
-export const readHeartSayPost = (r: Record<string, unknown>): HeartSayPost => ({
-  ...readFeedPost(r),
-  mood_type: r.mood_type,
-  publish_type: asNumber(r.publish_type),
-  source: asNumber(r.source),
-})
+export const readFeedPost = (r: Record<string, unknown>): FeedPost => ({ ...r, ...readFeedEntry(r), ...postFields(r) })
+
+const heartSayFields = fieldsReader({ mood_type: asSent, publish_type: asNumber, source: asNumber })
+
+export const readHeartSayPost = (r: Record<string, unknown>): HeartSayPost => ({ ...readFeedPost(r), ...heartSayFields(r) })
 
 /** from: 1 own posts, 2 the person's (with targetUid), 3 the square. */
 export interface FeedListParams {
@@ -160,19 +157,26 @@ export function parseMatchedConsultant(row: Record<string, unknown>): MatchedCon
   }
 }
 
+/** The calls both feeds have, each on its feed's row of the service table. */
+export function feedCalls<Post extends FeedPost>(feed: 'heartSay' | 'heartChat', readPost: (r: Record<string, unknown>) => Post) {
+  return {
+    lists: serviceCall<ListReply<Post>, FeedListParams>(S[`${feed}Lists`], { read: listReader(readPost) }),
+    give: serviceCall<unknown, IdParam>(S[`${feed}Give`]),
+    getDetail: serviceCall<{ detail: Post }, IdParam>(S[`${feed}Detail`], {
+      read: (data) => ({ detail: readPost(asRecord(asRecord(data).detail)) }),
+    }),
+    commentLists: serviceCall<ListReply<PostComment>>(S[`${feed}CommentLists`], { read: listReader(readFeedEntry) }),
+    commentGive: serviceCall<unknown, IdParam>(S[`${feed}CommentGive`]),
+    commentAdd: serviceCall<unknown, IdParam & { content: string }>(S[`${feed}CommentAdd`]),
+    commentDel: serviceCall<unknown, IdParam>(S[`${feed}CommentDel`]),
+  }
+}
+
 export const quickMatch = serviceCall<ListReply<MatchedConsultant>, IdParam>(S.heartSayQuickMatch, {
   read: listReader(parseMatchedConsultant),
 })
 export const AI = serviceCall<AiReport | null, IdParam>(S.heartSayAi, { read: parseAiReport })
-export const lists = serviceCall<ListReply<HeartSayPost>, FeedListParams>(S.heartSayLists, { read: listReader(readHeartSayPost) })
-export const give = serviceCall<unknown, IdParam>(S.heartSayGive)
-export const getDetail = serviceCall<{ detail: HeartSayPost }, IdParam>(S.heartSayDetail, {
-  read: (data) => ({ detail: readHeartSayPost(asRecord(asRecord(data).detail)) }),
-})
-export const commentLists = serviceCall<ListReply<PostComment>>(S.heartSayCommentLists, { read: listReader(readFeedEntry) })
-export const commentGive = serviceCall<unknown, IdParam>(S.heartSayCommentGive)
-export const commentAdd = serviceCall<unknown, IdParam & { content: string }>(S.heartSayCommentAdd)
-export const commentDel = serviceCall<unknown, IdParam>(S.heartSayCommentDel)
+export const { lists, give, getDetail, commentLists, commentGive, commentAdd, commentDel } = feedCalls('heartSay', readHeartSayPost)
 export const changePublishType = serviceCall<unknown, IdParam & { publish_type: number | string }>(S.heartSayChangePublishType)
 export const sayReportTypes = serviceCall<Record<string, string>>(S.heartSayReportTypes)
 export const sayReport = serviceCall(S.heartSayReport)

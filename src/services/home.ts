@@ -1,6 +1,6 @@
 // The home area: banners, topics and tips, and the consultant cards by topic.
 import { S } from '@/services/serviceTable'
-import { listReader, readRecords, serviceCall, type ListReply } from '@/services/serviceCall'
+import { asSent, fieldsReader, listReader, readRecords, serviceCall, type ListReply, type Reader } from '@/services/serviceCall'
 import { asId, asMoneyText, asNumber, asRecord, asText, asTextList, type Id } from '@/utils/safeRead'
 
 export type BannerLinkKind = 'Action_JumpTypeWebViewPage' | 'Action_JumpTypeIMPage' | 'Action_JumpTypeMainPage' | 'Action_JumpTypeJoinPage'
@@ -68,17 +68,17 @@ const readHomeData = (data: unknown): HomeData => {
   }
 }
 
-export const readConsultantCard = (c: Record<string, unknown>): ConsultantCard => ({
-  uid: asId(c.uid),
-  avatar: asText(c.avatar),
-  nick_name: asText(c.nick_name),
-  service_status: c.service_status,
-  expert_titles: asText(c.expert_titles),
-  topic: asTextList(c.topic),
-  intro: asText(c.intro),
-  price: asMoneyText(c.price),
-  is_officially_certified: asNumber(c.is_officially_certified),
-  is_officially_recommend: asNumber(c.is_officially_recommend),
+export const readConsultantCard: Reader<ConsultantCard> = fieldsReader({
+  uid: asId,
+  avatar: asText,
+  nick_name: asText,
+  service_status: asSent,
+  expert_titles: asText,
+  topic: asTextList,
+  intro: asText,
+  price: asMoneyText,
+  is_officially_certified: asNumber,
+  is_officially_recommend: asNumber,
 })
 
 export const getHomeData = serviceCall<HomeData>(S.homeIndex, { read: readHomeData })

@@ -1,5 +1,5 @@
 import { S } from '@/services/serviceTable'
-import { readRecords, serviceCall } from '@/services/serviceCall'
+import { fieldsReader, readRecords, serviceCall } from '@/services/serviceCall'
 import type { ImToken, Params } from '@/utils/request'
 import { asMoneyText, asNumber, asRecord, asText, asTextList, isRecord } from '@/utils/safeRead'
 
@@ -49,18 +49,20 @@ export interface ChatPartnerInfo {
   call_order_remaining_duration: number
 }
 
+const partnerFields = fieldsReader({
+  uid: asText,
+  avatar: asText,
+  nick_name: asText,
+  topic: asTextList,
+  remark: asText,
+  price_setting: readPriceSetting,
+  service_status: asNumber,
+  call_order_remaining_duration: asNumber,
+})
+
 export function parseChatPartner(data: unknown): ChatPartnerInfo {
   const record = asRecord(data)
-  const info: ChatPartnerInfo = {
-    uid: asText(record.uid),
-    avatar: asText(record.avatar),
-    nick_name: asText(record.nick_name),
-    topic: asTextList(record.topic),
-    remark: asText(record.remark),
-    price_setting: readPriceSetting(record.price_setting),
-    service_status: asNumber(record.service_status),
-    call_order_remaining_duration: asNumber(record.call_order_remaining_duration),
-  }
+  const info: ChatPartnerInfo = partnerFields(record)
   if (isRecord(record.text_info)) {
     info.text_info = { remainder_time: asNumber(record.text_info.remainder_time), order_id: asText(record.text_info.order_id) }
   }

@@ -1,7 +1,7 @@
 // The consultant's money side: income summary and records, the withdrawal state, the
 // application and its records, and the bound Alipay account.
 import { S } from '@/services/serviceTable'
-import { listOf, serviceCall } from '@/services/serviceCall'
+import { fieldsReader, listOf, serviceCall, type Reader } from '@/services/serviceCall'
 import { asMoneyText, asNumber, asRecord, asText } from '@/utils/safeRead'
 
 export interface IncomeSummary {
@@ -38,18 +38,11 @@ export interface AlipayAccount {
   alipay_account: string
 }
 
+const moneysOf = fieldsReader({ all_money: asMoneyText, this_month_money: asMoneyText, last_month_money: asMoneyText, money: asMoneyText })
+
 export function parseIncomeSummary(data: unknown): IncomeSummary {
   const record = asRecord(data)
-  const moneys = asRecord(record.moneys)
-  return {
-    moneys: {
-      all_money: asMoneyText(moneys.all_money),
-      this_month_money: asMoneyText(moneys.this_month_money),
-      last_month_money: asMoneyText(moneys.last_month_money),
-      money: asMoneyText(moneys.money),
-    },
-    tips: asText(record.tips),
-  }
+  return { moneys: moneysOf(record.moneys), tips: asText(record.tips) }
 }
 
 export function parseWithdrawState(data: unknown): WithdrawState {
@@ -62,22 +55,22 @@ export function parseWithdrawState(data: unknown): WithdrawState {
   }
 }
 
-const incomeOf = (row: Record<string, unknown>): IncomeRecord => ({
-  id: asText(row.id),
-  avatar: asText(row.avatar),
-  nick_name: asText(row.nick_name),
-  order_no: asText(row.order_no),
-  created_at: asText(row.created_at),
-  money: asMoneyText(row.money),
+const incomeOf: Reader<IncomeRecord> = fieldsReader({
+  id: asText,
+  avatar: asText,
+  nick_name: asText,
+  order_no: asText,
+  created_at: asText,
+  money: asMoneyText,
 })
 
-const withdrawOf = (row: Record<string, unknown>): WithdrawRecord => ({
-  id: asText(row.id),
-  describe: asText(row.describe),
-  created_at: asText(row.created_at),
-  money: asMoneyText(row.money),
-  remark: asText(row.remark),
-  status: asNumber(row.status, 0),
+const withdrawOf: Reader<WithdrawRecord> = fieldsReader({
+  id: asText,
+  describe: asText,
+  created_at: asText,
+  money: asMoneyText,
+  remark: asText,
+  status: asNumber,
 })
 
 const alipayOf = (data: unknown): { infos: AlipayAccount } => {

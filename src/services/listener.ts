@@ -1,7 +1,7 @@
 // The consultant's own services: taking orders or resting, the offer with its prices,
 // voice calls, the reviewed profile and the fans.
 import { S } from '@/services/serviceTable'
-import { listOf, serviceCall } from '@/services/serviceCall'
+import { fieldsReader, listOf, serviceCall, type Reader } from '@/services/serviceCall'
 import { asCount, asList, asMoneyText, asNumber, asRecord, asText, isRecord } from '@/utils/safeRead'
 import { emptyProfileFields, type ProfileFields } from '@/services/profileFields'
 
@@ -61,24 +61,20 @@ export type CertificationForm = Omit<ProfileFields<string>, 'sex' | 'topic_ids' 
 
 export const emptyProfile = (): ProfileRecord => emptyProfileFields<string>()
 
-export function parseProfile(data: unknown): { infos: ProfileRecord } {
-  const infos = asRecord(asRecord(data).infos)
-  const pics = asRecord(infos.cert_pics)
-  return {
-    infos: {
-      avatar: asText(infos.avatar),
-      nick_name: asText(infos.nick_name),
-      birthday: asText(infos.birthday),
-      sex: asNumber(infos.sex, 0),
-      marriage: asText(infos.marriage),
-      intro: asText(infos.intro),
-      topic_ids: asList(infos.topic_ids).map(asText),
-      cert_pics: Object.fromEntries(Object.entries(pics).map(([id, urls]) => [id, asText(urls)])),
-      status: asNumber(infos.status, 0),
-      remark: asText(infos.remark),
-    },
-  }
-}
+const profileRecordOf: Reader<ProfileRecord> = fieldsReader({
+  avatar: asText,
+  nick_name: asText,
+  birthday: asText,
+  sex: asNumber,
+  marriage: asText,
+  intro: asText,
+  topic_ids: (value) => asList(value).map(asText),
+  cert_pics: (value) => Object.fromEntries(Object.entries(asRecord(value)).map(([id, urls]) => [id, asText(urls)])),
+  status: asNumber,
+  remark: asText,
+})
+
+export const parseProfile = (data: unknown): { infos: ProfileRecord } => ({ infos: profileRecordOf(asRecord(data).infos) })
 
 export interface FanItem {
   id: string
@@ -87,12 +83,7 @@ export interface FanItem {
   nick_name: string
 }
 
-const fanOf = (row: Record<string, unknown>): FanItem => ({
-  id: asText(row.id),
-  uid: asText(row.uid),
-  avatar: asText(row.avatar),
-  nick_name: asText(row.nick_name),
-})
+const fanOf: Reader<FanItem> = fieldsReader({ id: asText, uid: asText, avatar: asText, nick_name: asText })
 
 export const setServiceStatus = serviceCall<unknown, { status: 0 | 1 }>(S.setServiceStatus)
 export const getPriceSetting = serviceCall(S.getPriceSetting, { read: parsePriceConfig })
@@ -115,17 +106,14 @@ export interface ConsultantCentre {
   today_service_time: string
 }
 
-export function parseConsultantCentre(infos: unknown): ConsultantCentre {
-  const record = asRecord(infos)
-  return {
-    uid: asText(record.uid),
-    avatar: asText(record.avatar),
-    nick_name: asText(record.nick_name),
-    service_status: asNumber(record.service_status, 0),
-    today_order_money: asMoneyText(record.today_order_money),
-    month_order_money: asMoneyText(record.month_order_money),
-    wait_settle_gain_money: asMoneyText(record.wait_settle_gain_money),
-    today_order_num: asText(asCount(record.today_order_num)),
-    today_service_time: asMoneyText(record.today_service_time),
-  }
-}
+export const parseConsultantCentre: Reader<ConsultantCentre> = fieldsReader({
+  uid: asText,
+  avatar: asText,
+  nick_name: asText,
+  service_status: asNumber,
+  today_order_money: asMoneyText,
+  month_order_money: asMoneyText,
+  wait_settle_gain_money: asMoneyText,
+  today_order_num: (value) => asText(asCount(value)),
+  today_service_time: asMoneyText,
+})

@@ -1,7 +1,7 @@
 // The order area: lists, creation, confirmation and price, completion, evaluation and refunds.
 import { S } from '@/services/serviceTable'
 import type { OrderCore } from '@/services/orderStatusTable'
-import { readRecords, serviceCall } from '@/services/serviceCall'
+import { fieldsReader, readRecords, serviceCall } from '@/services/serviceCall'
 import { asFinite, asId, asMoneyText, asNumberOrNaN, asRecord, asText, asTextList, type Id } from '@/utils/safeRead'
 
 export type OrderId = Id
@@ -65,54 +65,50 @@ export interface RefundDescReply {
   log: RefundLogEntry[]
 }
 
-/** Reads an order record from a reply or from what a list handed on through the cache. */
-export const readOrder = (value: unknown): OrderRecord => {
-  const r = asRecord(value)
-  return {
-    ...r,
-    order_id: asId(r.order_id),
-    order_no: asText(r.order_no),
-    type: asNumberOrNaN(r.type),
-    service_type: asNumberOrNaN(r.service_type),
-    service_time: asNumberOrNaN(r.service_time),
-    total_money: asMoneyText(r.total_money),
-    order_status: asNumberOrNaN(r.order_status),
-    order_status_text: asText(r.order_status_text),
-    service_status: asNumberOrNaN(r.service_status),
-    is_service: asNumberOrNaN(r.is_service),
-    surplus_time: asNumberOrNaN(r.surplus_time),
-    surplus_time_text: asText(r.surplus_time_text),
-    finishTime: asNumberOrNaN(r.finishTime),
-    is_apply_refund: asNumberOrNaN(r.is_apply_refund),
-    created_at: asText(r.created_at),
-    sell_uid: asId(r.sell_uid),
-    sell_avatar: asText(r.sell_avatar),
-    sell_nick_name: asText(r.sell_nick_name),
-    buy_uid: asId(r.buy_uid),
-    buy_avatar: asText(r.buy_avatar),
-    buy_nick_name: asText(r.buy_nick_name),
-  }
-}
+const orderFields = fieldsReader({
+  order_id: asId,
+  order_no: asText,
+  type: asNumberOrNaN,
+  service_type: asNumberOrNaN,
+  service_time: asNumberOrNaN,
+  total_money: asMoneyText,
+  order_status: asNumberOrNaN,
+  order_status_text: asText,
+  service_status: asNumberOrNaN,
+  is_service: asNumberOrNaN,
+  surplus_time: asNumberOrNaN,
+  surplus_time_text: asText,
+  finishTime: asNumberOrNaN,
+  is_apply_refund: asNumberOrNaN,
+  created_at: asText,
+  sell_uid: asId,
+  sell_avatar: asText,
+  sell_nick_name: asText,
+  buy_uid: asId,
+  buy_avatar: asText,
+  buy_nick_name: asText,
+})
 
-export const readRefund = (value: unknown): RefundRecord => {
-  const r = asRecord(value)
-  return {
-    ...r,
-    refund_id: asId(r.refund_id),
-    status: asNumberOrNaN(r.status),
-    title: asText(r.title),
-    desc: asText(r.desc),
-    sell_uid: asId(r.sell_uid),
-    sell_avatar: asText(r.sell_avatar),
-    sell_name: asText(r.sell_name),
-    buy_avatar: asText(r.buy_avatar),
-    buy_name: asText(r.buy_name),
-    service_type: asNumberOrNaN(r.service_type),
-    service_time: asNumberOrNaN(r.service_time),
-    refund_money: asMoneyText(r.refund_money),
-    order_status: asNumberOrNaN(r.order_status),
-  }
-}
+/** Reads an order record from a reply or from what a list handed on through the cache. */
+export const readOrder = (value: unknown): OrderRecord => ({ ...asRecord(value), ...orderFields(value) })
+
+const refundFields = fieldsReader({
+  refund_id: asId,
+  status: asNumberOrNaN,
+  title: asText,
+  desc: asText,
+  sell_uid: asId,
+  sell_avatar: asText,
+  sell_name: asText,
+  buy_avatar: asText,
+  buy_name: asText,
+  service_type: asNumberOrNaN,
+  service_time: asNumberOrNaN,
+  refund_money: asMoneyText,
+  order_status: asNumberOrNaN,
+})
+
+export const readRefund = (value: unknown): RefundRecord => ({ ...asRecord(value), ...refundFields(value) })
 
 const readRefundLogEntry = (r: Record<string, unknown>): RefundLogEntry => {
   const details = asRecord(r.details)

@@ -1,6 +1,6 @@
 // Public profiles of consultants and speakers.
 import { S } from '@/services/serviceTable'
-import { serviceCall } from '@/services/serviceCall'
+import { asSent, fieldsReader, serviceCall } from '@/services/serviceCall'
 import { asCount, asId, asNumber, asRecord, asText, asTextList, type Id } from '@/utils/safeRead'
 
 export interface PublicProfile {
@@ -32,31 +32,29 @@ export interface PublicProfile {
 
 const readSex = (value: unknown): number => (value === undefined || value === null || value === '' ? 0 : Number(value))
 
-export const readProfile = (value: unknown): PublicProfile => {
-  const p = asRecord(value)
-  return {
-    ...p,
-    uid: asId(p.uid),
-    avatar: asText(p.avatar),
-    nick_name: asText(p.nick_name),
-    role: asNumber(p.role),
-    service_status: p.service_status,
-    expert_titles_text: asText(p.expert_titles_text),
-    sex: readSex(p.sex),
-    age: asText(p.age),
-    city_name: asText(p.city_name),
-    marriage: asNumber(p.marriage),
-    constellation: asText(p.constellation),
-    fans_nums: asCount(p.fans_nums),
-    like_nums: asCount(p.like_nums),
-    is_officially_certified: asNumber(p.is_officially_certified),
-    is_officially_recommend: asNumber(p.is_officially_recommend),
-    topics: asTextList(p.topics),
-    is_followed: asNumber(p.is_followed),
-    certs: asTextList(p.certs),
-    intro: asText(p.intro),
-  }
-}
+const profileFields = fieldsReader({
+  uid: asId,
+  avatar: asText,
+  nick_name: asText,
+  role: asNumber,
+  service_status: asSent,
+  expert_titles_text: asText,
+  sex: readSex,
+  age: asText,
+  city_name: asText,
+  marriage: asNumber,
+  constellation: asText,
+  fans_nums: asCount,
+  like_nums: asCount,
+  is_officially_certified: asNumber,
+  is_officially_recommend: asNumber,
+  topics: asTextList,
+  is_followed: asNumber,
+  certs: asTextList,
+  intro: asText,
+})
+
+export const readProfile = (value: unknown): PublicProfile => ({ ...asRecord(value), ...profileFields(value) })
 
 export const profilePage = serviceCall<{ infos: PublicProfile }, { target_uid: Id }>(S.profilePage, {
   read: (data) => ({ infos: readProfile(asRecord(data).infos) }),

@@ -4,7 +4,7 @@
 // record type, so no caller parses backend data again.
 import { fetch, uploadFetch, backUrlType, type Branch, type ReplyEnvelope, type Params } from '@/utils/request'
 import type { ServiceRow } from '@/services/serviceTable'
-import { asList, asText, isRecord } from '@/utils/safeRead'
+import { asList, asRecord, asText, isRecord } from '@/utils/safeRead'
 
 export type Wrapper<T, P extends Params = Params> = ((params?: P) => Promise<ReplyEnvelope<T>>) & {
   /** The wrapper's reader, for tests that stand in for the transport below it. */
@@ -61,3 +61,23 @@ export const listOf = <T>(read: (record: Record<string, unknown>) => T): Reader<
       .map(read),
   })
 }
+
+type FieldReaders = Record<string, (value: unknown) => unknown>
+
+/** The record `readers` reads: each field typed by what its reader gives. */
+export type FieldsOf<R extends FieldReaders> = { [K in keyof R]: ReturnType<R[K]> }
+
+/**
+ * The reader of a record by a table of its fields: each field is read from the field of
+ * the same name by its own reader, which gives the default for an absent or ill-typed value.
+ */
+export const fieldsReader = <R extends FieldReaders>(readers: R): ((value: unknown) => FieldsOf<R>) => {
+  const fields = Object.entries(readers)
+  return (value) => {
+    const record = asRecord(value)
+    return Object.fromEntries(fields.map(([key, read]) => [key, read(record[key])])) as FieldsOf<R>
+  }
+}
+
+/** A field's reader that keeps the value as sent, for fields whose readers take any form. */
+export const asSent = (value: unknown): unknown => value

@@ -1,5 +1,5 @@
 import { S } from '@/services/serviceTable'
-import { readRecords, serviceCall } from '@/services/serviceCall'
+import { fieldsReader, readRecords, serviceCall, type Reader } from '@/services/serviceCall'
 import type { UserRecord } from '@/utils/request'
 import { readBanner, type BannerLink } from '@/services/home'
 import { asNumber, asRecord, asText, isRecord } from '@/utils/safeRead'
@@ -38,23 +38,21 @@ export interface SpeakerCentre {
   banner: BannerLink[]
 }
 
-const flagOf = (value: unknown): number => asNumber(value, 0)
+const countText = (value: unknown): string => asText(value) || '0'
+
+const speakerCentreRecordOf: Reader<SpeakerCentreRecord> = fieldsReader({
+  uid: asText,
+  avatar: asText,
+  nick_name: asText,
+  ucode: asText,
+  is_listener: asNumber,
+  is_auth: asNumber,
+  mode: (value) => (value === undefined || value === null || value === '' ? undefined : asNumber(value, 0)),
+  consult_count: countText,
+  follow_count: countText,
+})
 
 export function speakerCentreOf(data: unknown): SpeakerCentre {
   const record = asRecord(data)
-  const infos = asRecord(record.infos)
-  return {
-    infos: {
-      uid: asText(infos.uid),
-      avatar: asText(infos.avatar),
-      nick_name: asText(infos.nick_name),
-      ucode: asText(infos.ucode),
-      is_listener: flagOf(infos.is_listener),
-      is_auth: flagOf(infos.is_auth),
-      mode: infos.mode === undefined || infos.mode === null || infos.mode === '' ? undefined : asNumber(infos.mode, 0),
-      consult_count: asText(infos.consult_count) || '0',
-      follow_count: asText(infos.follow_count) || '0',
-    },
-    banner: readRecords(record.banner, readBanner),
-  }
+  return { infos: speakerCentreRecordOf(record.infos), banner: readRecords(record.banner, readBanner) }
 }

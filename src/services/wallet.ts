@@ -1,6 +1,6 @@
 // The account's money: balance with recharge packages, recharge orders and the bill.
 import { S } from '@/services/serviceTable'
-import { listReader, readRecords, serviceCall, type ListReply } from '@/services/serviceCall'
+import { fieldsReader, listReader, readRecords, serviceCall, type ListReply, type Reader } from '@/services/serviceCall'
 import { asId, asMoneyText, asNumber, asRecord, asText, type Id } from '@/utils/safeRead'
 
 export interface RechargePackage {
@@ -31,19 +31,19 @@ export interface WalletLog {
   money: string
 }
 
-const readPackage = (p: Record<string, unknown>): RechargePackage => ({
-  recharge_id: asId(p.recharge_id),
-  recharge_money: asMoneyText(p.recharge_money),
-  give_money: asMoneyText(p.give_money),
+const readPackage: Reader<RechargePackage> = fieldsReader({
+  recharge_id: asId,
+  recharge_money: asMoneyText,
+  give_money: asMoneyText,
 })
 
-const readWalletLog = (r: Record<string, unknown>): WalletLog => ({
-  id: asId(r.id),
-  order_type: asNumber(r.order_type),
-  describe: asText(r.describe),
-  created_at: asText(r.created_at),
-  type: asNumber(r.type),
-  money: asMoneyText(r.money),
+const readWalletLog: Reader<WalletLog> = fieldsReader({
+  id: asId,
+  order_type: asNumber,
+  describe: asText,
+  created_at: asText,
+  type: asNumber,
+  money: asMoneyText,
 })
 
 export const myWallet = serviceCall<WalletReply>(S.myWallet, {

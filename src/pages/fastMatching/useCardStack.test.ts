@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 import { parseMatchedConsultant, type MatchedConsultant } from '@/services/heart_say'
-import { cardLabels, sexIcon } from './cardLabels'
+import { cardLabels } from './cardLabels'
+import { sexIcon } from '@/utils/profileLabels'
 import { CHANGE_LOCK_MS, cardPlace, useCardStack } from './useCardStack'
 
 const consultant = (uid: number, fields: Record<string, unknown> = {}): MatchedConsultant => parseMatchedConsultant({ uid, ...fields })
@@ -75,8 +76,8 @@ describe('the card labels', () => {
     ['sex and age not numbers', { sex: 'x', age: '30' }, '', []],
   ])('with %s', (_case, fields, icon, labels) => {
     const item = consultant(1, fields)
-    expect(sexIcon(item)).toContain(icon)
-    if (!icon) expect(sexIcon(item)).toBe('')
+    expect(sexIcon(item.sex)).toContain(icon)
+    if (!icon) expect(sexIcon(item.sex)).toBe('')
     expect(cardLabels(item)).toEqual(labels)
   })
 })
