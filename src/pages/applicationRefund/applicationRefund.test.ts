@@ -39,7 +39,7 @@ async function open() {
     await w.get('textarea').setValue('  ')
   }
   const submit = async () => {
-    await w.get('.submit-bar__button').trigger('click')
+    await w.get('.page-button__button').trigger('click')
     await flushPromises()
   }
   return { harness, w, tiles, pick, fill, submit, confirm: tapDialogConfirm }

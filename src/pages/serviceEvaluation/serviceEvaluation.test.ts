@@ -32,7 +32,7 @@ async function open() {
   const star = async (n: number) => page().findAll('[data-testid="star"]')[n - 1].trigger('click')
   const type = (text: string) => page().get('textarea').setValue(text)
   const submit = async () => {
-    await page().get('.submit-bar__button').trigger('click')
+    await page().get('.page-button__button').trigger('click')
     await flushPromises()
   }
   const dialogButton = (text: string) =>

@@ -9,6 +9,7 @@ import { usePageTimeout } from '@/hooks/usePageTimeout'
 import { LEAVE, useSubmitGuard } from '@/hooks/useSubmitGuard'
 import { chooseImage, getUserInfoStore } from '@/utils/common'
 import { asRecord, asText } from '@/utils/safeRead'
+import { sexName } from '@/utils/profileLabels'
 import { goBack } from '@/utils/back'
 import { log } from '@/utils/log'
 
@@ -21,10 +22,7 @@ export const pickerDate = (birthday: string): string => birthday.replace('年', 
 export const birthdayText = ([year, month, day]: string[]): string => `${year}年${month}月${day}日`
 
 /** The sex row's text: "男" for 1, "未知" for 0 or empty, "女" for any other code. */
-export function sexText(sex: unknown): string {
-  if (sex === '' || sex === undefined || sex === null || Number(sex) === 0) return '未知'
-  return Number(sex) === 1 ? '男' : '女'
-}
+export const sexText = (sex: unknown): string => sexName(sex) || '未知'
 
 export function useProfileEdit() {
   const record = ref<UserProfile>(parseProfile({ infos: getUserInfoStore() }))
