@@ -3,6 +3,7 @@
 import { computed, ref, type Ref } from 'vue'
 import type { CertificationForm, ProfileRecord } from '@/services/listener'
 import { marriageFilter, type MarriageEntry } from '@/utils/marriage'
+import { sexName } from '@/utils/profileLabels'
 import type { SexEntry } from '@/components/sexPopup/sexEntries'
 import type sexPopup from '@/components/sexPopup/sexPopup.vue'
 import type marriagePopup from '@/components/marriagePopup/marriagePopup.vue'
@@ -17,7 +18,7 @@ export interface ProfilePopups {
 }
 
 /** The sex row's text: "请选择" until one is chosen. */
-const sexLabel = (sex: unknown): string => (sex === '' || Number(sex) === 0 ? '请选择' : Number(sex) === 1 ? '男' : '女')
+const sexLabel = (sex: unknown): string => sexName(sex) || '请选择'
 
 export function usePersonalInformation(record: Ref<ProfileRecord>, popups: ProfilePopups) {
   const topics = ref<TopicItem[]>([])
