@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { parseAiReport, parseMatchedConsultant } from './heart_say'
+import { itGives } from '@/test-support/cases'
+import { commentLists, isLiked, parseAiReport, parseMatchedConsultant, readFeedEntry } from './heart_say'
 
 describe('the AI report as the page reads it', () => {
   it('keeps the radar values in the reply key order, whole-number keys first', () => {
@@ -50,4 +51,45 @@ describe('a matched consultant', () => {
     })
     expect(parseMatchedConsultant({ ext_info: 'x' }).ext_info).toEqual({ marriage: '', constellation: '' })
   })
+})
+
+describe('a comment read once from the comment list reply', () => {
+  const defaults = {
+    id: '',
+    uid: '',
+    avatar: '',
+    nick_name: '',
+    topic: [],
+    content: '',
+    created_at: '',
+    is_give: 0,
+    give_num: 0,
+    is_publisher: 0,
+  }
+  it.each<[string, unknown, unknown[]]>([
+    ['absent', [{}], [defaults]],
+    [
+      'ill-typed',
+      [{ id: null, nick_name: [], topic: { 0: 'a' }, content: 7, created_at: {}, is_give: 'yes', give_num: -Infinity }, 'no row'],
+      [{ ...defaults, content: '7' }],
+    ],
+    [
+      'a liked one',
+      [{ id: '4', nick_name: '小林', topic: ['倾诉', 3], is_give: true, give_num: '12' }],
+      [{ ...defaults, id: '4', nick_name: '小林', topic: ['倾诉', '3'], is_give: true, give_num: 12 }],
+    ],
+  ])('%s fields read as their defaults, the rest typed', (_name, rows, read) => {
+    expect(commentLists.read!({ lists: rows }).lists).toEqual(read)
+  })
+})
+
+describe('the like mark', () => {
+  itGives((is_give: unknown) => isLiked(readFeedEntry({ is_give })), 'is_give %j reads as liked: %s', [
+    [1, true],
+    ['1', true],
+    [true, true],
+    [0, false],
+    ['yes', false],
+    [undefined, false],
+  ])
 })

@@ -54,6 +54,9 @@ export const readFeedEntry: Reader<FeedEntry> = fieldsReader({
   is_publisher: asNumber,
 })
 
+/** Whether the viewer likes the post or comment, as read or as a toggle left it. */
+export const isLiked = (entry: Pick<FeedEntry, 'is_give'>): boolean => entry.is_give === true || entry.is_give === 1
+
 const postFields = fieldsReader({
   cover: (value) => asList(value).map((url) => (typeof url === 'string' ? url : '')),
   cover_status: (value) => asList(value).map((mark) => asNumber(mark)),
@@ -63,6 +66,9 @@ const postFields = fieldsReader({
 })
 
 export const readFeedPost = (r: Record<string, unknown>): FeedPost => ({ ...r, ...readFeedEntry(r), ...postFields(r) })
+
+/** The post's picture addresses in order, leaving out the entries that are none. */
+export const postPictures = (post: FeedPost): string[] => post.cover.filter((url) => url !== '')
 
 const heartSayFields = fieldsReader({ mood_type: asSent, publish_type: asNumber, source: asNumber })
 

@@ -3,7 +3,6 @@
 import { computed, ref, shallowRef } from 'vue'
 import { getTechInfo, getUserInfo, type ChatPartnerInfo } from '@/services/im'
 import { lists, type OrderRecord } from '@/services/order'
-import { asList } from '@/utils/safeRead'
 
 /** 0 none, 1 and 3 bought and waiting, 2 running. */
 export type ChatServiceStatus = number
@@ -43,7 +42,7 @@ export function usePartner({ isSpeaker, partnerAccount, onRecord }: PartnerOptio
 
   async function loadPendingServices(): Promise<void> {
     const reply = await lists({ type: 5, subType: 1, sellUid: partnerAccount() })
-    pendingServices.value = asList<OrderRecord>(reply.data)
+    pendingServices.value = reply.data
   }
 
   function setRemark(text: string): void {

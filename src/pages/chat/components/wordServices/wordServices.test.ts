@@ -81,8 +81,10 @@ describe('the pending text services', () => {
   })
 })
 
-itGives(runningLabel, 'the running label of %j seconds reads %j', [
+itGives((surplus_time: unknown) => runningLabel(readOrder({ surplus_time }).surplus_time), 'the running label of %j seconds reads %j', [
   [600, ' 服务中，剩余时长10:00'],
-  [59, ' 服务中，剩余时长00:59'],
+  ['59.5', ' 服务中，剩余时长00:59'],
+  [-3, ' 服务中，剩余时长00:00'],
   ['x', ' 服务中，剩余时长00:00'],
+  [undefined, ' 服务中，剩余时长00:00'],
 ])
