@@ -7,8 +7,8 @@ import { useEvidencePictures } from '@/hooks/useEvidencePictures'
 import { useEditorSubmit } from '@/hooks/useEditorSubmit'
 import type ConfirmModel from '@/components/confirmModel/confirmModel.vue'
 import { goPage } from '@/utils/common'
+import type { PublishedPost } from '@/services/heart_say'
 import type { ReplyEnvelope } from '@/utils/request'
-import { asRecord, asText } from '@/utils/safeRead'
 import { log } from '@/utils/log'
 
 export function usePostEditor(tag: string) {
@@ -18,9 +18,9 @@ export function usePostEditor(tag: string) {
   const { submit, check } = useEditorSubmit()
   const warn = (what: string) => (err: unknown) => log('warn', tag, what, err)
 
-  function send(add: () => Promise<ReplyEnvelope>, next: ((id: string) => string) | null): void {
+  function send(add: () => Promise<ReplyEnvelope<PublishedPost>>, next: ((id: string) => string) | null): void {
     submit(add, (reply) => {
-      const id = asText(asRecord(reply.data).id)
+      const { id } = reply.data
       if (next && id) goPage(next(id), 2)
       else navigateBack({ delta: 1 }).catch(warn('back refused'))
     }).catch(warn('publish failed'))

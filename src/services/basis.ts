@@ -1,6 +1,6 @@
 import { S } from '@/services/serviceTable'
 import { serviceCall, uploadCall } from '@/services/serviceCall'
-import { asRecord, asText } from '@/utils/safeRead'
+import { asRecord, asText, isRecord } from '@/utils/safeRead'
 
 export interface UploadReply {
   /** The stored file's address; the empty text when the reply gave none. */
@@ -12,11 +12,18 @@ export interface AppStartRecord {
   isCheck?: number
   updateConfig?: Record<string, unknown>
   kefu?: string
+  /** The certificate kinds, label by id. */
   certs?: Record<string, string>
   [field: string]: unknown
 }
 
-export const appStart = serviceCall<AppStartRecord>(S.appStart)
+/** Each label as text; a label that is neither text nor number reads as the empty text. */
+const readLabels = (value: unknown): Record<string, string> =>
+  Object.fromEntries(Object.entries(asRecord(value)).map(([id, label]) => [id, asText(label)]))
+
+export const readAppStart = (data: unknown): AppStartRecord => (isRecord(data) ? { ...data, certs: readLabels(data.certs) } : {})
+
+export const appStart = serviceCall<AppStartRecord>(S.appStart, { read: readAppStart })
 
 const upload = uploadCall<UploadReply>(S.ossUpload, {
   read: (data) => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { itGives } from '@/test-support/cases'
-import { commentLists, isLiked, parseAiReport, parseMatchedConsultant, readFeedEntry } from './heart_say'
+import { add, commentLists, emptyPost, isLiked, parseAiReport, parseMatchedConsultant, readFeedEntry } from './heart_say'
+import * as heartChat from './heart_chat'
 
 describe('the AI report as the page reads it', () => {
   it('keeps the radar values in the reply key order, whole-number keys first', () => {
@@ -92,4 +93,20 @@ describe('the like mark', () => {
     ['yes', false],
     [undefined, false],
   ])
+})
+
+describe('a published post', () => {
+  itGives((data: unknown) => [add.read!(data).id, heartChat.add.read!(data).id], 'reply %j gives the new id %j', [
+    [undefined, ['', '']],
+    [{ id: { n: 1 } }, ['', '']],
+    [{ id: 12 }, ['12', '12']],
+  ])
+})
+
+describe('the empty post of a detail page before its post arrives', () => {
+  it('is a post of its feed with every field at its default, a new one each time', () => {
+    expect(emptyPost()).toMatchObject({ id: '', cover: [], cover_status: [], mood_type: undefined, publish_type: 0, source: 0 })
+    expect(heartChat.emptyPost()).toMatchObject({ id: '', cover: [], title: '', service_status: undefined })
+    expect(emptyPost()).not.toBe(emptyPost())
+  })
 })

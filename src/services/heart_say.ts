@@ -85,7 +85,14 @@ export interface FeedListParams {
 
 type IdParam = { id: Id }
 
-export const add = serviceCall<{ id: number }>(S.heartSayAdd)
+/** A published post's reply: the new post's id, the empty text when it gave none. */
+export interface PublishedPost {
+  id: string
+}
+
+export const readPublished: Reader<PublishedPost> = fieldsReader({ id: asText })
+
+export const add = serviceCall<PublishedPost>(S.heartSayAdd, { read: readPublished })
 export const del = serviceCall<unknown, IdParam>(S.heartSayDel)
 /** The AI's reading of a post: what the report page draws. */
 export interface AiReport {
@@ -175,6 +182,8 @@ export function feedCalls<Post extends FeedPost>(feed: 'heartSay' | 'heartChat',
     commentGive: serviceCall<unknown, IdParam>(S[`${feed}CommentGive`]),
     commentAdd: serviceCall<unknown, IdParam & { content: string }>(S[`${feed}CommentAdd`]),
     commentDel: serviceCall<unknown, IdParam>(S[`${feed}CommentDel`]),
+    /** A post of this feed with every field at its default, for a page before its post arrives. */
+    emptyPost: (): Post => readPost({}),
   }
 }
 
@@ -182,7 +191,10 @@ export const quickMatch = serviceCall<ListReply<MatchedConsultant>, IdParam>(S.h
   read: listReader(parseMatchedConsultant),
 })
 export const AI = serviceCall<AiReport | null, IdParam>(S.heartSayAi, { read: parseAiReport })
-export const { lists, give, getDetail, commentLists, commentGive, commentAdd, commentDel } = feedCalls('heartSay', readHeartSayPost)
+export const { lists, give, getDetail, commentLists, commentGive, commentAdd, commentDel, emptyPost } = feedCalls(
+  'heartSay',
+  readHeartSayPost,
+)
 export const changePublishType = serviceCall<unknown, IdParam & { publish_type: number | string }>(S.heartSayChangePublishType)
 export const sayReportTypes = serviceCall<Record<string, string>>(S.heartSayReportTypes)
 export const sayReport = serviceCall(S.heartSayReport)

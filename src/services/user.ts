@@ -56,3 +56,24 @@ export function speakerCentreOf(data: unknown): SpeakerCentre {
   const record = asRecord(data)
   return { infos: speakerCentreRecordOf(record.infos), banner: readRecords(record.banner, readBanner) }
 }
+
+/** What the settings rows read of the user centre's infos, as the cached user record holds them. */
+export interface SettingsRecord {
+  is_listener: number
+  is_auth: number
+  /** 1 normal; anything else is teen mode. */
+  mode: number
+  mobile: string
+  alipay_account: string
+  /** '0' while none is bound. */
+  invite_code: string
+}
+
+export const settingsRecordOf: Reader<SettingsRecord> = fieldsReader({
+  is_listener: asNumber,
+  is_auth: asNumber,
+  mode: asNumber,
+  mobile: asText,
+  alipay_account: asText,
+  invite_code: (value) => asText(value) || '0',
+})

@@ -4,7 +4,7 @@ import { markRaw, reactive, ref, watch, type Ref } from 'vue'
 import { useEvidencePictures, type EvidencePictures } from '@/hooks/useEvidencePictures'
 import { appStartData } from '@/hooks/appStart'
 import type { CertificationForm, ProfileRecord } from '@/services/listener'
-import { asRecord, asText, sameId } from '@/utils/safeRead'
+import { sameId } from '@/utils/safeRead'
 
 export interface TopicItem {
   id: string
@@ -19,11 +19,10 @@ export interface CertKind {
 }
 
 /** The certificate kinds of the app start (id -> label): whole-number ids ascending, then the rest. */
-export function certKindsOf(certs: unknown): { id: string; label: string }[] {
-  const record = asRecord(certs)
-  const keys = Object.keys(record)
+export function certKindsOf(certs: Record<string, string> = {}): { id: string; label: string }[] {
+  const keys = Object.keys(certs)
   const whole = keys.filter((k) => /^\d+$/.test(k)).sort((a, b) => Number(a) - Number(b))
-  return [...whole, ...keys.filter((k) => !/^\d+$/.test(k))].map((id) => ({ id, label: asText(record[id]) }))
+  return [...whole, ...keys.filter((k) => !/^\d+$/.test(k))].map((id) => ({ id, label: certs[id] }))
 }
 
 const pad = (part: string) => (part.length === 1 ? `0${part}` : part)

@@ -24,12 +24,13 @@ vi.mock('@/services/im', async (original) => ({
   getTechInfo: backend.getTechInfo,
 }))
 vi.mock('@/services/order', async (original) => ({ ...(await original<object>()), lists: backend.lists }))
-vi.mock('@/services/calltext', async (original) => ({
-  ...(await original<object>()),
-  serviceStart: backend.serviceStart,
-  serviceEnd: backend.serviceEnd,
-  callConfig: backend.callConfig,
-}))
+vi.mock('@/services/calltext', async (original) =>
+  (await import('@/test-support/services')).fakeServices(original, {
+    serviceStart: backend.serviceStart,
+    serviceEnd: backend.serviceEnd,
+    callConfig: backend.callConfig,
+  }),
+)
 // The input has its own tests; here it only has to be there.
 vi.mock('./components/message-input/message-input.vue', () => ({
   default: defineComponent({

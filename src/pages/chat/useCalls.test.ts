@@ -9,7 +9,7 @@ const backend = vi.hoisted(() => ({
   updateCallDuration: vi.fn(),
   techUpdateCallDuration: vi.fn(),
 }))
-vi.mock('@/services/calltext', () => backend)
+vi.mock('@/services/calltext', async (original) => (await import('@/test-support/services')).fakeServices(original, backend))
 const toasts = vi.hoisted(() => [] as unknown[])
 vi.mock('@/platform/ui', () => ({ showToast: (options: unknown) => toasts.push(options) }))
 

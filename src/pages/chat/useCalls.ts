@@ -43,8 +43,8 @@ export function useCalls({ isSpeaker, target, myAccount, displayName, loadPartne
     }
     const name = displayName()
     const reply = await (isSpeaker ? callConfig : techCallConfig)({ targetId: target() })
-    const channel = asText(asRecord(asRecord(reply.data).engine_info).channel_id)
-    await startCall({ remoteUserAccid: target(), currentUserAccid: own, type, remoteShowName: name, rtcChannelName: channel })
+    const rtcChannelName = reply.data.engine_info.channel_id
+    await startCall({ remoteUserAccid: target(), currentUserAccid: own, type, remoteShowName: name, rtcChannelName })
   }
 
   const onConnected = (event: unknown): void => {

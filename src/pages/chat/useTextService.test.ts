@@ -3,7 +3,7 @@ import { itGives } from '@/test-support/cases'
 import type { ChatPartnerInfo } from '@/services/im'
 
 const backend = vi.hoisted(() => ({ serviceStart: vi.fn(), serviceEnd: vi.fn() }))
-vi.mock('@/services/calltext', () => backend)
+vi.mock('@/services/calltext', async (original) => (await import('@/test-support/services')).fakeServices(original, backend))
 
 import { CLOCK_INTERVAL, noticeMinutesFor, useTextService } from './useTextService'
 

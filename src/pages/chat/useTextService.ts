@@ -2,7 +2,6 @@
 // polls the backend every 15 s while it runs and adds the one- and five-minute notices.
 import { serviceEnd, serviceStart } from '@/services/calltext'
 import type { ChatPartnerInfo } from '@/services/im'
-import { asNumber } from '@/utils/safeRead'
 import { intervalTimer } from '@/utils/intervalTimer'
 import { log } from '@/utils/log'
 
@@ -30,12 +29,11 @@ export function useTextService({ isSpeaker, loadPartnerInfo, scrollToBottomSoon,
   function tick(orderId: string): void {
     serviceEnd({ orderId })
       .then((reply) => {
-        const data = reply.data ?? {}
-        if (asNumber(data.is_end) === 1) {
+        if (reply.data.is_end === 1) {
           clock.stop()
           return
         }
-        const minutes = noticeMinutesFor(asNumber(data.remainder_time, Number.NaN))
+        const minutes = noticeMinutesFor(reply.data.remainder_time)
         if (minutes) addRemainingTimeNotice(minutes)
       })
       .catch(fail('remaining time failed'))
@@ -50,7 +48,7 @@ export function useTextService({ isSpeaker, loadPartnerInfo, scrollToBottomSoon,
 
   async function startTextService(orderId: unknown): Promise<void> {
     const reply = await serviceStart({ orderId })
-    if (asNumber(reply.data?.res) !== 1) return
+    if (reply.data.res !== 1) return
     scrollToBottomSoon()
     await loadPartnerInfo()
   }

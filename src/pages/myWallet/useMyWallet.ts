@@ -7,12 +7,13 @@ import { myWallet, orderCreate, type RechargePackage } from '@/services/wallet'
 import { useAppStart } from '@/hooks/appStart'
 import { useSubmitGuard } from '@/hooks/useSubmitGuard'
 import { goPage } from '@/utils/common'
-import { asNumber, withQuery } from '@/utils/safeRead'
+import { withQuery } from '@/utils/safeRead'
 import { log } from '@/utils/log'
 
 const warn = (what: string) => (err: unknown) => log('warn', 'pages/myWallet/useMyWallet', what, err)
 
-export const hasBonus = (item: RechargePackage) => asNumber(item.give_money, 0) !== 0
+// A money text is a finite amount or the empty text, which is no bonus.
+export const hasBonus = (item: RechargePackage) => Number(item.give_money) !== 0
 
 export function useMyWallet() {
   const { appStartData } = useAppStart()

@@ -3,11 +3,11 @@
 import { ref } from 'vue'
 import { onLoad, onUnload, redirectTo } from '@/platform/shell'
 import { showToast } from '@/platform/ui'
-import { add } from '@/services/heart_say'
+import { add, readHeartSayPost } from '@/services/heart_say'
 import { useMood } from '@/hooks/useMood'
 import { useSubmitGuard, LEAVE } from '@/hooks/useSubmitGuard'
 import { readRepeatDetail } from '@/hooks/repeatDetail'
-import { asText, withQuery } from '@/utils/safeRead'
+import { withQuery } from '@/utils/safeRead'
 import { log } from '@/utils/log'
 
 export const MAX_TEXT = 500
@@ -28,9 +28,9 @@ export function usePostAIEvaluation({ confirm }: PostAIEvaluationOptions) {
 
   onLoad((query) => {
     if (query.repeatDetail !== 'true') return
-    const post = readRepeatDetail()
+    const post = readHeartSayPost(readRepeatDetail())
     mood.value = backMoodItem(post).mood_type
-    text.value = asText(post.content).slice(0, MAX_TEXT)
+    text.value = post.content.slice(0, MAX_TEXT)
   })
   onUnload(() => {
     gone = true

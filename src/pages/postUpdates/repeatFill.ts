@@ -1,8 +1,7 @@
 // The form of a rejected mood post given back for publishing again.
-import type { HeartSayPost } from '@/services/heart_say'
+import { postPictures, readHeartSayPost } from '@/services/heart_say'
 import { useMood } from '@/hooks/useMood'
 import { usePublishType, type PublishTypeItem } from '@/hooks/usePublishType'
-import { asText, asTextList } from '@/utils/safeRead'
 
 export interface MoodForm {
   /** 0 when the post has no known mood. */
@@ -13,11 +12,13 @@ export interface MoodForm {
   cover: string[]
 }
 
-export function moodFormOf(post: Partial<HeartSayPost>): MoodForm {
+/** The form of a post as it was handed over, read as a tree-hole post. */
+export function moodFormOf(handedOver: Record<string, unknown>): MoodForm {
+  const post = readHeartSayPost(handedOver)
   return {
     moodType: useMood().backMoodItem(post).mood_type,
-    text: asText(post.content),
+    text: post.content,
     visibility: usePublishType().backPublishTypeItem(post),
-    cover: asTextList(post.cover),
+    cover: postPictures(post),
   }
 }

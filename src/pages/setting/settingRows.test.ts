@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { settingRows, settingsRecordOf } from './settingRows'
+import { settingsRecordOf } from '@/services/user'
+import { settingRows } from './settingRows'
 
 const record = (fields: Record<string, unknown> = {}) =>
   settingsRecordOf({ mode: 1, mobile: '13800000001', is_auth: 0, invite_code: 0, ...fields })

@@ -1,7 +1,7 @@
 // The settings page's rows: which show, with what value, and what a tap does, by the Role
 // read when the page opened, the account record and Review mode.
-import { ROLE_TYPE, type UserRecord } from '@/utils/cache'
-import { asNumber, asRecord, asText } from '@/utils/safeRead'
+import { ROLE_TYPE } from '@/utils/cache'
+import type { SettingsRecord } from '@/services/user'
 
 export type SettingAction =
   | 'switch'
@@ -24,29 +24,6 @@ export interface SettingRow {
   /** Shown but see-through where the row does nothing. */
   arrowVisible: boolean
   action: SettingAction
-}
-
-export interface SettingsRecord {
-  is_listener: number
-  is_auth: number
-  /** 1 normal; anything else is teen mode. */
-  mode: number
-  mobile: string
-  alipay_account: string
-  /** '0' while none is bound. */
-  invite_code: string
-}
-
-export function settingsRecordOf(record: UserRecord | '' | unknown): SettingsRecord {
-  const r = asRecord(record)
-  return {
-    is_listener: asNumber(r.is_listener, 0),
-    is_auth: asNumber(r.is_auth, 0),
-    mode: asNumber(r.mode, 0),
-    mobile: asText(r.mobile),
-    alipay_account: asText(r.alipay_account),
-    invite_code: asText(r.invite_code) || '0',
-  }
 }
 
 export function settingRows(role: string, record: SettingsRecord, reviewMode: boolean, version: string): SettingRow[] {

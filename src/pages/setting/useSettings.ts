@@ -4,6 +4,7 @@ import { computed, shallowRef } from 'vue'
 import { onShow } from '@/platform/shell'
 import { USER_AGREEMENT_URL, PRIVACY_POLICY_URL } from '@/config'
 import { loginOut } from '@/services/login'
+import { settingsRecordOf } from '@/services/user'
 import { useAppStart } from '@/hooks/appStart'
 import { applyAsConsultant, type FuncOpenDialog } from '@/hooks/bannerLink'
 import { endSignInOnThisPhone } from '@/hooks/endSignIn'
@@ -13,7 +14,7 @@ import { ROLE_TYPE, changeUser, getLoginType, getUserInfoStore, goPage } from '@
 import { isHttpUrl, withQuery } from '@/utils/safeRead'
 import { versionText } from '@/utils/version'
 import { log } from '@/utils/log'
-import { settingRows, settingsRecordOf, type SettingAction } from './settingRows'
+import { settingRows, type SettingAction } from './settingRows'
 
 const REAL_NAME_PAGE = '/pages/userAuthentication/userAuthentication'
 

@@ -6,7 +6,7 @@ import { computed, ref, watch, type Component, type Ref } from 'vue'
 import { $emit } from '@/platform/events'
 import { onLoad, onPullDownRefresh, onShow, onUnload, stopPullDownRefresh } from '@/platform/shell'
 import { showToast } from '@/platform/ui'
-import { readFeedPost, type FeedPost, type PostComment } from '@/services/heart_say'
+import type { FeedPost, PostComment } from '@/services/heart_say'
 import type { ReplyEnvelope } from '@/utils/request'
 import { useList } from '@/hooks/useList'
 import { likeFlip, useKeyedToggle } from '@/hooks/useKeyedToggle'
@@ -15,7 +15,6 @@ import { getLoginType } from '@/utils/common'
 import type { DetailView } from './detailRules'
 import type { LikeChangePayload } from '@/hooks/usePostOptions'
 import { handOverPost } from '@/hooks/repeatDetail'
-import { asText } from '@/utils/safeRead'
 import { log } from '@/utils/log'
 
 type Id = { id: number | string }
@@ -40,6 +39,7 @@ export interface DetailModule<T extends FeedPost> {
   commentGive: (params: Id) => Promise<ReplyEnvelope>
   commentAdd: (params: Id & { content: string }) => Promise<ReplyEnvelope>
   commentDel: (params: Id) => Promise<ReplyEnvelope>
+  emptyPost: () => T
 }
 
 const fail = (what: string) => (err: unknown) => log('warn', 'pages/square/usePostDetail', what, err)
@@ -49,7 +49,7 @@ const liked = (value: unknown) => value === true || Number(value) === 1
 export function usePostDetail<T extends FeedPost>(feed: DetailModule<T>, viewOf: (post: T, role: string, review: boolean) => DetailView) {
   const id = ref('')
   const isUserPage = ref(false)
-  const post = ref(readFeedPost({})) as Ref<T>
+  const post = ref(feed.emptyPost()) as Ref<T>
   const text = ref('')
   const { appStartData } = useAppStart()
   // The Role as the page opened.
@@ -104,8 +104,8 @@ export function usePostDetail<T extends FeedPost>(feed: DetailModule<T>, viewOf:
 
   async function likePost({ changeValue }: LikeChangePayload): Promise<void> {
     const target = post.value
-    if (!asText(target.id)) return
-    await likes.toggle(`post:${asText(target.id)}`, {
+    if (target.id === '') return
+    await likes.toggle(`post:${target.id}`, {
       send: () => feed.give({ id: target.id }),
       ...likeFlip(target, changeValue),
       done: () => {
@@ -115,7 +115,7 @@ export function usePostDetail<T extends FeedPost>(feed: DetailModule<T>, viewOf:
   }
 
   async function likeComment(comment: PostComment, value: boolean): Promise<void> {
-    await likes.toggle(`comment:${asText(comment.id)}`, {
+    await likes.toggle(`comment:${comment.id}`, {
       send: () => feed.commentGive({ id: comment.id }),
       ...likeFlip(comment, value),
     })
@@ -123,7 +123,7 @@ export function usePostDetail<T extends FeedPost>(feed: DetailModule<T>, viewOf:
 
   function dropDeleted(): void {
     const list = comments.list.value
-    const kept = list.filter((c) => !deleted.has(asText(c.id)))
+    const kept = list.filter((c) => !deleted.has(String(c.id)))
     if (kept.length !== list.length) list.splice(0, list.length, ...kept)
   }
 
@@ -136,7 +136,7 @@ export function usePostDetail<T extends FeedPost>(feed: DetailModule<T>, viewOf:
     }
     if (!open) return
     showToast({ title: '删除成功', icon: 'none' })
-    deleted.add(asText(comment.id))
+    deleted.add(String(comment.id))
     dropDeleted()
     loadDetail().catch(fail('detail failed'))
   }

@@ -8,7 +8,6 @@ import { uploadFile } from '@/services/basis'
 import { usePageTimeout } from '@/hooks/usePageTimeout'
 import { LEAVE, useSubmitGuard } from '@/hooks/useSubmitGuard'
 import { chooseImage, getUserInfoStore } from '@/utils/common'
-import { asRecord, asText } from '@/utils/safeRead'
 import { sexName } from '@/utils/profileLabels'
 import { goBack } from '@/utils/back'
 import { log } from '@/utils/log'
@@ -47,8 +46,7 @@ export function useProfileEdit() {
         if (!file) return
         uploadFile(file, 'img')
           .then((reply) => {
-            const url = asText(asRecord(reply.data).url)
-            if (url) record.value.avatar = url
+            if (reply.data.url) record.value.avatar = reply.data.url
           })
           .catch((err: unknown) => log('warn', 'pages/userInfo/useProfileEdit', 'avatar upload failed', err))
       },
