@@ -25,6 +25,6 @@ describe('the app start and upload replies read once', () => {
       { url: '/files/img/a.png', name: 'a.png' },
     ],
   ])('reads the upload reply %j as %j', (data, read) => {
-    expect(uploadFile.read(data)).toEqual(read)
+    expect(uploadFile.read!(data)).toEqual(read)
   })
 })
