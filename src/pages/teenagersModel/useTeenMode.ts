@@ -20,8 +20,9 @@ export function teenModeTexts(mode: number, hasParentPassword: boolean) {
 }
 
 export function useTeenMode(dialog: () => FuncOpenDialog | undefined) {
-  const { mode, is_parent_password } = getUserRecord()
-  const texts = computed(() => teenModeTexts(mode, is_parent_password !== 0))
+  const record = getUserRecord()
+  const mode = record.mode
+  const texts = computed(() => teenModeTexts(mode, record.is_parent_password !== 0))
   const step = ref<1 | 2>(1)
   const password = ref('')
   const guard = useSubmitGuard()
