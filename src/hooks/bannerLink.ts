@@ -3,8 +3,8 @@
 import { nextTick } from 'vue'
 import type { BannerLink } from '@/services/home'
 import type { ConfirmCallOptions } from '@/components/confirmModel/confirmModel.vue'
-import { getUserInfoStore, goPage } from '@/utils/common'
-import { asRecord, isHttpUrl, withQuery } from '@/utils/safeRead'
+import { getUserRecord, goPage, type CachedUserRecord } from '@/utils/common'
+import { isHttpUrl, withQuery } from '@/utils/safeRead'
 import { log } from '@/utils/log'
 import { openChat } from './openChat'
 
@@ -16,12 +16,14 @@ export interface FuncOpenDialog {
 /**
  * The consultant application of a speaker who is not a listener: the certification page
  * once real-name verified, else the real-name prompt. `record` is the page's copy of the
- * `UserRecord` (the cached one when not given).
+ * user's record (the cached one when not given).
  */
-export function applyAsConsultant(dialog: FuncOpenDialog | undefined, record: unknown = getUserInfoStore()): void {
-  const user = asRecord(record)
-  if (Number(user.is_listener) === 1) return
-  if (Number(user.is_auth) === 1) {
+export function applyAsConsultant(
+  dialog: FuncOpenDialog | undefined,
+  record: Pick<CachedUserRecord, 'is_listener' | 'is_auth'> = getUserRecord(),
+): void {
+  if (record.is_listener === 1) return
+  if (record.is_auth === 1) {
     goPage('/pages/certification/certification')
     return
   }

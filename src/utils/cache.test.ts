@@ -10,7 +10,9 @@ import {
   getImToken,
   getUserToken,
   getUserInfoStore,
+  getUserRecord,
   setLoginType,
+  USER_INDO_KEY,
 } from './cache'
 
 const refuse = vi.hoisted(() => ({ read: false, write: false }))
@@ -99,5 +101,30 @@ describe('sign-in state', () => {
   ])('Role %s goes to the %s branch', (role, branch) => {
     setLoginType(role)
     expect(backUrlType()).toBe(branch)
+  })
+})
+
+describe('the cached user record', () => {
+  const defaults = { uid: '', mobile: '', mode: 0, is_listener: 0, is_auth: 0, is_parent_password: 0, child_count: 0 }
+
+  it.each([
+    ['nothing stored', undefined, defaults],
+    ['a list instead of a record', ['13800000001'], defaults],
+    ['a record without the typed fields', { nick_name: '小安', avatar: 'a.png' }, { ...defaults, nick_name: '小安', avatar: 'a.png' }],
+    [
+      'ill-typed fields',
+      { uid: null, mobile: ['1'], mode: 'two', is_listener: true, is_auth: {}, is_parent_password: ' ', child_count: Infinity },
+      defaults,
+    ],
+    [
+      'numbers and numeric texts',
+      { uid: 7, mobile: 13800000001, mode: '2', is_listener: 1, is_auth: '1', is_parent_password: 1, child_count: '3', invite_code: 52 },
+      { uid: '7', mobile: '13800000001', mode: 2, is_listener: 1, is_auth: 1, is_parent_password: 1, child_count: 3, invite_code: 52 },
+    ],
+  ])('reads %s with the typed fields at their defaults and the rest as stored', (_name, stored, read) => {
+    if (stored !== undefined) setCache(USER_INDO_KEY, stored)
+    const before = JSON.stringify(getUserInfoStore())
+    expect(getUserRecord()).toEqual(read)
+    expect(JSON.stringify(getUserInfoStore())).toBe(before)
   })
 })

@@ -2,6 +2,7 @@
 // Every entry is stored under its key followed by the app id, as {expire, value}.
 import { appId } from '@/config'
 import { getStorageSync, setStorageSync, removeStorageSync } from '@/platform/storage'
+import { asNumber, asRecord, asText } from '@/utils/safeRead'
 
 export interface CacheEntry<T = unknown> {
   /** 0: never expires; else seconds since 1970 up to which the entry holds. */
@@ -106,13 +107,41 @@ export function roleFirstTab(role: string = getLoginType()): string {
 /** The backend branch of the Role: "speaker" for "user", "listener" for anything else. */
 export const backUrlType = (): Branch => (getLoginType() === ROLE_TYPE.USER ? 'speaker' : 'listener')
 
+/** What is stored as the user's record, exactly as written: tests and the record's writers look at this. */
 export const getUserInfoStore = (): UserRecord | '' => getCache<UserRecord | ''>(USER_INDO_KEY, '')
-/** The signed-in user's record; an empty one when nothing (or no record) is stored. */
-export const getUserRecord = (): UserRecord => {
-  const stored: unknown = getUserInfoStore()
-  return stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as UserRecord) : {}
+
+/** The signed-in user's record as the app reads it: the fields it works on typed, every other field as stored. */
+export interface CachedUserRecord {
+  uid: string
+  mobile: string
+  mode: number
+  is_listener: number
+  is_auth: number
+  is_parent_password: number
+  child_count: number
+  [field: string]: unknown
 }
+
+/** Reads a stored record; an absent or ill-typed field reads as '' (texts) or 0 (numbers), and the stored one is left as it is. */
+export function readUserRecord(stored: unknown): CachedUserRecord {
+  const record = asRecord(stored)
+  return {
+    ...record,
+    uid: asText(record.uid),
+    mobile: asText(record.mobile),
+    mode: asNumber(record.mode),
+    is_listener: asNumber(record.is_listener),
+    is_auth: asNumber(record.is_auth),
+    is_parent_password: asNumber(record.is_parent_password),
+    child_count: asNumber(record.child_count),
+  }
+}
+
+/** The signed-in user's record; every typed field at its default when nothing (or no record) is stored. */
+export const getUserRecord = (): CachedUserRecord => readUserRecord(getUserInfoStore())
 export const setUserInfo = (record: UserRecord): boolean => setCache(USER_INDO_KEY, record)
+/** Writes the given fields over the stored record, keeping the rest as stored. */
+export const updateUserInfo = (fields: UserRecord): boolean => setUserInfo({ ...asRecord(getUserInfoStore()), ...fields })
 export const removeUserInfo = (): boolean => removeCache(USER_INDO_KEY)
 
 /** The Role cached when the app started (this module loads with the app). */

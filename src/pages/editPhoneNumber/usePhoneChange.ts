@@ -4,9 +4,8 @@ import { reactive, ref } from 'vue'
 import { showToast } from '@/platform/ui'
 import { editMobileOne, editMobileTwo } from '@/services/account'
 import { LEAVE, useSubmitGuard } from '@/hooks/useSubmitGuard'
-import { changeUser, getUserInfoStore } from '@/utils/common'
+import { changeUser, getUserRecord } from '@/utils/common'
 import { isMobile } from '@/utils/phone'
-import { asRecord, asText } from '@/utils/safeRead'
 import { goBack } from '@/utils/back'
 import { log } from '@/utils/log'
 
@@ -26,7 +25,7 @@ export function newPhoneProblem({ oldPhone, newPhone, newCode }: PhoneForm): str
 }
 
 const toast = (title: string) => showToast({ title, icon: 'none' })
-const recordMobile = () => asText(asRecord(getUserInfoStore()).mobile)
+const recordMobile = () => getUserRecord().mobile
 
 export function usePhoneChange() {
   const step = ref<1 | 2>(1)

@@ -6,7 +6,7 @@ import * as heartSay from '@/services/heart_say'
 import type { HeartSayPost } from '@/services/heart_say'
 import type { FuncOpenDialog } from '@/hooks/bannerLink'
 import { usePageTimeout } from '@/hooks/usePageTimeout'
-import { getUserInfoStore, goPage } from '@/utils/common'
+import { getUserRecord, goPage } from '@/utils/common'
 import { withQuery } from '@/utils/safeRead'
 import { log } from '@/utils/log'
 import { REJECTED, treeHoleSend, treeHoleView } from './detailRules'
@@ -15,7 +15,7 @@ import { usePostDetail } from './usePostDetail'
 const warn = (what: string) => (err: unknown) => log('warn', 'pages/square/useTreeHoleDetail', what, err)
 
 export function useTreeHoleDetail(promptDialog: () => FuncOpenDialog | undefined) {
-  const user = getUserInfoStore()
+  const user = getUserRecord()
   const detail = usePostDetail<HeartSayPost>(heartSay, treeHoleView)
   const { id, post, text, sendComment, handOver } = detail
   const later = usePageTimeout()
@@ -42,7 +42,7 @@ export function useTreeHoleDetail(promptDialog: () => FuncOpenDialog | undefined
     promptDialog()?.funcOpen(null, {
       title: '是否申请倾听师',
       confirm: () => {
-        if (user && Number(user.is_auth) === 1) {
+        if (user.is_auth === 1) {
           goPage('/pages/certification/certification')
           return
         }

@@ -11,7 +11,7 @@ import { useKeyedToggle } from '@/hooks/useKeyedToggle'
 import type { ConfirmDialog } from '@/hooks/useConfirmedRequest'
 import { ROLE_TYPE, getLoginType, getUserRecord, getUserToken, goPage } from '@/utils/common'
 import { LOGIN_PAGE } from '@/utils/navigation'
-import { asText, withQuery } from '@/utils/safeRead'
+import { withQuery } from '@/utils/safeRead'
 import { log } from '@/utils/log'
 import { usePublicProfile } from './usePublicProfile'
 
@@ -21,7 +21,7 @@ export function useTeacherHomepage(dialog: Ref<ConfirmDialog | undefined>, order
   const { appStartData } = useAppStart()
   // The viewer as of this page's creation: a sign-in elsewhere shows in the next homepage.
   const role = getLoginType()
-  const viewerUid = asText(getUserRecord().uid)
+  const viewerUid = getUserRecord().uid
 
   const targetId = ref('')
   const matchId = ref('')

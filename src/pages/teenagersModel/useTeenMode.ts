@@ -5,8 +5,7 @@ import { showToast } from '@/platform/ui'
 import { setMode, setParentPassword } from '@/services/account'
 import type { FuncOpenDialog } from '@/hooks/bannerLink'
 import { LEAVE, useSubmitGuard } from '@/hooks/useSubmitGuard'
-import { changeUser, getUserInfoStore } from '@/utils/common'
-import { asNumber, asRecord } from '@/utils/safeRead'
+import { changeUser, getUserRecord } from '@/utils/common'
 import { goBack } from '@/utils/back'
 import { log } from '@/utils/log'
 
@@ -21,9 +20,9 @@ export function teenModeTexts(mode: number, hasParentPassword: boolean) {
 }
 
 export function useTeenMode(dialog: () => FuncOpenDialog | undefined) {
-  const record = asRecord(getUserInfoStore())
-  const mode = asNumber(record.mode, 0)
-  const texts = computed(() => teenModeTexts(mode, asNumber(record.is_parent_password, 0) !== 0))
+  const record = getUserRecord()
+  const mode = record.mode
+  const texts = computed(() => teenModeTexts(mode, record.is_parent_password !== 0))
   const step = ref<1 | 2>(1)
   const password = ref('')
   const guard = useSubmitGuard()

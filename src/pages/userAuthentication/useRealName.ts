@@ -5,7 +5,7 @@ import { showToast } from '@/platform/ui'
 import { authentication } from '@/services/account'
 import type { FuncOpenDialog } from '@/hooks/bannerLink'
 import { useSubmitGuard } from '@/hooks/useSubmitGuard'
-import { getUserInfoStore, setUserInfo } from '@/utils/common'
+import { getUserRecord, updateUserInfo } from '@/utils/common'
 import { asRecord } from '@/utils/safeRead'
 import { log } from '@/utils/log'
 import { stopsAt } from '@/utils/formStop'
@@ -30,8 +30,7 @@ export function stateAfterFailure(code: unknown, state: RealNameState): RealName
 }
 
 export function useRealName(dialog: () => FuncOpenDialog | undefined) {
-  const record = asRecord(getUserInfoStore())
-  const state = ref<RealNameState>(initialRealNameState(record.is_auth))
+  const state = ref<RealNameState>(initialRealNameState(getUserRecord().is_auth))
   const form = reactive({ id_card_name: '', id_card_no: '' })
   const keyboard = ref(false)
   const guard = useSubmitGuard()
@@ -56,7 +55,7 @@ export function useRealName(dialog: () => FuncOpenDialog | undefined) {
     }
     showToast({ title: '认证成功', icon: 'none' })
     state.value = 3
-    setUserInfo({ ...record, is_auth: 1 })
+    updateUserInfo({ is_auth: 1 })
   }
 
   function submit(): void {

@@ -6,8 +6,7 @@ import { logOff } from '@/services/account'
 import type { FuncOpenDialog } from '@/hooks/bannerLink'
 import { endSignInOnThisPhone } from '@/hooks/endSignIn'
 import { LEAVE, useSubmitGuard } from '@/hooks/useSubmitGuard'
-import { getUserInfoStore, goPage } from '@/utils/common'
-import { asRecord, asText } from '@/utils/safeRead'
+import { getUserRecord, goPage } from '@/utils/common'
 import { log } from '@/utils/log'
 import { stopsAt } from '@/utils/formStop'
 
@@ -15,7 +14,7 @@ export const CANCEL_WARNING = '注销将抹除倾诉者和倾听者的所有数�
 const HOME_AFTER_MS = 2000
 
 export function useAccountCancel(dialog: () => FuncOpenDialog | undefined) {
-  const form = reactive({ mobile: asText(asRecord(getUserInfoStore()).mobile), code: '' })
+  const form = reactive({ mobile: getUserRecord().mobile, code: '' })
   const guard = useSubmitGuard()
 
   async function cancelAccount(): Promise<unknown> {
