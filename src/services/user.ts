@@ -1,6 +1,7 @@
 import { S } from '@/services/serviceTable'
 import { fieldsReader, readRecords, serviceCall, type Reader } from '@/services/serviceCall'
 import type { UserRecord } from '@/utils/request'
+import { readUserRecord } from '@/utils/cache'
 import { readBanner, type BannerLink } from '@/services/home'
 import { asNumber, asRecord, asText, isRecord } from '@/utils/safeRead'
 
@@ -69,11 +70,8 @@ export interface SettingsRecord {
   invite_code: string
 }
 
-export const settingsRecordOf: Reader<SettingsRecord> = fieldsReader({
-  is_listener: asNumber,
-  is_auth: asNumber,
-  mode: asNumber,
-  mobile: asText,
-  alipay_account: asText,
-  invite_code: (value) => asText(value) || '0',
-})
+/** The settings page's view of the signed-in record: the cached record's typed fields, and the two only it shows. */
+export function settingsRecordOf(stored: unknown): SettingsRecord {
+  const { is_listener, is_auth, mode, mobile, alipay_account, invite_code } = readUserRecord(stored)
+  return { is_listener, is_auth, mode, mobile, alipay_account: asText(alipay_account), invite_code: asText(invite_code) || '0' }
+}
