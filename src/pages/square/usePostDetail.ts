@@ -6,7 +6,7 @@ import { computed, ref, watch, type Component, type Ref } from 'vue'
 import { $emit } from '@/platform/events'
 import { onLoad, onPullDownRefresh, onShow, onUnload, stopPullDownRefresh } from '@/platform/shell'
 import { showToast } from '@/platform/ui'
-import type { FeedPost, PostComment } from '@/services/heart_say'
+import { isLiked, type FeedPost, type PostComment } from '@/services/heart_say'
 import type { ReplyEnvelope } from '@/utils/request'
 import { useList } from '@/hooks/useList'
 import { likeFlip, useKeyedToggle } from '@/hooks/useKeyedToggle'
@@ -43,7 +43,6 @@ export interface DetailModule<T extends FeedPost> {
 }
 
 const fail = (what: string) => (err: unknown) => log('warn', 'pages/square/usePostDetail', what, err)
-const liked = (value: unknown) => value === true || Number(value) === 1
 
 /** `viewOf` tells what the page shows of the post for the viewer's Role, in Review mode or not. */
 export function usePostDetail<T extends FeedPost>(feed: DetailModule<T>, viewOf: (post: T, role: string, review: boolean) => DetailView) {
@@ -78,7 +77,7 @@ export function usePostDetail<T extends FeedPost>(feed: DetailModule<T>, viewOf:
   })
 
   function report(): void {
-    if (likeKey) $emit(likeKey, { changeValue: liked(post.value.is_give), changeItem: post.value } satisfies LikeChangePayload)
+    if (likeKey) $emit(likeKey, { changeValue: isLiked(post.value), changeItem: post.value } satisfies LikeChangePayload)
     if (commentKey) $emit(commentKey, post.value)
   }
 
