@@ -7,6 +7,7 @@ import { createInnerAudioContext, type AudioPlayer } from '@/platform/media'
 import { onHide, onUnload } from '@/platform/shell'
 import { events, isHarmonyOs } from '@/utils/lib'
 import { log } from '@/utils/log'
+import { intervalTimer } from '@/utils/intervalTimer'
 
 const TAG = 'pages/chat/message/message-audio'
 const FRAMES = ['icon-yuyin1', 'icon-yuyin2', 'icon-yuyin3'] as const
@@ -19,24 +20,19 @@ export function useVoicePlayer(url: Ref<string>, announced: () => string) {
   const frame = ref<string>(FRAMES[2])
   let player: AudioPlayer | undefined
   let removers: (() => void)[] = []
-  let frameTimer: ReturnType<typeof setInterval> | undefined
+  const frames = intervalTimer()
   let step = 2
-
-  function stopFrames(): void {
-    if (frameTimer !== undefined) clearInterval(frameTimer)
-    frameTimer = undefined
-  }
 
   function startAnimation(): void {
     animating.value = true
-    if (frameTimer !== undefined) return
+    if (frames.running()) return
     step = 0
     frame.value = FRAMES[0]
-    frameTimer = setInterval(() => {
+    frames.start(() => {
       step = (step + 1) % FRAMES.length
       frame.value = FRAMES[step]
       // A cleared flag lets the running cycle end on the resting frame.
-      if (step === FRAMES.length - 1 && !animating.value) stopFrames()
+      if (step === FRAMES.length - 1 && !animating.value) frames.stop()
     }, FRAME_MS)
   }
 
@@ -99,7 +95,7 @@ export function useVoicePlayer(url: Ref<string>, announced: () => string) {
     freePlayer()
     playing.value = false
     animating.value = false
-    stopFrames()
+    frames.stop()
     frame.value = FRAMES[2]
   }
 
