@@ -17,9 +17,13 @@ export const marriageDefault: readonly Required<MarriageEntry>[] = [
   { marriage: '6', name: '离异有孩' },
 ]
 
+/** Every entry but "0" ("保密"). */
+export const disclosedMarriages: readonly Required<MarriageEntry>[] = marriageDefault.filter((entry) => entry.marriage !== '0')
+
 /** The entries offered for a Role: all for the speaker, all but "0" otherwise. */
-export const marriageListFor = (role: string): Required<MarriageEntry>[] =>
-  marriageDefault.filter((entry) => role === ROLE_TYPE.USER || entry.marriage !== '0')
+export const marriageListFor = (role: string): Required<MarriageEntry>[] => [
+  ...(role === ROLE_TYPE.USER ? marriageDefault : disclosedMarriages),
+]
 
 export const marriageList: readonly Required<MarriageEntry>[] = marriageListFor(ROLE_AT_START)
 

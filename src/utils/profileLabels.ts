@@ -1,13 +1,10 @@
 // A person's marriage and sex as profiles show them: the consultants' profile pages, the
 // match cards and the profile forms alike.
 import { asset } from '@/utils/asset'
-import { marriageDefault, marriageEntryOf } from '@/utils/marriage'
-
-/** "保密" is shown as nothing. */
-const SHOWN_MARRIAGES = marriageDefault.filter((entry) => entry.marriage !== '0')
+import { disclosedMarriages, marriageEntryOf } from '@/utils/marriage'
 
 /** The marriage text of a code (5 and "5" alike); "保密" and any other code have none. */
-export const marriageText = (code: unknown): string => marriageEntryOf(code, SHOWN_MARRIAGES)?.name ?? ''
+export const marriageText = (code: unknown): string => marriageEntryOf(code, disclosedMarriages)?.name ?? ''
 
 /** A sex code that says nothing: none, empty or 0. */
 const noSex = (sex: unknown): boolean => sex === undefined || sex === null || sex === '' || Number(sex) === 0
