@@ -5,8 +5,7 @@ import { navigateTo, stopPullDownRefresh, switchTab } from '@/platform/shell'
 import { getHomeData, type BannerLink, type HomeTips } from '@/services/home'
 import { useAppStart } from '@/hooks/appStart'
 import { useConsultantCards, type TopicTab } from '@/hooks/useConsultantCards'
-import { getCache, getUserRecord, setCache } from '@/utils/common'
-import type { UserRecord } from '@/utils/request'
+import { getCache, getUserRecord, readUserRecord, setCache, type CachedUserRecord } from '@/utils/common'
 import { routes } from '@/pages'
 import { withQuery } from '@/utils/safeRead'
 import { log } from '@/utils/log'
@@ -31,7 +30,7 @@ export function useHomePage() {
   const tips = ref<HomeTips>({ show: 0, img: '', page: '' })
   const topicId = ref<number | string>(0)
   const activeTab = ref(0)
-  const user = shallowRef<UserRecord>({})
+  const user = shallowRef<CachedUserRecord>(readUserRecord({}))
 
   /** The first banners and topics came (or failed): until then their room is kept. */
   const homeCame = ref(false)
@@ -44,7 +43,7 @@ export function useHomePage() {
   /** The cards drawn: the first frames hold only those a phone screen can show. */
   const shownCards = computed(() => (restDrawn.value ? cards.value : cards.value.slice(0, FIRST_FRAME_CARDS)))
 
-  const showAi = computed(() => Number(user.value.mode) === 1)
+  const showAi = computed(() => user.value.mode === 1)
   const reviewMode = computed(() => Number(appStartData.isCheck) === 1)
   const looping = computed(() => banners.value.length >= 2)
 
