@@ -5,7 +5,7 @@ import { readHeartSayPost } from '@/services/heart_say'
 import FeedPostFrame from './feedPostFrame.vue'
 
 const Header = defineComponent({
-  props: ['data', 'isUserPage', 'emitLikeChangeKey', 'emitCommentNumChangeKey'],
+  props: { data: Object, isUserPage: Boolean, emitLikeChangeKey: String, emitCommentNumChangeKey: String },
   setup: () => () => h('div', { 'data-testid': 'header' }),
 })
 
