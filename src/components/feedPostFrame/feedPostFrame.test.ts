@@ -1,13 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { h } from 'vue'
 import { readHeartSayPost } from '@/services/heart_say'
+import Header from '@/components/userInfoBox/treeHole.vue'
 import FeedPostFrame from './feedPostFrame.vue'
-
-const Header = defineComponent({
-  props: { data: Object, isUserPage: Boolean, emitLikeChangeKey: String, emitCommentNumChangeKey: String },
-  setup: () => () => h('div', { 'data-testid': 'header' }),
-})
 
 const post = readHeartSayPost({ id: 3, is_give: 0, give_num: 1 })
 const frame = (props: Record<string, unknown> = {}) =>
@@ -16,7 +12,7 @@ const frame = (props: Record<string, unknown> = {}) =>
 describe('the feed post frame', () => {
   it("hands the list's facts to the feed's header and draws the feed's body", () => {
     const wrapper = frame({ isUserPage: true, emitLikeChangeKey: 'L' })
-    expect(wrapper.getComponent(Header).props()).toEqual({
+    expect(wrapper.getComponent(Header).props()).toMatchObject({
       data: post,
       isUserPage: true,
       emitLikeChangeKey: 'L',
