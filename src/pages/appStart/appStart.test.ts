@@ -4,6 +4,7 @@ import { setStorageSync } from '@/platform/storage'
 import { PLATFORM_OVERRIDE_KEY } from '@/platform/device'
 import { mountPage } from '@/test-support/pageStack'
 import { getCache, setCache } from '@/utils/cache'
+import { startSkeletonHtml } from './startSkeleton'
 
 const mocks = vi.hoisted(() => ({
   appLoginLog: vi.fn(() => Promise.resolve({ code: 0, data: {} })),
@@ -122,6 +123,16 @@ describe('the entry page', () => {
     expect(mocks.quitApp).toHaveBeenCalledTimes(1)
     expect(harness.route()).toBe('pages/appStart/appStart')
     expect(getCache('isPrivacy')).toBeUndefined()
+  })
+
+  it('keeps the skeleton index.html drew instead of drawing its own, and takes it away as it goes on', async () => {
+    document.body.insertAdjacentHTML('afterbegin', startSkeletonHtml())
+    const harness = await start('ios')
+    expect(harness.host.find('[data-testid="start-skeletons"]').exists()).toBe(false)
+    expect(document.querySelectorAll('[data-testid="start-skeletons"] .start-page__card')).toHaveLength(4)
+    await clickIn(harness.host, '服务协议和隐私政策', '同意')
+    expect(harness.route()).toBe('pages/index/index')
+    expect(document.querySelector('[data-testid="start-skeletons"]')).toBeNull()
   })
 
   it('on iOS with consent stored goes straight on', async () => {

@@ -15,6 +15,7 @@ import { log } from '@/utils/log'
 import { homeRepliesIn, sendHomeRequests } from '@/pages/index/homeRequests'
 import { documentPage } from './privacy'
 import { PRIVACY_KEY, storedConsent } from './consent'
+import { drawnStartSkeleton } from './startSkeleton'
 
 const TAG = 'pages/appStart/appStart'
 const EMPTY_PICTURE = '/static/images/empty.svg'
@@ -34,6 +35,10 @@ export function useEntryPage(dialogs: EntryDialogs) {
   const networkType = ref('none')
   const consent = ref<boolean>(storedConsent())
   const os = getSystemInfoSync().platform
+  // index.html's skeleton lies under the page's frame: the page shows it through while it has
+  // nothing else to show, instead of drawing the same cards again.
+  const drawnSkeleton = drawnStartSkeleton()
+  const ownSkeleton = !drawnSkeleton
   // Mounted the first time a start finds no network: most starts never need it.
   const offlineAsked = ref(false)
   let goneOn = false
@@ -101,7 +106,10 @@ export function useEntryPage(dialogs: EntryDialogs) {
   onShow(() => {
     askNetwork().catch(() => undefined)
   })
-  onUnload(() => stopNetworkWatch?.())
+  onUnload(() => {
+    stopNetworkWatch?.()
+    drawnSkeleton?.remove()
+  })
 
-  return { networkType, consent, os, offlineAsked, goOn, openDocument, openSettings }
+  return { networkType, consent, os, offlineAsked, ownSkeleton, goOn, openDocument, openSettings }
 }
