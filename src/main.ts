@@ -11,6 +11,8 @@ import { showFirstStartPrivacyPrompt } from '@/platform/runtime'
 import { FIRST_START_PRIVACY_PROMPT } from '@/pages/appStart/privacy'
 import { log } from '@/utils/log'
 import { ENTRY_PAGE, HOME_PAGE, routes } from '@/pages'
+import { consentSettled } from '@/pages/appStart/consent'
+import { sendHomeRequestsAtLaunch } from '@/pages/index/homeRequests'
 
 const app = createApp(App)
 
@@ -41,5 +43,8 @@ consented
       routes[route].load().catch((error: unknown) => log('warn', 'main', 'page code not fetched', route, error))
     }
     app.mount('#app')
+    // A start that needs no consent dialog goes straight on to the home page: its first
+    // replies come in while the entry page mounts, after the launch's own requests.
+    if (consentSettled()) sendHomeRequestsAtLaunch()
   })
   .catch((error: unknown) => log('warn', 'main', 'first-start privacy prompt failed', error))

@@ -9,14 +9,14 @@ import { openAppSettings } from '@/platform/runtime'
 import { useAppStart } from '@/hooks/appStart'
 import { HOME_PAGE } from '@/pages'
 import { appLoginLog } from '@/services/login'
-import { getCache, goPage, setCache } from '@/utils/common'
+import { goPage, setCache } from '@/utils/common'
 import { asset } from '@/utils/asset'
 import { log } from '@/utils/log'
 import { homeRepliesIn, sendHomeRequests } from '@/pages/index/homeRequests'
 import { documentPage } from './privacy'
+import { PRIVACY_KEY, storedConsent } from './consent'
 
 const TAG = 'pages/appStart/appStart'
-const PRIVACY_KEY = 'isPrivacy'
 const EMPTY_PICTURE = '/static/images/empty.svg'
 
 interface Dialog {
@@ -32,7 +32,7 @@ export interface EntryDialogs {
 
 export function useEntryPage(dialogs: EntryDialogs) {
   const networkType = ref('none')
-  const consent = ref<boolean>(!!getCache(PRIVACY_KEY, false))
+  const consent = ref<boolean>(storedConsent())
   const os = getSystemInfoSync().platform
   // Mounted the first time a start finds no network: most starts never need it.
   const offlineAsked = ref(false)

@@ -12,6 +12,7 @@ vi.mock('@/services/home', async (original) =>
 vi.mock('@/platform/http', async () => (await import('@/test-support/fakeBackend')).fakeHttpModule)
 
 import index from './index.vue'
+import { FIRST_FRAME_CARDS } from './useHomePage'
 import { afterNextFrame, deferred, ok } from '@/test-support/async'
 
 const BANNERS = [
@@ -113,7 +114,7 @@ describe('loading', () => {
       find('topic-strip-room').exists(),
       harness.wrapper.find('.home__tabs-room').exists(),
     ]).toEqual([true, true, true])
-    expect(harness.wrapper.findAll('[data-testid="consultant-card"]')).toHaveLength(4)
+    expect(harness.wrapper.findAll('[data-testid="consultant-card"]')).toHaveLength(FIRST_FRAME_CARDS)
     await afterNextFrame()
     await afterNextFrame()
     expect(harness.wrapper.findAll('[data-testid="consultant-card"]')).toHaveLength(9)

@@ -11,7 +11,7 @@ vi.mock('@/platform/http', async () => (await import('@/test-support/fakeBackend
 
 import { setCache, setUserInfo } from '@/utils/common'
 import { useHomePage } from './useHomePage'
-import { HOME_REPLY_WAIT_MS, homeRepliesIn, sendHomeRequests, takeHomeRequests } from './homeRequests'
+import { HOME_REPLY_WAIT_MS, homeRepliesIn, sendHomeRequests, sendHomeRequestsAtLaunch, takeHomeRequests } from './homeRequests'
 
 const HOME = {
   banner: [{ img: '/files/b1.svg', link_even_id: 'Action_JumpTypeMainPage', link_even_data: { uid: 7 } }],
@@ -67,6 +67,25 @@ describe('the home page logic, without the page', () => {
     home.loadAll()
     effectScope().run(useHomePage)!.firstLoad()
     expect([backend.lists.mock.calls.length, backend.home.mock.calls.length]).toEqual([3, 3])
+  })
+
+  it('a pair out or answered is not asked again; a failed one is; at launch only with a network', async () => {
+    const offline = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false)
+    sendHomeRequestsAtLaunch()
+    await flushPromises()
+    offline.mockRestore()
+    expect(backend.lists).not.toHaveBeenCalled()
+    sendHomeRequestsAtLaunch()
+    await flushPromises()
+    sendHomeRequests()
+    expect([backend.lists.mock.calls.length, backend.home.mock.calls.length]).toEqual([1, 1])
+    takeHomeRequests()
+    backend.home.mockImplementationOnce(() => Promise.reject(new Error('offline')))
+    sendHomeRequests()
+    await flushPromises()
+    sendHomeRequests()
+    expect([backend.lists.mock.calls.length, backend.home.mock.calls.length]).toEqual([3, 3])
+    takeHomeRequests()
   })
 
   it('a failed request sent by the entry page shows the retry of its part', async () => {

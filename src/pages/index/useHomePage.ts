@@ -13,8 +13,8 @@ import { takeHomeRequests, type HomeRequests } from './homeRequests'
 import { useAfterDrawn } from './afterDrawn'
 
 const REFRESH_KEY = 'refresh_homepage'
-/** More than the tallest phone shows below the banner, topics and tabs. */
-export const FIRST_FRAME_CARDS = 4
+/** What a phone's screen shows below the banner, topics and tabs, above the tab bar; the rest follow a frame later. */
+export const FIRST_FRAME_CARDS = 2
 const warn =
   (...what: unknown[]) =>
   (err: unknown) =>

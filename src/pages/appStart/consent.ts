@@ -1,0 +1,12 @@
+// The entry page's consent: stored under "isPrivacy" once the page has gone on with it. On
+// iOS the page asks itself; elsewhere the platform's first-start prompt has asked before the
+// app starts, so the page goes on without a dialog.
+import { getSystemInfoSync } from '@/platform/device'
+import { getCache } from '@/utils/common'
+
+export const PRIVACY_KEY = 'isPrivacy'
+
+export const storedConsent = (): boolean => !!getCache(PRIVACY_KEY, false)
+
+/** The entry page will go on without a consent dialog of its own. */
+export const consentSettled = (): boolean => storedConsent() || getSystemInfoSync().platform !== 'ios'
