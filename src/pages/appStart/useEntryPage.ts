@@ -24,7 +24,7 @@ interface Dialog {
 }
 
 export interface EntryDialogs {
-  /** The first consent dialog (iOS only). */
+  /** The consent dialog (iOS only). */
   consent: Ref<Dialog | undefined>
   /** "无法链接网络…", mounted once `offlineAsked` turns true. */
   offline: Ref<Dialog | undefined>

@@ -33,7 +33,7 @@ describe('the home page logic, without the page', () => {
     await flushPromises()
     expect(home.cards.value.map((c) => c.nick_name)).toEqual(['林老师'])
     expect(home.topics.value).toEqual([{ id: 3, name: '职场压力', img: '/files/t3.svg' }])
-    expect([home.tips.value.show, home.looping.value]).toEqual([1, false])
+    expect(home.tips.value.show).toBe(1)
   })
 
   it('showing again reloads only when a sign-in asked for it, and reads the signed-in mode', async () => {

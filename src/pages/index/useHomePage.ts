@@ -45,7 +45,6 @@ export function useHomePage() {
 
   const showAi = computed(() => user.value.mode === 1)
   const reviewMode = computed(() => Number(appStartData.isCheck) === 1)
-  const looping = computed(() => banners.value.length >= 2)
 
   function loadHomeFrom(reply: HomeRequests['home']): void {
     homeFailed.value = false
@@ -127,7 +126,6 @@ export function useHomePage() {
     activeTab,
     showAi,
     reviewMode,
-    looping,
     loadAll,
     firstLoad,
     loadList,

@@ -46,7 +46,6 @@ export function useSpeakerMine(authDialog: () => FuncOpenDialog | undefined, onS
   const reviewMode = computed(() => Number(appStartData.isCheck) === 1)
   const infos = computed(() => centre.value.infos)
   const banners = computed(() => centre.value.banner)
-  const looping = computed(() => banners.value.length > 1)
   const role = useRoleSwitch()
 
   /** The bar's left: a listener switches to the consultant side, anyone else applies. */
@@ -69,5 +68,5 @@ export function useSpeakerMine(authDialog: () => FuncOpenDialog | undefined, onS
 
   const openPost = (id: unknown) => goPage(withQuery('/pages/square/squareTreeHoleDetail', { id }))
 
-  return { posts, options, reviewMode, infos, banners, looping, onBarLeft, onAvatar, onName, copyUcode, openPost }
+  return { posts, options, reviewMode, infos, banners, onBarLeft, onAvatar, onName, copyUcode, openPost }
 }

@@ -170,6 +170,7 @@ describe('the summary', () => {
     ['hi [大笑] there', [word('hi'), emoji('[大笑]'), word('there')]],
     ['[OK][OK]ok', [emoji('[OK]'), emoji('[OK]'), word('ok')]],
     ['a a  b', [word('a'), word('a'), word('b')]],
+    ['  lead[OK]trail  ', [word('lead'), emoji('[OK]'), word('trail')]],
     ['<img src=x>', [word('<img'), word('src=x>')]],
     ['', []],
   ])

@@ -4,7 +4,7 @@ import dayjs from 'dayjs'
 import { getI18nText, translate } from '@/locale'
 import { ImConversationType, ImLastMessageState, ImMessageSendingState, ImMessageType, type ImLastMessage } from '@/platform/im/types'
 import type { Conversation } from '@/im-store/ConversationStore'
-import { emojiRegExp } from '@/utils/lib'
+import { oneLinePieces } from '@/utils/lib/parseText'
 import { isRecord } from '@/utils/safeRead'
 
 export interface ConversationRow extends Conversation {
@@ -80,20 +80,14 @@ export type Summary = { kind: 'label'; text: string } | { kind: 'segments'; segm
  * are not drawn: words follow one another directly.
  */
 export function summarySegments(text: string | undefined): SummarySegment[] {
-  if (!text) return []
-  const found: { at: number; segment: SummarySegment }[] = []
-  let work = text
-  for (const match of text.matchAll(emojiRegExp)) {
-    found.push({ at: match.index, segment: { kind: 'emoji', tag: match[0] } })
-    work = work.slice(0, match.index) + ' '.repeat(match[0].length) + work.slice(match.index + match[0].length)
-  }
-  for (const piece of work.split(' ')) {
-    if (!piece.trim()) continue
-    const at = work.indexOf(piece)
-    found.push({ at, segment: { kind: 'text', text: piece } })
-    work = work.slice(0, at) + ' '.repeat(piece.length) + work.slice(at + piece.length)
-  }
-  return found.sort((a, b) => a.at - b.at).map((entry) => entry.segment)
+  return oneLinePieces(text).flatMap((piece): SummarySegment[] =>
+    piece.type === 'emoji'
+      ? [{ kind: 'emoji', tag: piece.value }]
+      : piece.value
+          .split(' ')
+          .filter((word) => word.trim() !== '')
+          .map((word) => ({ kind: 'text', text: word })),
+  )
 }
 
 function customText(last: ImLastMessage): string {
