@@ -5,6 +5,8 @@ import {
   chatOrderId,
   formatCountdown,
   orderButtons,
+  orderParty,
+  orderPriceLine,
   patchOrderStatus,
   refundActorName,
   refundOffer,
@@ -102,6 +104,17 @@ describe('readings of a record', () => {
     [{ days: 0, hours: 23, minutes: 59, seconds: 0 }, '23:59:00'],
     [undefined, ''],
   ])
+
+  it('the price line names the package kind and the total', () => {
+    expect(orderPriceLine(readOrder({ service_type: 1, total_money: '30.00' }))).toBe('文字服务¥30.00')
+    expect(orderPriceLine(readOrder({ service_type: 2, total_money: '84.00' }))).toBe('通话服务¥84.00')
+  })
+
+  it('the party is the consultant for the speaker and the buyer for the consultant', () => {
+    const order = readOrder({ sell_avatar: 's.png', sell_nick_name: '林老师', buy_avatar: 'b.png', buy_nick_name: '小安' })
+    expect(orderParty(order, 'speaker')).toEqual({ avatar: 's.png', name: '林老师' })
+    expect(orderParty(order, 'consultant')).toEqual({ avatar: 'b.png', name: '小安' })
+  })
 })
 
 describe('changeOrderStatus patches the held rows', () => {

@@ -117,6 +117,19 @@ export function chatOrderId(order: OrderRecord): OrderId | undefined {
 /** "文字" for a text service, "通话" for anything else. */
 export const serviceKindText = (serviceType: unknown): string => (toNumber(serviceType) === 1 ? '文字' : '通话')
 
+/** The package and what it cost, as "文字服务¥30.00". */
+export const orderPriceLine = (order: OrderRecord): string => `${serviceKindText(order.service_type)}服务¥${order.total_money}`
+
+/** The other side of an order, as its brief shows it. */
+export interface OrderParty {
+  avatar: string
+  name: string
+}
+
+/** Who the order is with, as `side` sees it: the consultant for the speaker, the buyer for the consultant. */
+export const orderParty = (order: OrderRecord, side: OrderSide): OrderParty =>
+  side === 'speaker' ? { avatar: order.sell_avatar, name: order.sell_nick_name } : { avatar: order.buy_avatar, name: order.buy_nick_name }
+
 export const isCallService = (serviceType: unknown): boolean => toNumber(serviceType) === 2
 
 /** service_time in seconds as minutes, fraction kept; an absent or unreadable value gives 0. */

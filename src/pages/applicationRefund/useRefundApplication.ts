@@ -10,7 +10,7 @@ import { usePageTimeout } from '@/hooks/usePageTimeout'
 import { useEvidencePictures } from '@/hooks/useEvidencePictures'
 import { REFUND_DETAIL_KEY, REFUND_DETAIL_PAGE } from '@/hooks/useOrderList'
 import { getCache, goPage, setCache } from '@/utils/common'
-import { serviceKindText } from '@/utils/orderStatus'
+import { orderParty, orderPriceLine } from '@/utils/orderStatus'
 import type { RefundReason } from './reasons'
 import { stopsAt } from '@/utils/formStop'
 
@@ -24,7 +24,8 @@ export function useRefundApplication(dialog: Ref<ConfirmDialog | undefined>) {
   const confirmed = useConfirmedRequest(dialog)
   const later = usePageTimeout()
 
-  const priceLine = computed(() => `${serviceKindText(order.value.service_type)}服务¥${order.value.total_money}`)
+  const party = computed(() => orderParty(order.value, 'speaker'))
+  const priceLine = computed(() => orderPriceLine(order.value))
 
   onLoad(() => {
     order.value = readOrder(getCache('applicationRefund', {}))
@@ -56,5 +57,5 @@ export function useRefundApplication(dialog: Ref<ConfirmDialog | undefined>) {
     confirmed.ask({ content: '确定提交退款申请吗？' }, 'refund application failed', send(params))
   }
 
-  return { order, reason, description, evidence, priceLine, busy: confirmed.busy, submit }
+  return { order, party, reason, description, evidence, priceLine, busy: confirmed.busy, submit }
 }
