@@ -97,6 +97,22 @@ test.describe('privacy consent', () => {
   })
 })
 
+test('a start after consent moves nothing on screen from the skeleton to the cards', async ({ page }) => {
+  await page.addInitScript(() => {
+    const seen = window as Window & { shifted?: number }
+    seen.shifted = 0
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) seen.shifted! += (entry as PerformanceEntry & { value: number }).value
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+  await page.goto('./')
+  await agreeToAndroidPrompt(page)
+  await expect(routeShown(page, HOME).getByTestId('consultant-card').first()).toBeVisible()
+  await page.reload()
+  await expect(routeShown(page, HOME).getByTestId('consultant-card').first()).toBeVisible()
+  expect(await page.evaluate(() => (window as Window & { shifted?: number }).shifted)).toBeLessThan(0.01)
+})
+
 test('offline at the entry page: the empty state and the settings dialog, then on by itself once online', async ({ page, context }) => {
   await page.goto('./?platform=ios')
   const first = page.getByTestId('consent-first')
