@@ -36,7 +36,7 @@ export const GROUPS: EntryRow[][] = [
 
 const warn = (what: string) => (err: unknown) => log('warn', 'pages/user/teacherUser', what, err)
 
-export function useConsultantMine(dialog: Ref<InstanceType<typeof ConfirmModel> | undefined>) {
+export function useConsultantMine(dialog: Ref<InstanceType<typeof ConfirmModel> | undefined>, onShown: () => void) {
   const infos = shallowRef<ConsultantCentre>(parseConsultantCentre({}))
   const role = useRoleSwitch()
   const service = useRemoteSwitch((on) => setServiceStatus({ status: on ? 1 : 0 }), true)
@@ -52,6 +52,7 @@ export function useConsultantMine(dialog: Ref<InstanceType<typeof ConfirmModel> 
   }
 
   onShow(() => {
+    onShown()
     load()
     setTabUnread()
   })

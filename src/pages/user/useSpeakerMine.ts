@@ -17,7 +17,7 @@ import { log } from '@/utils/log'
 
 const warn = (err: unknown) => log('warn', 'pages/user/useSpeakerMine', err)
 
-export function useSpeakerMine(authDialog: () => FuncOpenDialog | undefined) {
+export function useSpeakerMine(authDialog: () => FuncOpenDialog | undefined, onShown: () => void) {
   const centre = shallowRef<SpeakerCentre>(speakerCentreOf({}))
   const posts = useList<HeartSayPost>({
     methods: (request) => lists({ ...request, from: 1 }),
@@ -37,6 +37,7 @@ export function useSpeakerMine(authDialog: () => FuncOpenDialog | undefined) {
   const loadLogged = () => load().catch((err: unknown) => log('warn', 'pages/user/useSpeakerMine', 'mine page load ended', err))
 
   onShow(() => {
+    onShown()
     if (getUserToken()) loadLogged()
   })
   onPullDownRefresh(loadLogged)
