@@ -1,5 +1,5 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
 import { PLATFORM_OVERRIDE_KEY } from '@/platform/device'
 import { mountPage } from '@/test-support/pageStack'
@@ -72,6 +72,9 @@ beforeEach(() => {
   mocks.sendHomeRequests.mockClear()
 })
 
+// A page left on the entry page keeps its skeleton in the document.
+afterEach(() => document.querySelectorAll('[data-testid="start-skeletons"]').forEach((skeleton) => skeleton.remove()))
+
 describe('the entry page', () => {
   it('on Android goes on at once: one launch log, one relaunch into the home page, consent stored', async () => {
     const harness = await start('android')
@@ -86,11 +89,12 @@ describe('the entry page', () => {
   it('on iOS asks first over the four skeleton cards; "同意" goes on and stores the consent', async () => {
     const harness = await start('ios')
     expect(harness.route()).toBe('pages/appStart/appStart')
-    const cards = harness.host.findAll('[data-testid="start-skeletons"] .start-page__card')
-    expect(cards.map((card) => card.findAll('.start-page__row').length)).toEqual([4, 5, 6, 7])
+    const cards = [...document.querySelectorAll('[data-testid="start-skeletons"] .start-page__card')]
+    expect(cards.map((card) => card.querySelectorAll('.start-page__row').length)).toEqual([4, 5, 6, 7])
     expect(getCache('isPrivacy')).toBeUndefined()
     await clickIn(harness.host, '服务协议和隐私政策', '同意')
     expect(harness.route()).toBe('pages/index/index')
+    expect(document.querySelector('[data-testid="start-skeletons"]')).toBeNull()
     expect(mocks.appLoginLog).toHaveBeenCalledTimes(1)
     expect(getCache('isPrivacy')).toBe(true)
   })
@@ -125,11 +129,11 @@ describe('the entry page', () => {
     expect(getCache('isPrivacy')).toBeUndefined()
   })
 
-  it('keeps the skeleton index.html drew instead of drawing its own, and takes it away as it goes on', async () => {
+  it('keeps the skeleton index.html drew instead of drawing a second one, and takes it away as it goes on', async () => {
     document.body.insertAdjacentHTML('afterbegin', startSkeletonHtml())
+    const drawn = document.querySelector('[data-testid="start-skeletons"]')
     const harness = await start('ios')
-    expect(harness.host.find('[data-testid="start-skeletons"]').exists()).toBe(false)
-    expect(document.querySelectorAll('[data-testid="start-skeletons"] .start-page__card')).toHaveLength(4)
+    expect([...document.querySelectorAll('[data-testid="start-skeletons"]')]).toEqual([drawn])
     await clickIn(harness.host, '服务协议和隐私政策', '同意')
     expect(harness.route()).toBe('pages/index/index')
     expect(document.querySelector('[data-testid="start-skeletons"]')).toBeNull()

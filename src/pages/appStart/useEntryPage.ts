@@ -15,7 +15,7 @@ import { log } from '@/utils/log'
 import { homeRepliesIn, sendHomeRequests } from '@/pages/index/homeRequests'
 import { documentPage } from './privacy'
 import { PRIVACY_KEY, storedConsent } from './consent'
-import { drawnStartSkeleton } from './startSkeleton'
+import { startSkeleton } from './startSkeleton'
 
 const TAG = 'pages/appStart/appStart'
 const EMPTY_PICTURE = '/static/images/empty.svg'
@@ -36,9 +36,8 @@ export function useEntryPage(dialogs: EntryDialogs) {
   const consent = ref<boolean>(storedConsent())
   const os = getSystemInfoSync().platform
   // index.html's skeleton lies under the page's frame: the page shows it through while it has
-  // nothing else to show, instead of drawing the same cards again.
-  const drawnSkeleton = drawnStartSkeleton()
-  const ownSkeleton = !drawnSkeleton
+  // nothing else to show (its offline state draws over it), instead of drawing the same cards again.
+  const skeleton = startSkeleton()
   // Mounted the first time a start finds no network: most starts never need it.
   const offlineAsked = ref(false)
   let goneOn = false
@@ -108,8 +107,8 @@ export function useEntryPage(dialogs: EntryDialogs) {
   })
   onUnload(() => {
     stopNetworkWatch?.()
-    drawnSkeleton?.remove()
+    skeleton?.remove()
   })
 
-  return { networkType, consent, os, offlineAsked, ownSkeleton, goOn, openDocument, openSettings }
+  return { networkType, consent, os, offlineAsked, goOn, openDocument, openSettings }
 }
