@@ -111,10 +111,35 @@ const preloadFirstScreen: Plugin = {
   },
 }
 
+const START_CHUNKS = new Set(['app', 'firstScreen'])
+const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
+
+/**
+ * Nearly every function of the two start chunks runs before the first cards are drawn. Left to
+ * itself, the engine compiles each on the page's thread the first time it is called, a third of
+ * that thread's time on a slow phone; this comment, as a file's first line, has the engine compile
+ * the whole file on a background thread while it streams in. Added last: minification would drop
+ * it, and the build puts its own preload table at the top of the entry's chunk.
+ */
+const eagerCompileStart: Plugin = {
+  name: 'aurivane:eager-compile-start',
+  apply: 'build',
+  enforce: 'post',
+  generateBundle: {
+    order: 'post',
+    handler(_options, bundle) {
+      const chunks = Object.values(bundle).filter((item) => item.type === 'chunk' && START_CHUNKS.has(item.name))
+      if (chunks.length !== START_CHUNKS.size) throw new Error('the start chunks are not in the build')
+      for (const chunk of chunks) if (chunk.type === 'chunk') chunk.code = EAGER_COMPILE_HINT + chunk.code
+    },
+  },
+}
+
 export default defineConfig({
   plugins: [
     startSkeleton,
     preloadFirstScreen,
+    eagerCompileStart,
     vue(),
     iconFontAsFile,
     // Vant controls are imported per component, never the whole kit.
@@ -135,7 +160,9 @@ export default defineConfig({
         hostType === 'html' || /(^|\/)firstScreen-[\w-]+\.js$/.test(filename) ? deps : deps.filter((dep) => dep.endsWith('.css')),
     },
     rolldownOptions: {
-      output: { codeSplitting: { groups: [{ name: startChunk, debugName: 'start', includeDependenciesRecursively: false }] } },
+      output: {
+        codeSplitting: { groups: [{ name: startChunk, debugName: 'start', includeDependenciesRecursively: false }] },
+      },
     },
   },
   test: {
