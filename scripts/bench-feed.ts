@@ -69,6 +69,7 @@ async function measure(browser: Browser, base: string, held: number): Promise<{ 
     })
     await page.goto(base)
     await page.locator('[data-route="pages/index/index"]').waitFor()
+    await page.waitForFunction(() => '__aurivaneSandbox' in window)
     await page.evaluate(() => (window as unknown as Sandboxed).__aurivaneSandbox.goPage('/pages/square/square', 3))
     // The square draws one page a reply: it is scrolled down until it holds `held` posts.
     for (let count = PAGE; ; count += PAGE) {

@@ -29,10 +29,15 @@ const consented =
     ? showFirstStartPrivacyPrompt(FIRST_START_PRIVACY_PROMPT).then((result) => result === 'agreed')
     : Promise.resolve(true)
 
+// The browser tests' hooks, in sandbox builds only. They wait for the first idle moment after
+// the page's load, so that a sandbox start does the work a phone's start does and no more.
 if (IS_SANDBOX) {
-  import('./sandboxHooks')
-    .then(({ installSandboxHooks }) => installSandboxHooks())
-    .catch((error: unknown) => log('warn', 'main', 'sandbox hooks not installed', error))
+  const installHooks = () => {
+    import('./sandboxHooks')
+      .then(({ installSandboxHooks }) => installSandboxHooks())
+      .catch((error: unknown) => log('warn', 'main', 'sandbox hooks not installed', error))
+  }
+  window.addEventListener('load', () => ('requestIdleCallback' in window ? requestIdleCallback(installHooks) : setTimeout(installHooks)))
 }
 
 consented

@@ -15,8 +15,14 @@ export function requestsTo(page: Page, part: string, read: (req: Request) => str
   return seen
 }
 
+/** Waits for the sandbox build's test hooks, which it installs once the start is over. */
+export async function sandboxHooksIn(page: Page): Promise<void> {
+  await page.waitForFunction(() => '__aurivaneSandbox' in window)
+}
+
 /** Opens `url` as the app's own navigation would (the sandbox build exposes it). */
 export async function goPage(page: Page, url: string): Promise<void> {
+  await sandboxHooksIn(page)
   await page.evaluate((to) => (window as unknown as { __aurivaneSandbox: { goPage(url: string): void } }).__aurivaneSandbox.goPage(to), url)
 }
 

@@ -5,12 +5,15 @@ import { expect, type APIRequestContext, type Locator, type Page, type Response 
 import { S } from '../../src/services/serviceTable'
 import { callService, freshMobile, openApp, signInByApi } from './session'
 
+import { sandboxHooksIn } from './pages'
+
 export { served, shown } from './pages'
 export { shot } from './shots'
 export { freshMobile }
 
 /** Opens a page through the sandbox build's navigation hook (mode 1 navigate, 3 tab), signed in or, with needLogin off, not. */
 export async function openByHook(page: Page, url: string, mode = 1, needLogin = true): Promise<void> {
+  await sandboxHooksIn(page)
   await page.evaluate(
     ([target, how, login]) =>
       (
