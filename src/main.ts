@@ -10,6 +10,7 @@ import { configureDevice, getSystemInfoSync } from '@/platform/device'
 import { showFirstStartPrivacyPrompt } from '@/platform/runtime'
 import { FIRST_START_PRIVACY_PROMPT } from '@/pages/appStart/privacy'
 import { log } from '@/utils/log'
+import { whenIdle } from '@/utils/whenIdle'
 import { ENTRY_PAGE, HOME_PAGE, routes } from '@/pages'
 import { consentSettled } from '@/pages/appStart/consent'
 import { sendHomeRequestsAtLaunch } from '@/pages/index/homeRequests'
@@ -37,7 +38,7 @@ if (IS_SANDBOX) {
       .then(({ installSandboxHooks }) => installSandboxHooks())
       .catch((error: unknown) => log('warn', 'main', 'sandbox hooks not installed', error))
   }
-  window.addEventListener('load', () => ('requestIdleCallback' in window ? requestIdleCallback(installHooks) : setTimeout(installHooks)))
+  window.addEventListener('load', () => whenIdle(installHooks))
 }
 
 consented

@@ -12,6 +12,7 @@ import { appLoginLog } from '@/services/login'
 import { goPage, setCache } from '@/utils/common'
 import { asset } from '@/utils/asset'
 import { log } from '@/utils/log'
+import { whenIdle } from '@/utils/whenIdle'
 import { homeRepliesIn, sendHomeRequests } from '@/pages/index/homeRequests'
 import { documentPage } from './privacy'
 import { PRIVACY_KEY, storedConsent } from './consent'
@@ -83,11 +84,12 @@ export function useEntryPage(dialogs: EntryDialogs) {
   const openSettings = () => openAppSettings().catch((err: unknown) => log('warn', TAG, 'app settings did not open', err))
 
   // A phone has its pictures in the package; a browser fetches them, so the empty-state
-  // picture is fetched now, while there may still be a network to fetch it over. Only into
-  // the cache: reading it as a picture would take the page's thread in the middle of the start.
+  // picture is fetched early, while there may still be a network to fetch it over. Only into
+  // the cache, and at the first idle moment: reading its reply, let alone the picture, would
+  // take the page's thread while the home page's first replies come in.
   if (typeof document !== 'undefined') {
     const prefetch = Object.assign(document.createElement('link'), { rel: 'prefetch', as: 'image', href: asset(EMPTY_PICTURE) })
-    document.head.appendChild(prefetch)
+    whenIdle(() => document.head.appendChild(prefetch))
   }
 
   askNetwork().catch(() => undefined)
