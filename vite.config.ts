@@ -115,11 +115,12 @@ const START_CHUNKS = new Set(['app', 'firstScreen'])
 const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 
 /**
- * Nearly every function of the two start chunks runs before the first cards are drawn. Left to
- * itself, the engine compiles each on the page's thread the first time it is called, a third of
- * that thread's time on a slow phone; this comment, as a file's first line, has the engine compile
- * the whole file on a background thread while it streams in. Added last: minification would drop
- * it, and the build puts its own preload table at the top of the entry's chunk.
+ * Most of the two start chunks' code runs before the first cards are drawn. Left to itself, the
+ * engine compiles each function on the page's thread the first time it is called: a third of that
+ * thread's time in a start at 4x CPU throttling. This comment, as a file's first line, has the
+ * engine compile the whole file on a background thread while it streams in. Added last:
+ * minification would drop it, and the build puts its own preload table at the top of the entry's
+ * chunk.
  */
 const eagerCompileStart: Plugin = {
   name: 'aurivane:eager-compile-start',
@@ -160,9 +161,7 @@ export default defineConfig({
         hostType === 'html' || /(^|\/)firstScreen-[\w-]+\.js$/.test(filename) ? deps : deps.filter((dep) => dep.endsWith('.css')),
     },
     rolldownOptions: {
-      output: {
-        codeSplitting: { groups: [{ name: startChunk, debugName: 'start', includeDependenciesRecursively: false }] },
-      },
+      output: { codeSplitting: { groups: [{ name: startChunk, debugName: 'start', includeDependenciesRecursively: false }] } },
     },
   },
   test: {
