@@ -122,6 +122,15 @@ test('offline at the entry page: the empty state and the settings dialog, then o
   await expect(page.getByText('数据加载可能出现了问题，请检查网络~')).toBeVisible()
   await expect(page.getByText('无法链接网络，是否立即前往设置开启？')).toBeVisible()
   await expect(page.getByRole('button', { name: '前往设置网络', exact: true })).toBeVisible()
+  // Fetched into the cache while the network was there: offline, the picture still draws.
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('empty')
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
+    .toBeGreaterThan(0)
   await page.screenshot({ path: test.info().outputPath('offline.png'), animations: 'disabled' })
 
   await context.setOffline(false)

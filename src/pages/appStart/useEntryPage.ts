@@ -15,7 +15,7 @@ import { log } from '@/utils/log'
 import { whenIdle } from '@/utils/whenIdle'
 import { homeRepliesIn, sendHomeRequests } from '@/pages/index/homeRequests'
 import { documentPage } from './privacy'
-import { PRIVACY_KEY, storedConsent } from './consent'
+import { PRIVACY_KEY, consentSettled, storedConsent } from './consent'
 import { startSkeleton } from './startSkeleton'
 
 const TAG = 'pages/appStart/appStart'
@@ -84,12 +84,15 @@ export function useEntryPage(dialogs: EntryDialogs) {
   const openSettings = () => openAppSettings().catch((err: unknown) => log('warn', TAG, 'app settings did not open', err))
 
   // A phone has its pictures in the package; a browser fetches them, so the empty-state
-  // picture is fetched early, while there may still be a network to fetch it over. Only into
-  // the cache, and at the first idle moment: reading its reply, let alone the picture, would
-  // take the page's thread while the home page's first replies come in.
+  // picture is fetched now, while there may still be a network to fetch it over. Only into
+  // the cache: reading it as a picture would take the page's thread in the middle of the start.
+  // A start that goes straight on waits for the first idle moment even for that, as reading the
+  // reply would come between the home page's first replies.
   if (typeof document !== 'undefined') {
     const prefetch = Object.assign(document.createElement('link'), { rel: 'prefetch', as: 'image', href: asset(EMPTY_PICTURE) })
-    whenIdle(() => document.head.appendChild(prefetch))
+    const fetchPicture = () => document.head.appendChild(prefetch)
+    if (consentSettled()) whenIdle(fetchPicture)
+    else fetchPicture()
   }
 
   askNetwork().catch(() => undefined)
