@@ -8,5 +8,8 @@ export const PRIVACY_KEY = 'isPrivacy'
 
 export const storedConsent = (): boolean => !!getCache(PRIVACY_KEY, false)
 
+/** With this consent on this platform, the entry page goes on without a consent dialog of its own. */
+export const goesStraightOn = (consent: boolean, platform: string): boolean => consent || platform !== 'ios'
+
 /** The entry page will go on without a consent dialog of its own. */
-export const consentSettled = (): boolean => storedConsent() || getSystemInfoSync().platform !== 'ios'
+export const consentSettled = (): boolean => goesStraightOn(storedConsent(), getSystemInfoSync().platform)

@@ -15,7 +15,7 @@ import { log } from '@/utils/log'
 import { whenIdle } from '@/utils/whenIdle'
 import { homeRepliesIn, sendHomeRequests } from '@/pages/index/homeRequests'
 import { documentPage } from './privacy'
-import { PRIVACY_KEY, consentSettled, storedConsent } from './consent'
+import { PRIVACY_KEY, goesStraightOn, storedConsent } from './consent'
 import { startSkeleton } from './startSkeleton'
 
 const TAG = 'pages/appStart/appStart'
@@ -75,9 +75,8 @@ export function useEntryPage(dialogs: EntryDialogs) {
   }
 
   function consentCheck(): void {
-    if (consent.value) goOn()
-    else if (os === 'ios') dialogs.consent.value?.open()
-    else goOn()
+    if (goesStraightOn(consent.value, os)) goOn()
+    else dialogs.consent.value?.open()
   }
 
   const openDocument = (address: string) => goPage(documentPage(address), 1, false)
@@ -91,7 +90,7 @@ export function useEntryPage(dialogs: EntryDialogs) {
   if (typeof document !== 'undefined') {
     const prefetch = Object.assign(document.createElement('link'), { rel: 'prefetch', as: 'image', href: asset(EMPTY_PICTURE) })
     const fetchPicture = () => document.head.appendChild(prefetch)
-    if (consentSettled()) whenIdle(fetchPicture)
+    if (goesStraightOn(consent.value, os)) whenIdle(fetchPicture)
     else fetchPicture()
   }
 
