@@ -28,6 +28,11 @@ function staticClosure(graph: ModuleGraph, starts: string[]): Set<string> {
   return seen
 }
 
+// The names of the two start chunks.
+const ENTRY_CHUNK = 'app'
+const FIRST_SCREEN_CHUNK = 'firstScreen'
+const FIRST_SCREEN_FILE = new RegExp(`(^|/)${FIRST_SCREEN_CHUNK}-[\\w-]+\\.js$`)
+
 const startChunks = new WeakMap<ModuleGraph, { entry: Set<string>; firstScreen: Set<string> }>()
 
 /**
@@ -44,8 +49,8 @@ function startChunk(id: string, graph: ModuleGraph): string | null {
     chunks = { entry, firstScreen: new Set([...staticClosure(graph, FIRST_SCREEN_PAGES)].filter((module) => !entry.has(module))) }
     startChunks.set(graph, chunks)
   }
-  if (chunks.entry.has(id)) return 'app'
-  return chunks.firstScreen.has(id) ? 'firstScreen' : null
+  if (chunks.entry.has(id)) return ENTRY_CHUNK
+  return chunks.firstScreen.has(id) ? FIRST_SCREEN_CHUNK : null
 }
 
 // The icon font's rule in the control kit's icon stylesheet: src/styles/vantIcon.css serves the font as a file instead.
@@ -99,7 +104,7 @@ const preloadFirstScreen: Plugin = {
   transformIndexHtml: {
     order: 'post',
     handler(_html, { bundle }) {
-      const chunk = Object.values(bundle ?? {}).find((item) => item.type === 'chunk' && item.name === 'firstScreen')
+      const chunk = Object.values(bundle ?? {}).find((item) => item.type === 'chunk' && item.name === FIRST_SCREEN_CHUNK)
       if (!chunk || chunk.type !== 'chunk') throw new Error('no firstScreen chunk in the build')
       const styles = [...(chunk.viteMetadata?.importedCss ?? [])].map((file) => ({
         tag: 'link',
@@ -111,7 +116,7 @@ const preloadFirstScreen: Plugin = {
   },
 }
 
-const START_CHUNKS = new Set(['app', 'firstScreen'])
+const START_CHUNKS = new Set([ENTRY_CHUNK, FIRST_SCREEN_CHUNK])
 const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 
 /**
@@ -158,7 +163,7 @@ export default defineConfig({
       // entry chunk carries no list of every page's files. Styles stay listed: only the preload
       // helper loads them.
       resolveDependencies: (filename, deps, { hostType }) =>
-        hostType === 'html' || /(^|\/)firstScreen-[\w-]+\.js$/.test(filename) ? deps : deps.filter((dep) => dep.endsWith('.css')),
+        hostType === 'html' || FIRST_SCREEN_FILE.test(filename) ? deps : deps.filter((dep) => dep.endsWith('.css')),
     },
     rolldownOptions: {
       output: { codeSplitting: { groups: [{ name: startChunk, debugName: 'start', includeDependenciesRecursively: false }] } },
