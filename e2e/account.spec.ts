@@ -6,7 +6,7 @@ import { CONSULTANT, SPEAKER, callService, openApp, signInByApi, sandboxHook } f
 import { shot } from './support/shots'
 import { freshMobile } from './support/square'
 import { HOME, SPEAKER_MINE } from './support/routes'
-import { sandboxHooksIn } from './support/pages'
+import { recordedShares } from './support/pages'
 
 const SETTING = 'pages/setting/setting'
 
@@ -345,9 +345,7 @@ test.describe('on a number the test registers', () => {
     await testInfo.attach('poster', { path: testInfo.outputPath('poster.png'), contentType: 'image/png' })
     await expect(toast(page)).toHaveText('图片保存成功!')
     await share.getByTestId('share-wechat').click()
-    type Hooks = { __aurivaneSandbox: { shares(): { provider: string }[] } }
-    await sandboxHooksIn(page)
-    const shares = await page.evaluate(() => (window as unknown as Hooks).__aurivaneSandbox.shares())
+    const shares = await recordedShares(page)
     expect(shares).toEqual([expect.objectContaining({ provider: 'weixin', scene: 'WXSceneSession', type: 2 })])
     await share.getByTestId('share-friends').click()
     await expect(shown(page, 'pages/myFirend/myFirend').getByTestId('friends-count')).toHaveText('好友人数0人')

@@ -6,18 +6,14 @@ import { expect, type Page } from '@playwright/test'
 import { CONSULTANT, SPEAKER, sandboxHook, signedInPhone } from './support/session'
 import { test } from './support/demoPair'
 import { CHAT, HOME } from './support/routes'
-import { sandboxHooksIn } from './support/pages'
+import { openChatByHook } from './support/pages'
 
 const chatOf = (page: Page) => page.locator(`[data-route="${CHAT}"]`)
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`), animations: 'disabled' })
 
 /** Opens a conversation by its id through the sandbox build's hook (select, then open). */
 async function openConversation(page: Page, conversationId: string): Promise<void> {
-  await sandboxHooksIn(page)
-  await page.evaluate(
-    (id) => (window as unknown as { __aurivaneSandbox: { openChat(id: string): Promise<void> } }).__aurivaneSandbox.openChat(id),
-    conversationId,
-  )
+  await openChatByHook(page, conversationId)
   await expect(chatOf(page).getByTestId('chat-head')).toBeVisible()
 }
 

@@ -6,7 +6,7 @@ import { expect, type Page } from '@playwright/test'
 import { CONSULTANT, SPEAKER, signInByApi, sandboxHook, signedInPhone } from './support/session'
 import { test } from './support/demoPair'
 import { CHAT, HOME } from './support/routes'
-import { sandboxHooksIn } from './support/pages'
+import { openChatByHook } from './support/pages'
 
 const chatOf = (page: Page) => page.locator(`[data-route="${CHAT}"]`)
 const toast = (page: Page) => page.getByTestId('toast')
@@ -126,8 +126,7 @@ test('a voice call from the chat goes through the call kit and reports its time'
 test('the consultant saves a remark on the speaker', async ({ browser, request }) => {
   const { page, uid } = await signedInPhone(browser, request, CONSULTANT, 'teacher', { clock: true })
   const speakerUid = (await signInByApi(await (await browser.newContext()).newPage(), request, SPEAKER, 'user')).uid
-  await sandboxHooksIn(page)
-  await page.evaluate((id) => (window as any).__aurivaneSandbox.openChat(id), `${uid}|1|${speakerUid}`)
+  await openChatByHook(page, `${uid}|1|${speakerUid}`)
   const chat = chatOf(page)
   await expect(chat.getByTestId('chat-name')).toHaveText('小安')
   await expect(chat.getByTestId('chat-order')).toHaveCount(0)

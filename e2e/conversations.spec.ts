@@ -6,7 +6,7 @@ import { CONSULTANT, SPEAKER, callService, freshMobile, openApp, signInByApi, sa
 import { S } from '../src/services/serviceTable'
 import { shot } from './support/shots'
 import { HOME } from './support/routes'
-import { sandboxHooksIn } from './support/pages'
+import { goPage } from './support/pages'
 
 const NOTICES = 'pages/notices/notices'
 const shown = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
@@ -131,10 +131,7 @@ test.describe('on an account of its own', () => {
 test('the system notices page shows its two cards', async ({ page, request }, testInfo) => {
   await signInByApi(page, request, freshMobile())
   await openApp(page, HOME)
-  await sandboxHooksIn(page)
-  await page.evaluate(() =>
-    (window as unknown as { __aurivaneSandbox: { goPage(url: string): void } }).__aurivaneSandbox.goPage('/pages/notices/system'),
-  )
+  await goPage(page, '/pages/notices/system')
   const view = shown(page, 'pages/notices/system')
   await expect(view.getByTestId('system-notice')).toHaveCount(2)
   await expect(view.getByText('2025-03-25 18:01:28').first()).toBeVisible()

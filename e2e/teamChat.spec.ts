@@ -2,24 +2,19 @@ import { expect } from '@playwright/test'
 import { chatPage, shot, showOlder } from './support/chat'
 import { test } from './support/demoPair'
 import { openApp, signInByApi, SPEAKER } from './support/session'
-import { sandboxHooksIn } from './support/pages'
+import { openChatByHook } from './support/pages'
 
 // Reads the seeded team's chat (which marks it read), so it takes its turn with the demo pair.
 test(`${SPEAKER} reads the seeded team's notifications, its read pie and members' initials`, async ({ page, request }, testInfo) => {
   const me = await signInByApi(page, request, SPEAKER)
   await openApp(page)
-  await sandboxHooksIn(page)
   const conversationId = `${me.uid}|2|seed-team-1`
   // The IM client signs in beside the first page; the opener waits for its store root.
   await expect
     .poll(() =>
-      page.evaluate(
-        (id) =>
-          (window as unknown as { __aurivaneSandbox: { openChat(id: string): Promise<void> } }).__aurivaneSandbox.openChat(id).then(
-            () => true,
-            () => false,
-          ),
-        conversationId,
+      openChatByHook(page, conversationId).then(
+        () => true,
+        () => false,
       ),
     )
     .toBe(true)

@@ -3,7 +3,7 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { chatPage, served } from './chat'
 import { callService, openApp, sandboxHook } from './session'
-import { sandboxHooksIn } from './pages'
+import { openChatByHook } from './pages'
 
 export { shot } from './shots'
 
@@ -40,9 +40,7 @@ export const uidOf = async (request: APIRequestContext, mobile: string): Promise
 export async function openChatWith(page: Page, conversationId: string, first?: string, query = ''): Promise<Locator> {
   await openApp(page, first, query)
   const counted = served(page, 'im/im/getImNum')
-  type Hooks = { __aurivaneSandbox: { openChat(id: string): Promise<void> } }
-  await sandboxHooksIn(page)
-  await page.evaluate((id) => (window as unknown as Hooks).__aurivaneSandbox.openChat(id), conversationId)
+  await openChatByHook(page, conversationId)
   await counted
   return chatPage(page)
 }

@@ -15,15 +15,40 @@ export function requestsTo(page: Page, part: string, read: (req: Request) => str
   return seen
 }
 
+/** The sandbox build's test hooks that the browser tests call. */
+type Hooked = {
+  __aurivaneSandbox: {
+    goPage(url: string, mode: number, needLogin: boolean): void
+    openChat(id: string): Promise<void>
+    shares(): { provider: string }[]
+  }
+}
+
 /** Waits for the sandbox build's test hooks, which it installs once the start is over. */
 export async function sandboxHooksIn(page: Page): Promise<void> {
   await page.waitForFunction(() => '__aurivaneSandbox' in window)
 }
 
-/** Opens `url` as the app's own navigation would (the sandbox build exposes it). */
-export async function goPage(page: Page, url: string): Promise<void> {
+/** Opens `url` as the app's own navigation would (mode 1 navigate, 3 tab), signed in or, with needLogin off, not. */
+export async function goPage(page: Page, url: string, mode = 1, needLogin = true): Promise<void> {
   await sandboxHooksIn(page)
-  await page.evaluate((to) => (window as unknown as { __aurivaneSandbox: { goPage(url: string): void } }).__aurivaneSandbox.goPage(to), url)
+  await page.evaluate(([to, how, login]) => (window as unknown as Hooked).__aurivaneSandbox.goPage(to, how, login), [
+    url,
+    mode,
+    needLogin,
+  ] as [string, number, boolean])
+}
+
+/** Opens a conversation by its id through the sandbox build's hook (select, then open); fails where the app cannot open it yet. */
+export async function openChatByHook(page: Page, conversationId: string): Promise<void> {
+  await sandboxHooksIn(page)
+  await page.evaluate((id) => (window as unknown as Hooked).__aurivaneSandbox.openChat(id), conversationId)
+}
+
+/** The shares the sandbox build's stand-in has recorded. */
+export async function recordedShares(page: Page): Promise<{ provider: string }[]> {
+  await sandboxHooksIn(page)
+  return page.evaluate(() => (window as unknown as Hooked).__aurivaneSandbox.shares())
 }
 
 /** Routes the calls of one backend service of this page to `handle`. */

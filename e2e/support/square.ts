@@ -4,24 +4,12 @@ import { readFileSync } from 'node:fs'
 import { expect, type APIRequestContext, type Locator, type Page, type Response } from '@playwright/test'
 import { S } from '../../src/services/serviceTable'
 import { callService, freshMobile, openApp, signInByApi } from './session'
-
-import { sandboxHooksIn } from './pages'
+import { goPage as openByHook } from './pages'
 
 export { served, shown } from './pages'
+export { openByHook }
 export { shot } from './shots'
 export { freshMobile }
-
-/** Opens a page through the sandbox build's navigation hook (mode 1 navigate, 3 tab), signed in or, with needLogin off, not. */
-export async function openByHook(page: Page, url: string, mode = 1, needLogin = true): Promise<void> {
-  await sandboxHooksIn(page)
-  await page.evaluate(
-    ([target, how, login]) =>
-      (
-        window as unknown as { __aurivaneSandbox: { goPage(url: string, mode: number, needLogin: boolean): void } }
-      ).__aurivaneSandbox.goPage(target, how, login),
-    [url, mode, needLogin] as [string, number, boolean],
-  )
-}
 
 /** Calls a sandbox test hook. */
 export async function hook<T = unknown>(page: Page, name: string, body: unknown = {}): Promise<T> {
